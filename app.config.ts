@@ -1,0 +1,29 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build-time settings. Each comes from the environment, with a development default that points
+// at the dev backend (npm start). The guest key below is a made-up development value.
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: 'Brisvane',
+  slug: 'brisvane',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['ios', 'android', 'web'],
+  web: { bundler: 'metro', output: 'single' },
+  extra: {
+    apiHost: env.BRISVANE_API_HOST ?? '127.0.0.1:8080',
+    apiScheme: env.BRISVANE_API_SCHEME ?? 'https',
+    guestToken:
+      env.BRISVANE_GUEST_TOKEN ??
+      'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJyb2xlIjoiZ3Vlc3QiLCJpc3MiOiJicmlzdmFuZS1kZXYiLCJzdWIiOiJndWVzdC1hY2Nlc3MiLCJhdWQiOiJicmlzdmFuZS1hcHAiLCJpYXQiOjE3MDAwMDAwMDAsImp0aSI6ImRldi1ndWVzdC0wMDAxIn0.ZGV2ZWxvcG1lbnQtb25seS1ndWVzdC1rZXktbm90LWEtc2VjcmV0LXg',
+    probeUrl: env.BRISVANE_PROBE_URL ?? 'http://127.0.0.1:8080/probe',
+    supportPhone: env.BRISVANE_SUPPORT_PHONE ?? '+8809600000000',
+    supportEmail: env.BRISVANE_SUPPORT_EMAIL ?? 'support@brisvane.example',
+    messengerUrl: env.BRISVANE_MESSENGER_URL ?? 'https://messenger.example/brisvane',
+    officeAddress: env.BRISVANE_OFFICE_ADDRESS ?? 'House 12, Road 5, Dhanmondi, Dhaka 1205',
+  },
+};
+
+export default config;

@@ -1,0 +1,38 @@
+// Two projects: `logic` runs records, clients and state machines in node against real HTTP;
+// `ui` renders screens and elements with jest-expo and Testing Library.
+const expoPreset = require('jest-expo/jest-preset');
+
+const transformIgnore = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|rxjs))',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/devserver/**/*.test.ts'],
+      transform: expoPreset.transform,
+      transformIgnorePatterns: transformIgnore,
+      setupFiles: ['<rootDir>/jest/logic.setup.ts'],
+      moduleNameMapper: {
+        '^@react-native-async-storage/async-storage$':
+          '@react-native-async-storage/async-storage/jest/async-storage-mock',
+        '^expo-secure-store$': '<rootDir>/jest/secure_store_mock.ts',
+      },
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      transformIgnorePatterns: transformIgnore,
+      setupFiles: ['<rootDir>/jest/ui.setup.ts'],
+      moduleNameMapper: {
+        '^axios$': 'axios/dist/browser/axios.cjs',
+        '^@react-native-async-storage/async-storage$':
+          '@react-native-async-storage/async-storage/jest/async-storage-mock',
+        '^expo-secure-store$': '<rootDir>/jest/secure_store_mock.ts',
+      },
+    },
+  ],
+};

@@ -1,0 +1,2 @@
+/** A placeholder element without data, used where a list needs a stand-in item. */
+export class FakeProduct {}

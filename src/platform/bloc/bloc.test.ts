@@ -1,0 +1,145 @@
+import { Subject } from 'rxjs';
+import { logger } from '../logger';
+import { Bloc } from './bloc';
+import { Equatable } from './equatable';
+import { debounceKind, distinctEvents } from './transforms';
+
+class Tick {
+  constructor(
+    readonly n: number,
+    readonly delayMs = 0,
+  ) {}
+}
+class Loaded {
+  constructor(readonly n: number) {}
+}
+class Idle {}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+class Counter extends Bloc<Tick | 'same' | 'boom', Loaded | Idle> {
+  readonly fixed = new Idle();
+  constructor() {
+    super(new Idle());
+  }
+  protected async *mapEventToState(e: Tick | 'same' | 'boom') {
+    if (e === 'boom') {
+      yield new Loaded(-1);
+      throw new Error('broken handler');
+    }
+    if (e === 'same') {
+      yield this.fixed;
+      yield this.fixed;
+      return;
+    }
+    if (e.delayMs) await sleep(e.delayMs);
+    yield new Loaded(e.n);
+    yield new Loaded(e.n * 10);
+  }
+}
+
+function record<S>(bloc: { stream: Subject<S> | import('rxjs').Observable<S> }): S[] {
+  const out: S[] = [];
+  bloc.stream.subscribe((s) => out.push(s));
+  return out;
+}
+
+const flush = () => sleep(5);
+
+describe('Bloc', () => {
+  it('handles events one at a time in arrival order, even when an earlier one is slow', async () => {
+    const bloc = new Counter();
+    const seen = record(bloc);
+    bloc.add(new Tick(1, 30));
+    bloc.add(new Tick(2));
+    await sleep(60);
+    expect(seen.map((s) => (s as Loaded).n)).toEqual([1, 10, 2, 20]);
+  });
+
+  it('publishes a new state of the same kind again, but not the very same object', async () => {
+    const bloc = new Counter();
+    const seen = record(bloc);
+    bloc.add(new Tick(3));
+    bloc.add(new Tick(3));
+    bloc.add('same');
+    bloc.add('same');
+    await flush();
+    expect(seen).toHaveLength(5);
+    expect(seen[4]).toBe(bloc.fixed);
+    expect(bloc.state).toBe(bloc.fixed);
+  });
+
+  it('logs a failing handler and goes on with the next event', async () => {
+    const lines: string[] = [];
+    logger.configure({ sink: (level, m) => lines.push(`${level} ${m}`) });
+    const bloc = new Counter();
+    const seen = record(bloc);
+    bloc.add('boom');
+    bloc.add(new Tick(4));
+    await flush();
+    expect(seen.map((s) => (s as Loaded).n)).toEqual([-1, 4, 40]);
+    expect(lines).toEqual(['error Counter: Error: broken handler']);
+    logger.reset();
+  });
+
+  it('publishes nothing after close, not even the states of an event under way', async () => {
+    const bloc = new Counter();
+    const seen = record(bloc);
+    bloc.add(new Tick(5, 20));
+    bloc.close();
+    bloc.add(new Tick(6));
+    await sleep(40);
+    expect(seen).toEqual([]);
+    expect(bloc.isClosed).toBe(true);
+  });
+});
+
+class Query extends Equatable {
+  constructor(readonly text: string) {
+    super();
+  }
+  get props() {
+    return [this.text];
+  }
+}
+class Other {}
+
+class Search extends Bloc<Query | Other, string> {
+  constructor() {
+    super('');
+  }
+  protected override transformEvents(events: import('rxjs').Observable<Query | Other>) {
+    return events.pipe(
+      distinctEvents(),
+      debounceKind((e) => e instanceof Query, 50),
+    );
+  }
+  protected async *mapEventToState(e: Query | Other) {
+    yield e instanceof Query ? e.text : 'other';
+  }
+}
+
+describe('event transforms', () => {
+  it('debounces one kind of event and lets the others through at once', async () => {
+    const bloc = new Search();
+    const seen = record(bloc);
+    bloc.add(new Query('a'));
+    bloc.add(new Query('ab'));
+    bloc.add(new Other());
+    await sleep(10);
+    expect(seen).toEqual(['other']);
+    bloc.add(new Query('abc'));
+    await sleep(80);
+    expect(seen).toEqual(['other', 'abc']);
+  });
+
+  it('drops an event equal by value to the previous one', async () => {
+    const bloc = new Search();
+    const seen = record(bloc);
+    bloc.add(new Query('x'));
+    await sleep(70);
+    bloc.add(new Query('x'));
+    await sleep(70);
+    expect(seen).toEqual(['x']);
+  });
+});

@@ -1,0 +1,13 @@
+export { Bloc } from './bloc';
+export { Equatable, valueEquals } from './equatable';
+export { debounceKind, distinctEvents } from './transforms';
+export {
+  BlocBuilder,
+  BlocListener,
+  BlocProvider,
+  MultiBlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+} from './react';
+export type { BlocType, Lookup, ProviderEntry } from './react';

@@ -1,0 +1,41 @@
+import Constants from 'expo-constants';
+
+// Build settings from app.config.ts `extra`; tests may override them with `overrideSettings`.
+type Settings = {
+  /** API host with port where needed. */
+  apiHost: string;
+  /** `https` on real builds; the dev scripts use `http`. */
+  apiScheme: string;
+  /** Key sent in place of a token on the few calls a guest may make. */
+  guestToken: string;
+  /** Address the connectivity check requests; an answer means online. */
+  probeUrl: string;
+  supportPhone: string;
+  supportEmail: string;
+  messengerUrl: string;
+  officeAddress: string;
+};
+
+const defaults: Settings = {
+  apiHost: '127.0.0.1:8080',
+  apiScheme: 'https',
+  guestToken: '',
+  probeUrl: 'http://127.0.0.1:8080/probe',
+  supportPhone: '',
+  supportEmail: '',
+  messengerUrl: '',
+  officeAddress: '',
+};
+
+let current: Settings = {
+  ...defaults,
+  ...((Constants.expoConfig?.extra ?? {}) as Partial<Settings>),
+};
+
+export function settings(): Settings {
+  return current;
+}
+
+export function overrideSettings(values: Partial<Settings>): void {
+  current = { ...current, ...values };
+}
