@@ -1,0 +1,64 @@
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import Fastify from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { resetStore } from './store';
+import { devRoutes } from './routes/dev';
+import { probeRoutes } from './routes/probe';
+import { requestLog } from './request_log';
+
+// The API areas; each module registers its endpoints under /v0.
+const apiAreas: FastifyPluginAsync[] = [devRoutes];
+
+export type ServerOptions = { webDir?: string; logRequests?: boolean };
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false });
+  await app.register(formbody);
+  await app.register(multipart, { attachFieldsToBody: 'keyValues' });
+
+  app.addHook('onRequest', async (req) => {
+    if (req.url.startsWith('/v0/') && !req.url.startsWith('/v0/__dev/')) {
+      requestLog.entries.push({
+        method: req.method,
+        url: req.url,
+        auth: req.headers.authorization !== undefined,
+        at: Date.now(),
+      });
+    }
+  });
+
+  // One line per request, the dev backend's own log; tests read /__dev/requests instead.
+  app.addHook('onResponse', async (req, reply) => {
+    if (options.logRequests) console.log(`${req.method} ${req.url} -> ${reply.statusCode}`);
+  });
+
+  await app.register(
+    async (api) => {
+      for (const area of apiAreas) await api.register(area);
+    },
+    { prefix: '/v0' },
+  );
+
+  await app.register(probeRoutes);
+  await app.register(fastifyStatic, {
+    root: join(__dirname, 'media'),
+    prefix: '/media/',
+    decorateReply: false,
+  });
+  const webDir = options.webDir ?? join(__dirname, '..', 'dist');
+  if (existsSync(webDir)) {
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: false });
+    app.setNotFoundHandler((req, reply) => {
+      if (req.url.startsWith('/v0') || req.url.startsWith('/media')) {
+        return reply.code(404).send({ detail: 'Not found.' });
+      }
+      return reply.sendFile('index.html');
+    });
+  }
+  resetStore();
+  return app;
+}

@@ -1,0 +1,74 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { overrideSettings } from '../src/platform/settings';
+
+// A real HTTP server on 127.0.0.1 that records what each request carried and answers from a
+// handler the test sets. `start()` also points the app's settings at it.
+export type Recorded = {
+  method: string;
+  /** Path and query exactly as received. */
+  url: string;
+  path: string;
+  query: [string, string][];
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+};
+
+export type Reply = { status?: number; json?: unknown; text?: string; delayMs?: number };
+
+export class RecordingServer {
+  readonly requests: Recorded[] = [];
+  private handler: (r: Recorded) => Reply = () => ({ status: 200, json: {} });
+  private server = createServer((req, res) => void this.serve(req, res));
+  port = 0;
+
+  async start(): Promise<this> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    this.port = (this.server.address() as AddressInfo).port;
+    overrideSettings({ apiHost: `127.0.0.1:${this.port}`, apiScheme: 'http' });
+    return this;
+  }
+
+  reply(handler: ((r: Recorded) => Reply) | Reply): void {
+    this.handler = typeof handler === 'function' ? handler : () => handler;
+  }
+
+  get last(): Recorded {
+    return this.requests[this.requests.length - 1];
+  }
+
+  clear(): void {
+    this.requests.length = 0;
+  }
+
+  stop(): Promise<void> {
+    this.server.closeAllConnections();
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+
+  private async serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const chunks: Buffer[] = [];
+    for await (const c of req) chunks.push(c as Buffer);
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const rec: Recorded = {
+      method: req.method ?? '',
+      url: req.url ?? '',
+      path: url.pathname,
+      query: [...url.searchParams.entries()],
+      headers: req.headers,
+      body: Buffer.concat(chunks).toString('utf8'),
+    };
+    this.requests.push(rec);
+    const reply = this.handler(rec);
+    if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+    if (res.destroyed) return;
+    res.statusCode = reply.status ?? 200;
+    if (reply.json !== undefined) {
+      res.setHeader('content-type', 'application/json');
+      res.end(JSON.stringify(reply.json));
+    } else {
+      res.end(reply.text ?? '');
+    }
+  }
+}
