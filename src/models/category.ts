@@ -1,0 +1,73 @@
+import type { JsonObject } from '../helpers/json_fields';
+import { readInt, readRecords, readText } from '../helpers/json_fields';
+import type { FieldsOf } from './product';
+import { fillFields } from './product';
+
+/** A product category or sub-category; `parent` is kept as the answer gave it. */
+export class Category {
+  id: number | null = null;
+  name: string | null = null;
+  description: string | null = null;
+  image: string | null = null;
+  parent: unknown = null;
+
+  constructor(init: Partial<FieldsOf<Category>> = {}) {
+    fillFields(this, init);
+  }
+
+  static fromJson(json: JsonObject): Category {
+    return new Category({
+      id: readInt(json, 'id'),
+      name: readText(json, 'name'),
+      description: readText(json, 'description'),
+      image: readText(json, 'image'),
+      parent: json.parent ?? null,
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      name: this.name,
+      description: this.description,
+      image: this.image,
+      parent: this.parent,
+    };
+  }
+}
+
+/** One page of categories; more pages exist while `next` is not null. */
+export class PaginatedCategory {
+  results: Category[] | null = null;
+  limit: number | null = null;
+  offset: number | null = null;
+  count: number | null = null;
+  next: string | null = null;
+  prev: unknown = null;
+
+  constructor(init: Partial<FieldsOf<PaginatedCategory>> = {}) {
+    fillFields(this, init);
+  }
+
+  static fromJson(json: JsonObject): PaginatedCategory {
+    return new PaginatedCategory({
+      results: readRecords(json, 'results', Category.fromJson),
+      limit: readInt(json, 'limit'),
+      offset: readInt(json, 'offset'),
+      count: readInt(json, 'count'),
+      next: readText(json, 'next'),
+      prev: json.prev ?? null,
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      results: this.results?.map((c) => c.toJson()) ?? null,
+      limit: this.limit,
+      offset: this.offset,
+      count: this.count,
+      next: this.next,
+      prev: this.prev,
+    };
+  }
+}
