@@ -1,2 +1,3 @@
 // Logic tests run in node with the real network stack against servers on 127.0.0.1.
-export {};
+// expo-constants pulls in react-native, which node cannot load; the build settings are empty here.
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
