@@ -1,0 +1,151 @@
+import type { Observable } from 'rxjs';
+import type { CloudCartItem } from '../../models/cart_details';
+import { CartItem } from '../../models/cart_item';
+import { Bloc, debounceKind } from '../../platform/bloc';
+import { logger } from '../../platform/logger';
+import { CloudCartProvider } from '../../services/cloud_cart_api/cloud_cart_provider';
+import type { CloudCartBlocEvent } from './cloud_cart_event';
+import {
+  CloudCartClear,
+  CloudCartFetchItems,
+  CloudCartInit,
+  CloudCartReorder,
+  CloudCartSilentSyncLocalItems,
+  CloudCartSyncLocalItems,
+} from './cloud_cart_event';
+import type { CloudCartBlocState } from './cloud_cart_state';
+import {
+  CloudCartBlocInitial,
+  CloudCartBlocSynced,
+  CloudCartBlocSyncing,
+  CloudCartInitialized,
+  CloudCartSyncFailed,
+  CloudCartblocHasItems,
+} from './cloud_cart_state';
+
+/** Quiet time before a silent upload goes out; also the wait between initialised and synced. */
+export const cloudCartQuietMs = 500;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+function logFailure(e: unknown, marker: string): void {
+  logger.error(errorText(e));
+  logger.error(marker);
+}
+
+/**
+ * The signed-in shopper's server cart: learns the active cart's id, uploads the device bag to
+ * it and loads its lines back as bag lines. It never changes the device bag itself.
+ */
+export class CloudCartBloc extends Bloc<CloudCartBlocEvent, CloudCartBlocState> {
+  /** Decimal text of the active cart's id; null until learned and after a clear. */
+  cartId: string | null = null;
+  /** The server lines of the last fetch. */
+  cloudItems: readonly CloudCartItem[] = Object.freeze([]);
+  readonly client = new CloudCartProvider();
+  private queuedUploads = 0;
+
+  constructor() {
+    super(new CloudCartBlocInitial());
+  }
+
+  /** True while a full upload waits behind the event under way. */
+  get uploadQueued(): boolean {
+    return this.queuedUploads > 0;
+  }
+
+  override add(event: CloudCartBlocEvent): void {
+    if (event instanceof CloudCartSyncLocalItems && !this.isClosed) this.queuedUploads++;
+    super.add(event);
+  }
+
+  /** Forgets the cart id, then learns it from the server; a failure leaves it null. */
+  async initializeCart(): Promise<void> {
+    this.cartId = null;
+    const details = await this.client.getCartItems();
+    this.cartId = idText(details.activeCartId);
+  }
+
+  static cloudToLocal(lines: readonly CloudCartItem[]): CartItem[] {
+    return lines.map((l) => new CartItem(l.productDetails?.copyWith() ?? null, l.itemCount));
+  }
+
+  protected override transformEvents(
+    events: Observable<CloudCartBlocEvent>,
+  ): Observable<CloudCartBlocEvent> {
+    return events.pipe(
+      debounceKind((e) => e instanceof CloudCartSilentSyncLocalItems, cloudCartQuietMs),
+    );
+  }
+
+  protected async *mapEventToState(event: CloudCartBlocEvent): AsyncGenerator<CloudCartBlocState> {
+    if (event instanceof CloudCartInit) {
+      yield new CloudCartBlocSyncing();
+      try {
+        await this.initializeCart();
+        logger.fine(`Cart Initialized ${this.cartId}`);
+        yield new CloudCartInitialized();
+        await sleep(cloudCartQuietMs);
+        yield new CloudCartBlocSynced(false);
+      } catch (e) {
+        logFailure(e, 'Line 57');
+        yield new CloudCartBlocInitial();
+      }
+    } else if (event instanceof CloudCartSyncLocalItems) {
+      this.queuedUploads--;
+      yield* this.upload(event.items, false, 'Line 82');
+    } else if (event instanceof CloudCartSilentSyncLocalItems) {
+      yield* this.upload(event.items, true, 'Line 97');
+    } else if (event instanceof CloudCartReorder) {
+      yield new CloudCartBlocSyncing();
+      try {
+        const details = await this.client.getCartItems();
+        this.cartId = idText(details.activeCartId);
+        yield new CloudCartblocHasItems(CloudCartBloc.cloudToLocal(details.cartItems ?? []));
+      } catch (e) {
+        logFailure(e, 'Line 97');
+        yield new CloudCartBlocInitial();
+      }
+      yield new CloudCartBlocSynced(true);
+    } else if (event instanceof CloudCartFetchItems) {
+      yield new CloudCartBlocSyncing();
+      try {
+        const details = await this.client.getCartItems();
+        this.cartId = idText(details.activeCartId);
+        this.cloudItems = Object.freeze([...(details.cartItems ?? [])]);
+        yield new CloudCartblocHasItems(CloudCartBloc.cloudToLocal(this.cloudItems));
+      } catch (e) {
+        logFailure(e, 'Line 192');
+        yield new CloudCartBlocInitial();
+        throw e;
+      }
+    } else if (event instanceof CloudCartClear) {
+      this.cloudItems = Object.freeze([]);
+      this.cartId = null;
+    }
+  }
+
+  /** One whole-bag upload, fetching the cart id first when none is known. */
+  private async *upload(
+    items: readonly CartItem[],
+    silent: boolean,
+    marker: string,
+  ): AsyncGenerator<CloudCartBlocState> {
+    yield new CloudCartBlocSyncing();
+    try {
+      if (this.cartId === null) {
+        this.cartId = idText((await this.client.getCartItems()).activeCartId);
+      }
+      await this.client.addLocalCartToCloud(items, this.cartId);
+    } catch (e) {
+      logFailure(e, marker);
+      yield new CloudCartBlocInitial();
+      yield new CloudCartSyncFailed(silent);
+      return;
+    }
+    yield new CloudCartBlocSynced(silent);
+  }
+}
+
+const idText = (id: number | null): string | null => (id === null ? null : String(id));
