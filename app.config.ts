@@ -22,6 +22,7 @@ const config: ExpoConfig = {
     supportPhone: env.BRISVANE_SUPPORT_PHONE ?? '+8809600000000',
     supportEmail: env.BRISVANE_SUPPORT_EMAIL ?? 'support@brisvane.example',
     messengerUrl: env.BRISVANE_MESSENGER_URL ?? 'https://messenger.example/brisvane',
+    testHooks: env.BRISVANE_TEST_HOOKS === '1',
     officeAddress: env.BRISVANE_OFFICE_ADDRESS ?? 'House 12, Road 5, Dhanmondi, Dhaka 1205',
   },
 };

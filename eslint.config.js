@@ -5,7 +5,7 @@ const prettier = require('eslint-plugin-prettier/recommended');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*'] },
+  { ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/.artifacts/**'] },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
@@ -20,7 +20,10 @@ module.exports = defineConfig([
         {
           paths: [
             { name: 'expo-secure-store', message: 'Use src/platform/storage.' },
-            { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/storage.' },
+            {
+              name: '@react-native-async-storage/async-storage',
+              message: 'Use src/platform/storage.',
+            },
             { name: 'expo-image-picker', message: 'Use src/platform/image_picker.' },
           ],
         },

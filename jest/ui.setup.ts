@@ -1,3 +1,5 @@
 // Screen tests: no real HTTP. A fetch that is called without a fake transport fails loudly.
 globalThis.fetch = (() =>
-  Promise.reject(new Error('no network in screen tests: install a fake transport'))) as typeof fetch;
+  Promise.reject(
+    new Error('no network in screen tests: install a fake transport'),
+  )) as typeof fetch;

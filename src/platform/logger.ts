@@ -23,7 +23,10 @@ export function registerSecret(value: string | null | undefined): void {
 }
 
 export function redact(message: string): string {
-  let out = message.replace(/(authorization|x-api-key)(["']?\s*[:=]\s*["']?)[^"',}\n]*/gi, '$1$2***');
+  let out = message.replace(
+    /(authorization|x-api-key)(["']?\s*[:=]\s*["']?)[^"',}\n]*/gi,
+    '$1$2***',
+  );
   for (const s of secrets) out = out.split(s).join('***');
   return out;
 }

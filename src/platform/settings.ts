@@ -14,6 +14,8 @@ type Settings = {
   supportEmail: string;
   messengerUrl: string;
   officeAddress: string;
+  /** Browser builds for end-to-end tests expose a navigation hook to the test driver. */
+  testHooks: boolean;
 };
 
 const defaults: Settings = {
@@ -25,6 +27,7 @@ const defaults: Settings = {
   supportEmail: '',
   messengerUrl: '',
   officeAddress: '',
+  testHooks: false,
 };
 
 let current: Settings = {

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { logger } from '../logger';
 import { Bloc } from './bloc';
 import { Equatable } from './equatable';
@@ -38,7 +38,7 @@ class Counter extends Bloc<Tick | 'same' | 'boom', Loaded | Idle> {
   }
 }
 
-function record<S>(bloc: { stream: Subject<S> | import('rxjs').Observable<S> }): S[] {
+function record<S>(bloc: { stream: Observable<S> }): S[] {
   const out: S[] = [];
   bloc.stream.subscribe((s) => out.push(s));
   return out;
@@ -108,7 +108,7 @@ class Search extends Bloc<Query | Other, string> {
   constructor() {
     super('');
   }
-  protected override transformEvents(events: import('rxjs').Observable<Query | Other>) {
+  protected override transformEvents(events: Observable<Query | Other>) {
     return events.pipe(
       distinctEvents(),
       debounceKind((e) => e instanceof Query, 50),

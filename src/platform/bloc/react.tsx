@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { Bloc } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -27,41 +35,53 @@ type ProviderProps<B extends AnyBloc> = {
   type: BlocType<B>;
   children?: ReactNode;
 } & (
-  | { /** Made on first look-up; given a look-up of the providers above. */ create: (lookup: Lookup) => B; value?: never }
+  | {
+      /** Made on first look-up; given a look-up of the providers above. */ create: (
+        lookup: Lookup,
+      ) => B;
+      value?: never;
+    }
   | { /** An existing state machine; not closed by the provider. */ value: B; create?: never }
 );
 
 /** Provides one state machine to the elements below; closes it on unmount when it made it. */
 export function BlocProvider<B extends AnyBloc>(props: ProviderProps<B>) {
   const parent = useContext(ScopeContext);
-  const made = useRef<B | null>(null);
-  const latest = useRef(props);
-  latest.current = props;
-  const scope = useRef<Scope | null>(null);
-  scope.current ??= {
-    type: props.type,
-    parent,
-    get: () => {
-      const p = latest.current;
-      if (p.value) return p.value;
-      made.current ??= p.create!((type) => find(parent, type));
-      return made.current;
-    },
-  };
+  const { type, value } = props;
+  // The factory of the first render is the one used; it runs on the first look-up.
+  const [holder] = useState(() => ({ made: null as B | null, create: props.create }));
+  const scope = useMemo<Scope>(
+    () => ({
+      type,
+      parent,
+      get: () => {
+        if (value) return value;
+        holder.made ??= holder.create!((t) => find(parent, t));
+        return holder.made;
+      },
+    }),
+    [type, parent, value, holder],
+  );
   useEffect(
     () => () => {
-      made.current?.close();
-      made.current = null;
+      holder.made?.close();
+      holder.made = null;
     },
-    [],
+    [holder],
   );
-  return <ScopeContext.Provider value={scope.current}>{props.children}</ScopeContext.Provider>;
+  return <ScopeContext.Provider value={scope}>{props.children}</ScopeContext.Provider>;
 }
 
 export type ProviderEntry = (children: ReactNode) => ReactNode;
 
 /** Nests providers in order: later entries may look up earlier ones. */
-export function MultiBlocProvider({ providers, children }: { providers: ProviderEntry[]; children: ReactNode }) {
+export function MultiBlocProvider({
+  providers,
+  children,
+}: {
+  providers: ProviderEntry[];
+  children: ReactNode;
+}) {
   return <>{providers.reduceRight<ReactNode>((inner, wrap) => wrap(inner), children)}</>;
 }
 
@@ -87,13 +107,13 @@ export function useBlocListener<S>(
   listener: (state: S) => void,
   listenWhen?: (previous: S, next: S) => boolean,
 ): void {
-  const latest = useRef({ listener, listenWhen });
-  latest.current = { listener, listenWhen };
+  const onState = useEffectEvent((previous: S, next: S) => {
+    if (!listenWhen || listenWhen(previous, next)) listener(next);
+  });
   useEffect(() => {
     let previous = bloc.state;
     const sub = bloc.stream.subscribe((next) => {
-      const { listener: l, listenWhen: w } = latest.current;
-      if (!w || w(previous, next)) l(next);
+      onState(previous, next);
       previous = next;
     });
     return () => sub.unsubscribe();

@@ -8,7 +8,10 @@ export function distinctEvents<E>(): MonoTypeOperatorFunction<E> {
 }
 
 /** Debounces the events that `isKind` picks; all others pass through at once. */
-export function debounceKind<E>(isKind: (e: E) => boolean, ms: number): MonoTypeOperatorFunction<E> {
+export function debounceKind<E>(
+  isKind: (e: E) => boolean,
+  ms: number,
+): MonoTypeOperatorFunction<E> {
   return (source: Observable<E>) => {
     const shared = source.pipe(share());
     return merge(

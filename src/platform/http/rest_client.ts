@@ -1,5 +1,5 @@
 import type { AxiosAdapter, AxiosRequestConfig, AxiosResponse } from 'axios';
-import axios, { AxiosError, AxiosHeaders } from 'axios';
+import axios, { AxiosError, AxiosHeaders, create as createClient } from 'axios';
 import { ApiConfig } from '../../services/api_config';
 import { LocalDataManager } from '../../helpers/local_data_manager';
 import { HttpFailure, printFailure } from './failure';
@@ -19,6 +19,8 @@ export type RestRequest = {
   /** Sent in insertion order; null and undefined values are left out. */
   query?: Record<string, QueryValue>;
   auth?: Auth;
+  /** Signs the call with this token instead of the stored one (a call made after logout). */
+  token?: string;
   multipart?: Record<string, FormValue | null | undefined>;
   json?: unknown;
 };
@@ -102,11 +104,14 @@ export abstract class RestClient {
 
   /** Sends one request and answers its decoded JSON body. */
   protected async send(request: RestRequest): Promise<unknown> {
-    const client = axios.create({
+    const client = createClient({
       ...this.baseOptions,
       adapter: currentTransport() ? transportAdapter : undefined,
     });
-    const headers: Record<string, string> = await authHeaders(request.auth ?? 'public');
+    const headers: Record<string, string> =
+      request.token !== undefined
+        ? { authorization: `jwt ${request.token}` }
+        : await authHeaders(request.auth ?? 'public');
     let data: unknown;
     if (request.multipart) {
       const form = new FormData();

@@ -1,0 +1,82 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { appBlocProviders } from './app_blocs';
+import { Constants } from './helpers/constants';
+import { DynamicNavigator } from './helpers/dynamic_navigator';
+import { MultiBlocProvider } from './platform/bloc';
+import { createAnalyticsService, pageViewObserver } from './platform/analytics/page_view_observer';
+import { AppStack } from './platform/navigation/AppStack';
+import { OverlayHost } from './platform/overlays/OverlayHost';
+import { boxStore } from './platform/storage/box_store';
+import { installTestHooks } from './platform/test_hooks';
+import { AppColors } from './styles/colors';
+import './route_table';
+
+/**
+ * Start-up, each step awaited before the next. The toolkit is bound by the registered root
+ * component; HTTP clients need no factory of ours (the platform's networking has no per-host
+ * connection setting) and there is no HTTP timeline to switch on. A failing step leaves the app
+ * without a screen.
+ */
+export async function main(): Promise<void> {
+  DynamicNavigator.setupLocator();
+  await boxStore.openBox(Constants.cartBoxName);
+  await boxStore.openBox(Constants.locationBoxName);
+  installTestHooks();
+}
+
+/** Runs `main`, then shows the root. */
+export function AppRoot() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    main().then(() => setReady(true));
+  }, []);
+  return ready ? <MyApp /> : null;
+}
+
+const theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: AppColors.primary,
+    background: AppColors.white,
+    card: AppColors.white,
+    text: AppColors.slate,
+  },
+};
+
+export function MyApp() {
+  return (
+    <MultiBlocProvider providers={appBlocProviders}>
+      <AppElement />
+    </MultiBlocProvider>
+  );
+}
+
+function AppElement() {
+  const onPage = useMemo(() => pageViewObserver(createAnalyticsService()), []);
+  const navigatorKey = DynamicNavigator.getNavigatorKey();
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={theme}
+          documentTitle={{ formatter: () => 'Brisvane' }}
+          onReady={() => onPage(navigatorKey.getCurrentRoute()?.name)}
+          onStateChange={() => onPage(navigatorKey.getCurrentRoute()?.name)}
+        >
+          <View style={styles.fill}>
+            <AppStack initialRouteName="/splash" />
+            <OverlayHost />
+          </View>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,128 @@
+import type { NavigationAction, ParamListBase, RouteProp } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo } from 'react';
+import { MyRoute, unknownRouteName } from '../../routes';
+import type { AppNavigator } from './app_navigator';
+import { awaitResult, deliverResult, newResultKey } from './results';
+
+// A stack navigator over the whole route table, used by the root and by every tab.
+export type PageParams = { props: Record<string, unknown>; name: string; resultKey?: string };
+
+const Stack = createStackNavigator<ParamListBase>();
+
+const PageContext = createContext<PageParams | null>(null);
+
+type RoutePage = (props: { route: RouteProp<ParamListBase> }) => ReactNode;
+const pages = new Map<string, RoutePage>();
+
+/** One page element per route name, made once, that shows the route's screen with its props. */
+function pageFor(name: string): RoutePage {
+  let page = pages.get(name);
+  if (!page) {
+    const Screen = MyRoute.screenOf(name);
+    page = function RoutePage({ route }) {
+      const params = route.params as PageParams;
+      useEffect(() => () => deliverResult(params.resultKey, undefined), [params.resultKey]);
+      return (
+        <PageContext.Provider value={params}>
+          <Screen {...params.props} />
+        </PageContext.Provider>
+      );
+    };
+    pages.set(name, page);
+  }
+  return page;
+}
+
+export function AppStack({ initialRouteName }: { initialRouteName: string }) {
+  const initial = MyRoute.getRoute(initialRouteName);
+  const names = [...MyRoute.names(), unknownRouteName];
+  return (
+    <Stack.Navigator
+      initialRouteName={initial.screen}
+      screenOptions={{
+        headerShown: false,
+        cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+        gestureEnabled: false,
+        detachPreviousScreen: false,
+        cardStyle: { backgroundColor: 'white' },
+      }}
+    >
+      {names.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={pageFor(name)}
+          initialParams={name === initial.screen ? initial.params : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+type StackNav = Pick<StackNavigationProp<ParamListBase>, 'dispatch' | 'canGoBack' | 'goBack'> & {
+  getState: () => { key: string; routes: { name: string }[]; index: number };
+};
+
+/** An `AppNavigator` over one stack; `pageResultKey` is the current page's result slot. */
+export function stackNavigator(
+  nav: () => StackNav | null,
+  pageResultKey: () => string | undefined,
+): AppNavigator {
+  const dispatchTo = (action: NavigationAction) => {
+    const n = nav();
+    if (!n) throw new Error('The navigator is not ready');
+    n.dispatch({ ...action, target: n.getState().key });
+  };
+  return {
+    push<T>(name: string, argument?: unknown) {
+      const resolved = MyRoute.getRoute(name, argument);
+      const resultKey = newResultKey();
+      const result = awaitResult<T>(resultKey);
+      dispatchTo(StackActions.push(resolved.screen, { ...resolved.params, resultKey }));
+      return result;
+    },
+    replace(name: string, argument?: unknown) {
+      const resolved = MyRoute.getRoute(name, argument);
+      dispatchTo(StackActions.replace(resolved.screen, resolved.params));
+    },
+    pop(result?: unknown) {
+      const n = nav();
+      if (!n?.canGoBack()) return;
+      deliverResult(pageResultKey(), result);
+      n.goBack();
+    },
+    canPop: () => nav()?.canGoBack() ?? false,
+    popUntil(name: string) {
+      const n = nav();
+      if (!n) return;
+      const { routes, index } = n.getState();
+      let target = index;
+      while (target > 0 && routes[target].name !== name) target -= 1;
+      const count = index - target;
+      if (count > 0) dispatchTo(StackActions.pop(count));
+    },
+  };
+}
+
+/** The navigator of the stack this page lives in. */
+export function useAppNavigator(): AppNavigator {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const page = useContext(PageContext);
+  return useMemo(
+    () =>
+      stackNavigator(
+        () => navigation as unknown as StackNav,
+        () => page?.resultKey,
+      ),
+    [navigation, page],
+  );
+}
+
+/** The name the page was opened with (the unrecognised name, for the unknown-route page). */
+export function usePageName(): string {
+  return useContext(PageContext)?.name ?? '';
+}

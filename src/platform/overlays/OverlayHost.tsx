@@ -1,0 +1,64 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { overlayStore } from './overlays';
+
+// Draws the open dialogs and sheets (newest on top) and the snack bar, above every page.
+export function OverlayHost() {
+  const entries = useSyncExternalStore(overlayStore.subscribe, overlayStore.entries);
+  const snack = useSyncExternalStore(overlayStore.subscribe, overlayStore.snack);
+  return (
+    <>
+      {entries.map((e) => (
+        <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <Pressable
+            accessibilityLabel="Dismiss"
+            style={[StyleSheet.absoluteFill, styles.barrier]}
+            onPress={() => e.dismissible && e.close()}
+          />
+          <View
+            style={e.kind === 'dialog' ? styles.dialogSlot : styles.sheetSlot}
+            pointerEvents="box-none"
+          >
+            {e.render(e.close)}
+          </View>
+        </View>
+      ))}
+      {snack && (
+        <View
+          style={[
+            styles.snack,
+            snack.backgroundColor ? { backgroundColor: snack.backgroundColor } : null,
+          ]}
+        >
+          <Text style={styles.snackText}>{snack.text}</Text>
+          {snack.action && (
+            <Pressable onPress={snack.action.onPress}>
+              <Text style={styles.snackAction}>{snack.action.label}</Text>
+            </Pressable>
+          )}
+        </View>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  dialogSlot: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
+  sheetSlot: { flex: 1, justifyContent: 'flex-end' },
+  snack: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: '#323232',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  snackText: { color: 'white', fontSize: 14, flexShrink: 1 },
+  snackAction: { color: '#5EC401', fontSize: 14, fontWeight: '600', marginLeft: 16 },
+});

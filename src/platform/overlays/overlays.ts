@@ -1,0 +1,104 @@
+import type { ReactNode } from 'react';
+
+// Dialogs, bottom sheets and snack bars are drawn by the app in one host at the root (the
+// browser has no native alerts). Each `show…` call answers when the overlay closes.
+export type Close = (result?: unknown) => void;
+
+export type OverlayEntry = {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  render: (close: Close) => ReactNode;
+  /** A tap beside the overlay closes it with no result. */
+  dismissible: boolean;
+  close: Close;
+};
+
+export type SnackBar = {
+  id: number;
+  text: string;
+  durationMs: number;
+  backgroundColor?: string;
+  action?: { label: string; onPress: () => void };
+};
+
+type Listener = () => void;
+
+let nextId = 1;
+let entries: OverlayEntry[] = [];
+let snack: SnackBar | null = null;
+let snackTimer: ReturnType<typeof setTimeout> | null = null;
+const listeners = new Set<Listener>();
+
+function changed(): void {
+  for (const l of listeners) l();
+}
+
+export const overlayStore = {
+  subscribe(l: Listener): () => void {
+    listeners.add(l);
+    return () => listeners.delete(l);
+  },
+  entries: () => entries,
+  snack: () => snack,
+};
+
+function open<T>(
+  kind: OverlayEntry['kind'],
+  render: (close: Close) => ReactNode,
+  dismissible: boolean,
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    const close: Close = (result) => {
+      if (!entries.some((e) => e.id === id)) return;
+      entries = entries.filter((e) => e.id !== id);
+      changed();
+      resolve(result as T | undefined);
+    };
+    entries = [...entries, { id, kind, render, dismissible, close }];
+    changed();
+  });
+}
+
+export function showDialog<T = unknown>(
+  render: (close: Close) => ReactNode,
+  options: { dismissible?: boolean } = {},
+): Promise<T | undefined> {
+  return open<T>('dialog', render, options.dismissible ?? true);
+}
+
+export function showBottomSheet<T = unknown>(
+  render: (close: Close) => ReactNode,
+  options: { dismissible?: boolean } = {},
+): Promise<T | undefined> {
+  return open<T>('sheet', render, options.dismissible ?? true);
+}
+
+/** Shows one snack bar, replacing any that is showing. */
+export function showSnackBar(
+  text: string,
+  options: Partial<Omit<SnackBar, 'id' | 'text'>> = {},
+): void {
+  if (snackTimer) clearTimeout(snackTimer);
+  const bar: SnackBar = { id: nextId++, text, durationMs: options.durationMs ?? 4000, ...options };
+  snack = bar;
+  snackTimer = setTimeout(() => {
+    if (snack?.id === bar.id) {
+      snack = null;
+      changed();
+    }
+  }, bar.durationMs);
+  changed();
+}
+
+export function hideSnackBar(): void {
+  if (snackTimer) clearTimeout(snackTimer);
+  snack = null;
+  changed();
+}
+
+/** Closes everything (tests, and sign-out resets). */
+export function closeAllOverlays(): void {
+  for (const e of [...entries]) e.close();
+  hideSnackBar();
+}

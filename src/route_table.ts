@@ -1,0 +1,2 @@
+// Every screen's route, registered once when the app loads.
+export {};
