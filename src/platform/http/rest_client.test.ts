@@ -1,0 +1,167 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { RecordingServer } from '../../../jest/recording_server';
+import { __reset } from '../../../jest/secure_store_mock';
+import { LocalDataManager } from '../../helpers/local_data_manager';
+import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
+import { ApiConfig } from '../../services/api_config';
+import { logger } from '../logger';
+import { overrideSettings } from '../settings';
+import { HttpFailure } from './failure';
+import type { RestRequest } from './rest_client';
+import { RestClient, segment } from './rest_client';
+import { plainGet, postForm } from './plain_client';
+
+class TeapotError extends Error {
+  readonly kind = 'teapot';
+}
+
+class SampleProvider extends RestClient {
+  constructor(timeoutMs = 20000) {
+    super(timeoutMs);
+  }
+  call(r: RestRequest) {
+    return this.send(r);
+  }
+  protected override mapFailure(f: HttpFailure) {
+    return f.status === 418 ? new TeapotError('short and stout') : null;
+  }
+}
+
+let server: RecordingServer;
+const printed: string[] = [];
+
+beforeAll(async () => {
+  server = await new RecordingServer().start();
+  overrideSettings({ guestToken: 'guest.key.value' });
+  logger.configure({ sink: (_l, m) => printed.push(m), level: 'debug' });
+});
+afterAll(async () => {
+  logger.reset();
+  await server.stop();
+});
+beforeEach(async () => {
+  server.clear();
+  printed.length = 0;
+  await AsyncStorage.clear();
+  __reset();
+});
+
+const signIn = (token: string) =>
+  LocalDataManager.saveAuthResonse(new AuthenticatedResponse(new UserDetails(), token));
+
+describe('RestClient', () => {
+  it('sends public calls without credentials under the API root, with no "//" in the path', async () => {
+    await signIn('tok-1');
+    server.reply({ json: { ok: true } });
+    const body = await new SampleProvider().call({
+      method: 'GET',
+      path: '/catalogue/product/public/paginated/',
+      query: { offset: 0, limit: 10, category: null, token: 'dal & rice' },
+    });
+    expect(body).toEqual({ ok: true });
+    expect(server.last.url).toBe(
+      '/v0/catalogue/product/public/paginated/?offset=0&limit=10&token=dal+%26+rice',
+    );
+    expect(server.last.headers.authorization).toBeUndefined();
+    expect(server.last.headers['x-api-key']).toBeUndefined();
+  });
+
+  it.each([
+    ['signed in, user call', 'tok-2', 'user', { authorization: 'jwt tok-2' }],
+    ['signed in, user-or-guest call', 'tok-3', 'userOrGuestKey', { authorization: 'jwt tok-3' }],
+    // HTTP drops the trailing blank of "jwt " on the wire.
+    ['empty token still counts as signed in', '', 'userOrGuestKey', { authorization: 'jwt' }],
+    ['guest, user-or-guest call', null, 'userOrGuestKey', { 'x-api-key': 'GUEST' }],
+  ] as const)('%s', async (_what, token, auth, expected) => {
+    const { guestApiToken } = ApiConfig;
+    if (token !== null) await signIn(token);
+    server.reply({ json: {} });
+    await new SampleProvider().call({ method: 'GET', path: '/location/search/all', auth });
+    const expectedHeaders = Object.fromEntries(
+      Object.entries(expected).map(([k, v]) => [k, v === 'GUEST' ? guestApiToken : v]),
+    );
+    const sent = {
+      authorization: server.last.headers.authorization,
+      'x-api-key': server.last.headers['x-api-key'],
+    };
+    expect(Object.fromEntries(Object.entries(sent).filter(([, v]) => v !== undefined))).toEqual(
+      expectedHeaders,
+    );
+  });
+
+  it('encodes path segments so outside text cannot change the path', async () => {
+    server.reply({ json: {} });
+    await new SampleProvider().call({ method: 'GET', path: `/order/${segment('1/../../x?y')}/` });
+    expect(server.last.url).toBe('/v0/order/1%2F..%2F..%2Fx%3Fy/');
+  });
+
+  it('sends multipart fields and JSON bodies', async () => {
+    await signIn('tok-4');
+    server.reply({ json: {} });
+    const p = new SampleProvider();
+    await p.call({
+      method: 'POST',
+      path: '/user/profile/1/',
+      auth: 'user',
+      multipart: { name: 'রহিম "R"' },
+    });
+    expect(server.last.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(server.last.body).toContain('name="name"');
+    expect(server.last.body).toContain('রহিম "R"');
+    await p.call({ method: 'POST', path: '/order/active_cart/', auth: 'user', json: [{ a: 1 }] });
+    expect(server.last.headers['content-type']).toBe('application/json');
+    expect(JSON.parse(server.last.body)).toEqual([{ a: 1 }]);
+  });
+
+  it('hands a failure to the caller with status and decoded body, printed without secrets', async () => {
+    await signIn('secret-token-5');
+    server.reply({ status: 406, json: { detail: 'Out of stock' } });
+    const error = await new SampleProvider()
+      .call({ method: 'POST', path: '/order/order/customer/', auth: 'user' })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpFailure);
+    expect(error).toMatchObject({ kind: 'http', status: 406, body: { detail: 'Out of stock' } });
+    expect(printed.join('\n')).toContain('POST /order/order/customer/ answered 406');
+    expect(printed.join('\n')).toContain('Out of stock');
+    expect(printed.join('\n')).not.toContain('secret-token-5');
+  });
+
+  it('keeps a non-JSON answer as text and maps typed failures', async () => {
+    server.reply({ status: 502, text: '<html>Bad gateway</html>' });
+    await expect(new SampleProvider().call({ method: 'GET', path: '/x/' })).rejects.toMatchObject({
+      status: 502,
+      body: '<html>Bad gateway</html>',
+    });
+    server.reply({ status: 418, json: {} });
+    await expect(new SampleProvider().call({ method: 'GET', path: '/x/' })).rejects.toBeInstanceOf(
+      TeapotError,
+    );
+  });
+
+  it('fails with no status after the time-out', async () => {
+    server.reply({ json: {}, delayMs: 400 });
+    const error = await new SampleProvider(100)
+      .call({ method: 'GET', path: '/slow/' })
+      .catch((e: unknown) => e);
+    expect(error).toMatchObject({ status: null, timedOut: true });
+  });
+});
+
+describe('plain client', () => {
+  it('posts URL-encoded text fields with the authorisation header', async () => {
+    await signIn('tok-6');
+    server.reply({ status: 201, json: { id: 9 } });
+    const url = `${ApiConfig.baseUrl}v0/order/order/customer/`;
+    const answer = await postForm(url, { address: 'Road 5, ঢাকা', lat: '23.75' });
+    expect(answer).toEqual({ status: 201, body: { id: 9 } });
+    expect(server.last.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(new URLSearchParams(server.last.body).get('address')).toBe('Road 5, ঢাকা');
+    expect(server.last.headers.authorization).toBe('jwt tok-6');
+  });
+
+  it('answers any status of a GET and throws only when nothing answers', async () => {
+    server.reply({ status: 404, text: 'nope' });
+    expect(await plainGet(`${ApiConfig.baseUrl}v0/x`)).toEqual({ status: 404, body: 'nope' });
+    await expect(plainGet('http://127.0.0.1:1/none')).rejects.toBeInstanceOf(HttpFailure);
+  });
+});
