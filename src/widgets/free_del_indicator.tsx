@@ -1,0 +1,89 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DataManipulator } from '../helpers/data_manipulator';
+import { decimalText } from '../helpers/json_fields';
+import type { CartItem } from '../models/cart_item';
+import { AppColors } from '../styles/colors';
+import { copyStyle, MyTextStyles } from '../styles/my_text_styles';
+
+/** Delivery is free from this whole-Taka bag total up. */
+const freeFrom = 1500;
+
+export interface FreeDelIndicatorProps {
+  cartItems: readonly CartItem[];
+  /** The bag screen's short form. */
+  compact: boolean;
+  /** Shown in the long form only. */
+  deliveryCharge: number;
+}
+
+/** Tells the shopper how far the bag is from free delivery. */
+export function FreeDelIndicator({ cartItems, compact, deliveryCharge }: FreeDelIndicatorProps) {
+  const total = Math.trunc(DataManipulator.calculateTotalPrice(cartItems));
+  return FreeDelIndicator.selectWidget(total, compact, deliveryCharge);
+}
+
+FreeDelIndicator.selectWidget = (total: number, compact: boolean, deliveryCharge: number) =>
+  total >= freeFrom ? (
+    <FreeDelIndicator.freeDel />
+  ) : (
+    <FreeDelIndicator.shopMoreWidget
+      total={total}
+      compact={compact}
+      deliveryCharge={deliveryCharge}
+    />
+  );
+
+FreeDelIndicator.freeDel = function FreeDel() {
+  const strong = copyStyle(MyTextStyles.text14w5, { weight: 600, color: AppColors.primary });
+  const plain = copyStyle(MyTextStyles.text12, { weight: 400, color: AppColors.primary });
+  return (
+    <Text style={styles.centred}>
+      <Text style={strong}>Free delivery </Text>
+      <Text style={plain}>for ordering above </Text>
+      <Text style={strong}>৳1,500</Text>
+    </Text>
+  );
+};
+
+FreeDelIndicator.shopMoreWidget = function ShopMore({
+  total,
+  compact,
+  deliveryCharge,
+}: {
+  total: number;
+  compact: boolean;
+  deliveryCharge: number;
+}) {
+  const plain = [MyTextStyles.text12, white];
+  const highlight = copyStyle(MyTextStyles.text14w5, { weight: 600, color: AppColors.orange });
+  const shopMore = (
+    <Text
+      style={compact ? styles.centred : undefined}
+      numberOfLines={compact ? undefined : 1}
+      adjustsFontSizeToFit={!compact}
+    >
+      <Text style={plain}>Shop </Text>
+      <Text style={highlight}>{`৳${freeFrom - total}`}</Text>
+      <Text style={plain}> more & get </Text>
+      <Text style={highlight}>free delivery</Text>
+    </Text>
+  );
+  if (compact) return shopMore;
+  return (
+    <View style={styles.spread}>
+      <Text numberOfLines={1} adjustsFontSizeToFit>
+        <Text style={plain}>Delivery fee</Text>
+        <Text style={[MyTextStyles.text14, white]}>{` ৳${decimalText(deliveryCharge)}  `}</Text>
+      </Text>
+      {shopMore}
+    </View>
+  );
+};
+
+const white = { color: AppColors.white };
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});

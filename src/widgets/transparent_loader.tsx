@@ -1,0 +1,64 @@
+import { useCallback, useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { LoadingWidget } from './loading_widget';
+
+export interface TransparentLoaderProps {
+  child: React.ReactNode;
+  isLoading: boolean;
+  text: string;
+  /** White, or white at 70 % / 60 %. */
+  coverColor: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The screen content with, while `isLoading`, a cover over it that shows a spinner and takes every tap. */
+export function TransparentLoader({
+  child,
+  isLoading,
+  text,
+  coverColor,
+  style,
+}: TransparentLoaderProps) {
+  return (
+    <View style={[styles.fill, style]}>
+      {/* The content stays mounted under the cover, so its scroll position is kept. */}
+      <View style={styles.fill} pointerEvents={isLoading ? 'none' : 'auto'}>
+        {child}
+      </View>
+      {isLoading ? (
+        <View
+          style={[StyleSheet.absoluteFill, { backgroundColor: coverColor }]}
+          onStartShouldSetResponder={() => true}
+          accessibilityViewIsModal
+        >
+          <LoadingWidget text={text} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * A screen's busy flag: `runBusy(action)` sets it while the action runs and clears it when the
+ * action ends, whether it succeeded or failed (the failure is passed on to the caller).
+ */
+export function useBusy(): [boolean, <T>(action: () => Promise<T>) => Promise<T>] {
+  const [busy, setBusy] = useState(false);
+  const runBusy = useCallback(async <T,>(action: () => Promise<T>): Promise<T> => {
+    setBusy(true);
+    try {
+      return await action();
+    } finally {
+      setBusy(false);
+    }
+  }, []);
+  return [busy, runBusy];
+}
+
+export const whiteCover = '#FFFFFF';
+export const whiteCover70 = 'rgba(255, 255, 255, 0.7)';
+export const whiteCover60 = 'rgba(255, 255, 255, 0.6)';
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
