@@ -9,10 +9,12 @@ import { resetStore } from './store';
 import { devRoutes } from './routes/dev';
 import { catalogueRoutes } from './routes/catalogue';
 import { probeRoutes } from './routes/probe';
+import { profileRoutes } from './routes/profile';
+import { holidayRoutes } from './routes/holidays';
 import { requestLog } from './request_log';
 
 // The API areas; each module registers its endpoints under /v0.
-const apiAreas: FastifyPluginAsync[] = [devRoutes, catalogueRoutes];
+const apiAreas: FastifyPluginAsync[] = [devRoutes, catalogueRoutes, profileRoutes, holidayRoutes];
 
 export type ServerOptions = { webDir?: string; logRequests?: boolean };
 
