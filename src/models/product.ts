@@ -16,8 +16,10 @@ export type FieldsOf<T> = {
 
 /** Copies the given fields onto a new record, leaving defaults where a field is undefined. */
 export function fillFields<T extends object>(target: T, init: Partial<FieldsOf<T>>): void {
-  for (const [key, value] of Object.entries(init)) {
-    if (value !== undefined) Object.assign(target, { [key]: value });
+  const fields = target as Record<string, unknown>;
+  const values = init as Record<string, unknown>;
+  for (const key in values) {
+    if (values[key] !== undefined) fields[key] = values[key];
   }
 }
 
