@@ -44,20 +44,9 @@ export class CloudCartBloc extends Bloc<CloudCartBlocEvent, CloudCartBlocState> 
   /** The server lines of the last fetch. */
   cloudItems: readonly CloudCartItem[] = Object.freeze([]);
   readonly client = new CloudCartProvider();
-  private queuedUploads = 0;
 
   constructor() {
     super(new CloudCartBlocInitial());
-  }
-
-  /** True while a full upload waits behind the event under way. */
-  get uploadQueued(): boolean {
-    return this.queuedUploads > 0;
-  }
-
-  override add(event: CloudCartBlocEvent): void {
-    if (event instanceof CloudCartSyncLocalItems && !this.isClosed) this.queuedUploads++;
-    super.add(event);
   }
 
   /** Forgets the cart id, then learns it from the server; a failure leaves it null. */
@@ -93,7 +82,6 @@ export class CloudCartBloc extends Bloc<CloudCartBlocEvent, CloudCartBlocState> 
         yield new CloudCartBlocInitial();
       }
     } else if (event instanceof CloudCartSyncLocalItems) {
-      this.queuedUploads--;
       yield* this.upload(event.items, false, 'Line 82');
     } else if (event instanceof CloudCartSilentSyncLocalItems) {
       yield* this.upload(event.items, true, 'Line 97');
@@ -144,7 +132,7 @@ export class CloudCartBloc extends Bloc<CloudCartBlocEvent, CloudCartBlocState> 
       yield new CloudCartSyncFailed(silent);
       return;
     }
-    yield new CloudCartBlocSynced(silent);
+    yield new CloudCartBlocSynced(silent, true);
   }
 }
 

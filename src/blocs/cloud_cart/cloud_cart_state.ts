@@ -12,9 +12,15 @@ export class CloudCartBlocSyncing extends CloudCartBlocState {}
 /** The active cart's id is known. */
 export class CloudCartInitialized extends CloudCartBlocState {}
 
-/** An initialisation, upload or reorder has ended well; `silent` after a silent upload or reorder. */
+/**
+ * An initialisation, upload or reorder has ended; `silent` after a silent upload or a reorder,
+ * `uploaded` when it ends an upload that reached the server.
+ */
 export class CloudCartBlocSynced extends CloudCartBlocState {
-  constructor(readonly silent: boolean) {
+  constructor(
+    readonly silent: boolean,
+    readonly uploaded = false,
+  ) {
     super();
   }
 }

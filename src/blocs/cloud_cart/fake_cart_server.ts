@@ -1,0 +1,65 @@
+// A stand-in for the server cart behind a CloudCartBloc's client, for state machine tests.
+import { CartDetails, CloudCartItem } from '../../models/cart_details';
+import type { CartItem } from '../../models/cart_item';
+import type { CloudCartBloc } from './cloud_cart_bloc';
+import {
+  CloudCartBlocSynced,
+  CloudCartSyncFailed,
+  CloudCartblocHasItems,
+} from './cloud_cart_state';
+
+export class FakeCartServer {
+  cartId = 17;
+  lines: CloudCartItem[] = [];
+  /** "GET" and "POST <cart id>" in the order they arrived. */
+  readonly calls: string[] = [];
+  /** Each upload's lines as [product id, count] pairs. */
+  readonly uploads: (number | null)[][][] = [];
+  failGets = false;
+  failPosts = false;
+  /** Keep the lines of products the upload does not name, as a merging server would. */
+  merges = false;
+
+  /** Answers the requests of `bloc`'s client from here. */
+  attach(bloc: CloudCartBloc): this {
+    jest.spyOn(bloc.client, 'getCartItems').mockImplementation(async () => {
+      this.calls.push('GET');
+      if (this.failGets) throw new Error('no answer');
+      return new CartDetails(this.cartId, [...this.lines]);
+    });
+    jest.spyOn(bloc.client, 'addLocalCartToCloud').mockImplementation(async (items, id) => {
+      this.calls.push(`POST ${id}`);
+      if (this.failPosts) throw new Error('no answer');
+      this.uploads.push(items.map((i) => [i.product?.id ?? null, i.addedInCart]));
+      const named = new Set(items.map((i) => i.product?.id));
+      const kept = this.merges ? this.lines.filter((l) => !named.has(l.productId)) : [];
+      this.lines = [...kept, ...this.toLines(items)];
+    });
+    return this;
+  }
+
+  /** Puts lines in the server cart, as another device or a reorder would. */
+  hold(items: readonly CartItem[]): void {
+    this.lines = this.toLines(items);
+  }
+
+  private toLines(items: readonly CartItem[]): CloudCartItem[] {
+    return items.map(
+      (i) =>
+        new CloudCartItem({
+          cartId: this.cartId,
+          productId: i.product?.id ?? null,
+          itemCount: i.addedInCart,
+          productDetails: i.product,
+        }),
+    );
+  }
+}
+
+/** A short name of a server cart state, for comparing sequences. */
+export function stateName(s: object): string {
+  if (s instanceof CloudCartBlocSynced) return `Synced(${s.silent})`;
+  if (s instanceof CloudCartSyncFailed) return `Failed(${s.silent})`;
+  if (s instanceof CloudCartblocHasItems) return `HasItems(${s.items.length})`;
+  return s.constructor.name.replace(/^CloudCart(Bloc)?/, '');
+}
