@@ -1,5 +1,36 @@
-import type { ProviderEntry } from './platform/bloc';
+import type { ReactNode } from 'react';
+import { CategoryBloc } from './blocs/category/category_bloc';
+import { CloudCartBloc } from './blocs/cloud_cart';
+import { ConnectivityBloc } from './blocs/connectivity/connectivity_bloc';
+import { HolidayBloc, HolidayFetch } from './blocs/holiday/holiday_bloc';
+import { LocalCartBloc } from './blocs/local_cart';
+import { LocalUserBloc } from './blocs/local_user/local_user_bloc';
+import { OfflineUserBloc } from './blocs/offline_user/offline_user_bloc';
+import type { Bloc, BlocType, Lookup, ProviderEntry } from './platform/bloc';
+import { BlocProvider } from './platform/bloc';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function provide<B extends Bloc<any, any>>(type: BlocType<B>, create: (lookup: Lookup) => B) {
+  return (children: ReactNode) => (
+    <BlocProvider type={type} create={create}>
+      {children}
+    </BlocProvider>
+  );
+}
+
+function withEvent<B extends { add: (e: E) => void }, E>(bloc: B, event: E): B {
+  bloc.add(event);
+  return bloc;
+}
 
 // The app-wide state machines, in the order the root provides them. Each is made the first
 // time an element looks it up and lives until the app ends; later entries may look up earlier ones.
-export const appBlocProviders: ProviderEntry[] = [];
+export const appBlocProviders: ProviderEntry[] = [
+  provide(CategoryBloc, () => new CategoryBloc()),
+  provide(CloudCartBloc, () => new CloudCartBloc()),
+  provide(LocalCartBloc, (lookup) => new LocalCartBloc(lookup(CloudCartBloc))),
+  provide(LocalUserBloc, () => new LocalUserBloc()),
+  provide(OfflineUserBloc, () => new OfflineUserBloc()),
+  provide(ConnectivityBloc, () => new ConnectivityBloc()),
+  provide(HolidayBloc, () => withEvent(new HolidayBloc(), new HolidayFetch())),
+];

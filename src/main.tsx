@@ -1,4 +1,5 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -13,6 +14,8 @@ import { OverlayHost } from './platform/overlays/OverlayHost';
 import { boxStore } from './platform/storage/box_store';
 import { installTestHooks } from './platform/test_hooks';
 import { AppColors } from './styles/colors';
+import { poppinsFonts } from './styles/fonts';
+import { ConnectivityBar } from './widgets/connectivity_bar';
 import './route_table';
 
 /**
@@ -57,8 +60,10 @@ export function MyApp() {
 }
 
 function AppElement() {
+  const [fontsLoaded, fontError] = useFonts(poppinsFonts);
   const onPage = useMemo(() => pageViewObserver(createAnalyticsService()), []);
   const navigatorKey = DynamicNavigator.getNavigatorKey();
+  if (!fontsLoaded && !fontError) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -72,6 +77,7 @@ function AppElement() {
           <View style={styles.fill}>
             <AppStack initialRouteName="/splash" />
             <OverlayHost />
+            <ConnectivityBar />
           </View>
         </NavigationContainer>
       </SafeAreaProvider>

@@ -10,4 +10,4 @@ export {
   useBlocListener,
   useBlocState,
 } from './react';
-export type { BlocType, Lookup, ProviderEntry } from './react';
+export type { BlocType, Lookup, ProviderEntry, StateSource } from './react';

@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import type { Observable } from 'rxjs';
 import type { Bloc } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -15,6 +16,9 @@ type AnyBloc = Bloc<any, any>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type BlocType<B extends AnyBloc> = abstract new (...args: any[]) => B;
 export type Lookup = <B extends AnyBloc>(type: BlocType<B>) => B;
+
+/** What the bindings read of a state machine: its current state and its new states. */
+export type StateSource<S> = { readonly state: S; readonly stream: Observable<S> };
 
 type Scope = {
   type: BlocType<AnyBloc>;
@@ -90,7 +94,7 @@ export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
 }
 
 /** The bloc's current state; re-renders on every published state. */
-export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
+export function useBlocState<S>(bloc: StateSource<S>): S {
   return useSyncExternalStore(
     (onChange) => {
       const sub = bloc.stream.subscribe(onChange);
@@ -103,7 +107,7 @@ export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
 
 /** Runs `listener` for each new state (not the current one at mount). */
 export function useBlocListener<S>(
-  bloc: Bloc<unknown, S>,
+  bloc: StateSource<S>,
   listener: (state: S) => void,
   listenWhen?: (previous: S, next: S) => boolean,
 ): void {
@@ -124,7 +128,7 @@ export function BlocBuilder<S>({
   bloc,
   builder,
 }: {
-  bloc: Bloc<unknown, S>;
+  bloc: StateSource<S>;
   builder: (state: S) => ReactNode;
 }) {
   return <>{builder(useBlocState(bloc))}</>;
@@ -136,7 +140,7 @@ export function BlocListener<S>({
   listenWhen,
   children,
 }: {
-  bloc: Bloc<unknown, S>;
+  bloc: StateSource<S>;
   listener: (state: S) => void;
   listenWhen?: (previous: S, next: S) => boolean;
   children?: ReactNode;

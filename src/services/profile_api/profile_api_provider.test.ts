@@ -49,10 +49,18 @@ describe('verifyToken', () => {
     expect(formOf(server.last)).toEqual([['token', 'tok-abc']]);
   });
 
-  it.each([401, 400, 404, 500])('gives false on status %i', async (status) => {
+  it.each([401, 400, 404])('gives false on status %i', async (status) => {
     server.reply({ status, json: { detail: 'Token is invalid or expired' } });
     await expect(new ProfileRepo().verifyToken('old')).resolves.toBe(false);
   });
+
+  it.each([500, 503])(
+    'rejects on a server fault %i, which says nothing of the token',
+    async (status) => {
+      server.reply({ status, text: 'busy' });
+      await expect(new ProfileRepo().verifyToken('old')).rejects.toMatchObject({ status });
+    },
+  );
 
   it('rejects when no answer comes, so the caller can keep the sign-in', async () => {
     const gone = await new RecordingServer().start();

@@ -27,8 +27,8 @@ export class ProfileApiProvider extends RestClient {
   }
 
   /**
-   * Whether the server still accepts the token. An error answer gives false; a call that got
-   * no answer at all (offline, time-out) rejects, so the caller can keep the sign-in.
+   * Whether the server still accepts the token. A 4xx answer gives false; a server fault or a
+   * call that got no answer at all (offline, time-out) rejects, so the caller keeps the sign-in.
    */
   async verifyToken(token: string): Promise<boolean> {
     try {
@@ -41,7 +41,8 @@ export class ProfileApiProvider extends RestClient {
       return true;
     } catch (error) {
       logger.debug(error instanceof Error ? error.toString() : String(error));
-      if (error instanceof HttpFailure && error.status !== null) return false;
+      // A rejection is a 4xx answer; a server fault (5xx) says nothing about the token.
+      if (error instanceof HttpFailure && error.status !== null && error.status < 500) return false;
       throw error;
     }
   }
