@@ -1,0 +1,3 @@
+export { TabIndexBloc } from './tab_index_bloc';
+export * from './tab_index_event';
+export * from './tab_index_state';
