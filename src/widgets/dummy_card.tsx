@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { scale } from '../platform/scaling';
+import { AppColors } from '../styles/colors';
+import { MyTextStyles } from '../styles/my_text_styles';
+import { AppIcon } from './icons';
+
+/** A recent-orders card with made-up content, laid out only to measure the row's height. */
+export function DummyCard() {
+  return (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <View style={styles.badge}>
+          <AppIcon name={0xe9b8} size={scale.sp(14)} color={AppColors.primary} />
+        </View>
+        <View style={styles.details}>
+          <Text style={MyTextStyles.text14w5}>Date</Text>
+          <Text style={[MyTextStyles.text12w5, styles.total]}>total</Text>
+        </View>
+        <Text style={[MyTextStyles.text16w5, { color: AppColors.orange }]}>1111</Text>
+      </View>
+      <Pressable accessibilityRole="button" onPress={() => {}} style={styles.button}>
+        <View style={styles.buttonIcon}>
+          <AppIcon name={0xe9b8} size={scale.sp(16)} color={AppColors.white} />
+        </View>
+        <Text style={[MyTextStyles.text12w5, styles.buttonText]}>Order Again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: scale.w(266),
+    padding: scale.w(16),
+    borderRadius: 8,
+    backgroundColor: AppColors.white,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowOffset: { width: 0, height: 1 },
+    shadowRadius: 3,
+    elevation: 1,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  badge: {
+    width: scale.w(32),
+    height: scale.w(32),
+    borderRadius: scale.w(16),
+    backgroundColor: 'rgba(94, 196, 1, 0.14)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  details: { flex: 1, marginLeft: scale.w(12) },
+  total: { marginTop: scale.h(4), color: 'rgba(55, 71, 79, 0.72)' },
+  button: {
+    marginTop: scale.h(16),
+    height: scale.h(35),
+    borderRadius: 8,
+    backgroundColor: AppColors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  buttonIcon: { marginLeft: scale.w(12) },
+  buttonText: { flex: 1, textAlign: 'center', color: AppColors.white },
+});
