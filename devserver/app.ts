@@ -11,10 +11,17 @@ import { catalogueRoutes } from './routes/catalogue';
 import { probeRoutes } from './routes/probe';
 import { profileRoutes } from './routes/profile';
 import { holidayRoutes } from './routes/holidays';
+import { cartRoutes } from './routes/cart';
 import { requestLog } from './request_log';
 
 // The API areas; each module registers its endpoints under /v0.
-const apiAreas: FastifyPluginAsync[] = [devRoutes, catalogueRoutes, profileRoutes, holidayRoutes];
+const apiAreas: FastifyPluginAsync[] = [
+  devRoutes,
+  catalogueRoutes,
+  profileRoutes,
+  holidayRoutes,
+  cartRoutes,
+];
 
 export type ServerOptions = { webDir?: string; logRequests?: boolean };
 
