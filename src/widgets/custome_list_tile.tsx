@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { poppins } from '../styles/fonts';
 import { IconTint } from './icons';
 
 export interface CustomListTileProps {
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, paddingVertical: 4 },
   titleText: {
-    fontFamily: 'Poppins_400Regular',
+    fontFamily: poppins(400),
     fontSize: 16,
     letterSpacing: 0.15,
     color: 'rgba(0, 0, 0, 0.87)',
