@@ -5,6 +5,11 @@ import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { HttpFailure } from '../../platform/http/failure';
 import type { LogLevel } from '../../platform/logger';
 import { logger } from '../../platform/logger';
+import {
+  CloudCartBloc,
+  CloudCartBlocSynced,
+  CloudCartSyncLocalItems,
+} from '../../blocs/cloud_cart';
 import { CloudCartProvider } from './cloud_cart_provider';
 
 let server: RecordingServer;
@@ -102,4 +107,30 @@ describe('CloudCartProvider.addLocalCartToCloud', () => {
       new CloudCartProvider().addLocalCartToCloud([line(makeProduct(), 1)], '17'),
     ).rejects.toBeInstanceOf(HttpFailure);
   });
+});
+
+it('learns the cart id from the server and uploads under it as text', async () => {
+  server.reply((r) =>
+    r.method === 'GET' ? { json: { active_cart_id: 17, cart_items: [] } } : { json: {} },
+  );
+  const bloc = new CloudCartBloc();
+  const done = new Promise((resolve) =>
+    bloc.stream.subscribe((s) => s instanceof CloudCartBlocSynced && resolve(s)),
+  );
+  bloc.add(new CloudCartSyncLocalItems([line(makeProduct({ id: 3 }), 2)]));
+  await done;
+  bloc.close();
+  expect(server.requests.map((r) => r.method)).toEqual(['GET', 'POST']);
+  expect(JSON.parse(server.last.body)).toEqual([
+    {
+      cart_id: '17',
+      item_count: '2',
+      product_id: 3,
+      unit_price: 100,
+      total_price: 200,
+      discount: 0,
+      tax: 0,
+    },
+  ]);
+  expect(bloc.cartId).toBe('17');
 });
