@@ -12,6 +12,8 @@ import { probeRoutes } from './routes/probe';
 import { profileRoutes } from './routes/profile';
 import { holidayRoutes } from './routes/holidays';
 import { cartRoutes } from './routes/cart';
+import { wishlistRoutes } from './routes/wishlist';
+import { preorderRoutes } from './routes/preorder';
 import { requestLog } from './request_log';
 
 // The API areas; each module registers its endpoints under /v0.
@@ -21,6 +23,8 @@ const apiAreas: FastifyPluginAsync[] = [
   profileRoutes,
   holidayRoutes,
   cartRoutes,
+  wishlistRoutes,
+  preorderRoutes,
 ];
 
 export type ServerOptions = { webDir?: string; logRequests?: boolean };

@@ -72,3 +72,17 @@ export class RecordingServer {
     }
   }
 }
+
+/** The parts of a recorded multipart body in order: [name, value], files as "file:<name>". */
+export function multipartFields(r: Recorded): [string, string][] {
+  const boundary = /boundary=(.+)$/.exec(String(r.headers['content-type']))![1];
+  return r.body
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((part) => {
+      const [head, ...rest] = part.split('\r\n\r\n');
+      const name = /name="([^"]*)"/.exec(head)![1];
+      const file = /filename="([^"]*)"/.exec(head);
+      return [name, file ? `file:${file[1]}` : rest.join('\r\n\r\n').replace(/\r\n$/, '')];
+    });
+}
