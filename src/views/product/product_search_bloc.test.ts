@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { RecordingServer } from '../../../jest/recording_server';
 import type { Recorded } from '../../../jest/recording_server';
 import { SearchCacheMan } from '../../helpers/search_cache_manager';
@@ -121,8 +119,9 @@ describe('ProductSearchBloc', () => {
 
 describe('SearchCacheMan.retrieveList', () => {
   beforeEach(async () => {
+    const box = await boxStore.openBox('search');
+    await box.delete('searches');
     boxStore.closeAll();
-    await AsyncStorage.clear();
   });
 
   it.each([
@@ -133,12 +132,15 @@ describe('SearchCacheMan.retrieveList', () => {
     ['an object', '{"a":"b"}', []],
     ['text that is not JSON', 'rice, tea', []],
   ])('%s', async (_, stored, expected) => {
-    if (stored !== undefined) await AsyncStorage.setItem('box:search:searches', stored);
+    if (stored !== undefined) {
+      await (await boxStore.openBox('search')).put('searches', stored);
+      boxStore.closeAll();
+    }
     expect(await SearchCacheMan.retrieveList()).toEqual(expected);
   });
 
   it('answers the empty list when the store cannot be read', async () => {
-    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('disk'));
+    jest.spyOn(boxStore, 'openBox').mockRejectedValueOnce(new Error('disk'));
     expect(await SearchCacheMan.retrieveList()).toEqual([]);
   });
 });
