@@ -194,12 +194,15 @@ export function DraggableWidget({
   useEffect(() => () => docking.dispose(), [docking]);
   useEffect(() => docking.update(hidden, bottomMargin), [docking, hidden, bottomMargin]);
 
+  // The floating wrapper is as large as the box it holds.
   const onLayout = (e: LayoutChangeEvent) =>
     docking.layout(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
   const { place, offstage, dragging } = view;
 
   return (
     <Animated.View
+      onLayout={onLayout}
+      testID="draggable"
       pointerEvents={hidden || offstage ? 'none' : 'box-none'}
       style={[
         styles.float,
@@ -209,8 +212,6 @@ export function DraggableWidget({
     >
       <View
         {...docking.responder.panHandlers}
-        onLayout={onLayout}
-        testID="draggable-box"
         style={[
           styles.box,
           dragging ? styles.lifted : styles.resting,
