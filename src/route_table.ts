@@ -1,2 +1,5 @@
+import { MyRoute } from './routes';
+import { HomeScreen } from './views/home/home';
+
 // Every screen's route, registered once when the app loads.
-export {};
+MyRoute.register('/home', { screen: HomeScreen, rule: 'none' });

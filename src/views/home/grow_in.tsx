@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Animated, Platform } from 'react-native';
+
+const growMs = 150;
+
+/** Grows its child from nothing in 150 ms each time it mounts (key it by what it shows). */
+export function GrowIn({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const [size] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(size, {
+      toValue: 1,
+      duration: growMs,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start();
+    return () => run.stop();
+  }, [size]);
+  return (
+    <Animated.View style={[style, { transform: [{ scale: size }] }]}>{children}</Animated.View>
+  );
+}

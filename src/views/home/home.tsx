@@ -1,0 +1,331 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { TabActions } from '@react-navigation/native';
+import { createRef, useEffect, useReducer, useRef, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { FabShowBloc } from '../../blocs/fab_show';
+import { TabIndexBloc, TabIndexData } from '../../blocs/tab_index';
+import { CategoryBloc } from '../../blocs/category/category_bloc';
+import { CategoryFetch } from '../../blocs/category/category_event';
+import { CloudCartBloc, CloudCartInit } from '../../blocs/cloud_cart';
+import {
+  ConnectivityBloc,
+  ConnectivityStateHasInternet,
+  ConnectivityStateNoInternet,
+} from '../../blocs/connectivity/connectivity_bloc';
+import type { LocalCartBlocState } from '../../blocs/local_cart';
+import { LocalCartBloc, LocalCartHasData } from '../../blocs/local_cart';
+import { LocalUserBloc, LocalUserUpdate } from '../../blocs/local_user/local_user_bloc';
+import { OfflineUserBloc, OfflineUserUpdate } from '../../blocs/offline_user/offline_user_bloc';
+import { DataManipulator } from '../../helpers/data_manipulator';
+import { decimalText } from '../../helpers/json_fields';
+import { LocalDataManager } from '../../helpers/local_data_manager';
+import type { CartItem } from '../../models/cart_item';
+import { Deliverycharge } from '../../models/delivery_charge';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
+import { currentPosition } from '../../platform/location';
+import { logger } from '../../platform/logger';
+import { scale } from '../../platform/scaling';
+import { deliveryCharge } from '../../services/deliverycharge_api/delivery_charge_api';
+import { AppColors } from '../../styles/colors';
+import { copyStyle, MyTextStyles } from '../../styles/my_text_styles';
+import { DraggableWidget } from '../../widgets/draggable_widget';
+import { FreeDelIndicator } from '../../widgets/free_del_indicator';
+import { BagFab } from './bag_fab';
+import { bagTab, HomeTabBar, homeTabs } from './home_tab_bar';
+import type { ShellFrame } from './shell_snack_bar';
+import { ShellSnackBarHost } from './shell_snack_bar';
+import { TabNavigator } from './tab_navigator';
+
+const defaultCharge = 49.0;
+const freeFrom = 1500;
+/** The zone note shows this long after the charge arrived. */
+export const zoneNoteDelayMs = 3000;
+
+// Shared by every shell of the process: the charge in force and the zone note's texts.
+export let dCharge = new Deliverycharge(defaultCharge);
+export let taka = '';
+export let zoneText = '';
+/** The page frame of the shell now shown; the zone note finds it through this. */
+export const key = createRef<ShellFrame>();
+
+/** The first page of each tab, in tab order. */
+export const firstRoutes = [
+  '/product_home',
+  '/categories',
+  '/offers',
+  '/cart_redirector',
+  '/profile',
+] as const;
+
+const wholeTotal = (lines: readonly CartItem[]) =>
+  Math.trunc(DataManipulator.calculateTotalPrice(lines));
+
+/** The charge as a fee: an out-of-zone answer (below 0) is no fee at all. */
+const feeOf = (charge: Deliverycharge) => Math.max(0, charge.deliveryCharge ?? defaultCharge);
+
+/** The floating button's amount: the whole-Taka total, plus the fee below free delivery. */
+export function fabAmount(state: LocalCartBlocState, charge: Deliverycharge = dCharge): number {
+  if (!(state instanceof LocalCartHasData)) return 0;
+  const total = wholeTotal(state.items);
+  return total < freeFrom ? total + Math.trunc(feeOf(charge)) : total;
+}
+
+/** Takes a charge answer into the shell's values. */
+function applyCharge(answer: Deliverycharge): void {
+  const value = answer.deliveryCharge;
+  if (value === null) {
+    dCharge = new Deliverycharge(defaultCharge);
+    taka = `${decimalText(defaultCharge)} Taka`;
+    zoneText = 'zone';
+  } else if (value > 0) {
+    dCharge = answer;
+    taka = `${decimalText(value)} Taka.`;
+    zoneText = 'regular zone';
+    logger.debug('Regular price');
+  } else if (value === 0) {
+    dCharge = answer;
+    taka = 'FREE.';
+    zoneText = 'in-zone';
+    logger.debug('In zone');
+  } else {
+    dCharge = answer;
+    taka = `${decimalText(value)} Taka.`;
+    zoneText = 'out-zone';
+    logger.debug('Out of zone');
+  }
+  logger.debug(String(dCharge.deliveryCharge));
+}
+
+/** The green strip that tells the shopper the zone and the charge of the position. */
+function ZoneNote() {
+  const line = copyStyle(MyTextStyles.text12, { color: AppColors.white });
+  const bold = copyStyle(MyTextStyles.text12, { color: AppColors.white, weight: 700 });
+  // An out-of-zone answer is no fee: only the zone is told.
+  const showsFee = (dCharge.deliveryCharge ?? 0) >= 0;
+  return (
+    <View style={styles.zoneStrip}>
+      <Text style={line}>{`Your delivery location is in our ${zoneText}.`}</Text>
+      {showsFee && (
+        <Text style={line}>
+          Your delivery charge is <Text style={bold}>{taka}</Text>
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function buildSnackBar(): void {
+  key.current?.showSnackBar({
+    content: <ZoneNote />,
+    backgroundColor: AppColors.primary,
+    flat: true,
+  });
+}
+
+/**
+ * The charge of the shopper's position: reads the customer, the position, then asks the
+ * server; any failure stops the chain quietly with the charge at 49.
+ */
+async function getLocation(redraw: () => void): Promise<void> {
+  try {
+    const user = await LocalDataManager.getUserDetails();
+    const position = await currentPosition();
+    logger.debug(`my current position ${position.latitude} ${position.longitude}`);
+    dCharge = new Deliverycharge(defaultCharge);
+    const answer = await deliveryCharge(position.latitude, position.longitude, user?.id ?? -1);
+    if (answer === null) return;
+    logger.debug('delivery charge calculated');
+    applyCharge(answer);
+    redraw();
+    setTimeout(buildSnackBar, zoneNoteDelayMs);
+  } catch (error) {
+    logger.debug(`no delivery charge: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+const Tab = createBottomTabNavigator();
+const tabRouteName = (index: number) => `home-tab-${index}`;
+// One stable component per tab, so a redraw of the shell never remounts a tab's stack.
+const tabScreens = firstRoutes.map((route) => {
+  const TabRoot = () => <TabNavigator initialRouteName={route} />;
+  TabRoot.displayName = `TabRoot(${route})`;
+  return TabRoot;
+});
+
+/** The five-tab shell of the visit. */
+export function HomeScreen() {
+  return (
+    <BlocProvider type={TabIndexBloc} create={() => new TabIndexBloc()}>
+      <BlocProvider type={FabShowBloc} create={() => new FabShowBloc()}>
+        <HomeShell />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function HomeShell() {
+  const tabIndexBloc = useBloc(TabIndexBloc);
+  const fabShowBloc = useBloc(FabShowBloc);
+  const localCartBloc = useBloc(LocalCartBloc);
+  const connectivityBloc = useBloc(ConnectivityBloc);
+  const categoryBloc = useBloc(CategoryBloc);
+  const cloudCartBloc = useBloc(CloudCartBloc);
+  const localUserBloc = useBloc(LocalUserBloc);
+  const offlineUserBloc = useBloc(OfflineUserBloc);
+
+  const [currentTab, setCurrentTab] = useState(0);
+  const [navHeight, setNavHeight] = useState(0.0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const refetch = useRef(false);
+  const started = useRef(false);
+  const cart = useBlocState(localCartBloc);
+  const fabShown = useBlocState(fabShowBloc);
+
+  const showTab = (index: number) => {
+    // Only real tabs; an index out of range keeps the tab shown.
+    if (Number.isInteger(index) && index >= 0 && index < homeTabs.length) setCurrentTab(index);
+  };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void getLocation(redraw);
+    void LocalDataManager.loggedIn().then((signedIn) => {
+      if (signedIn) localUserBloc.add(new LocalUserUpdate());
+      else offlineUserBloc.add(new OfflineUserUpdate());
+    });
+  }, [localUserBloc, offlineUserBloc]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => categoryBloc.add(new CategoryFetch(0, 50)));
+    return () => cancelAnimationFrame(frame);
+  }, [categoryBloc]);
+
+  const refetchAll = async () => {
+    categoryBloc.add(new CategoryFetch(0, 50));
+    if (await LocalDataManager.loggedIn()) {
+      if (cloudCartBloc.cartId === null) cloudCartBloc.add(new CloudCartInit());
+      localUserBloc.add(new LocalUserUpdate());
+    } else {
+      offlineUserBloc.add(new OfflineUserUpdate());
+    }
+  };
+
+  useBlocListener(connectivityBloc, (state) => {
+    if (state instanceof ConnectivityStateNoInternet) {
+      refetch.current = true;
+    } else if (state instanceof ConnectivityStateHasInternet && refetch.current) {
+      logger.fine('refetch');
+      void refetchAll();
+      refetch.current = false;
+    }
+  });
+
+  useBlocListener(tabIndexBloc, (state) => {
+    if (state instanceof TabIndexData) showTab(state.index);
+  });
+
+  // A new free-delivery note whenever the bag changes below 1500 (or leaves or reaches it).
+  useBlocListener(
+    localCartBloc,
+    (state) => {
+      if (!(state instanceof LocalCartHasData) || state.items.length === 0) return;
+      if (currentTab === bagTab || currentTab === 4) return;
+      const charge = dCharge.deliveryCharge ?? defaultCharge;
+      key.current?.hideCurrentSnackBar();
+      key.current?.showSnackBar({
+        content: (
+          <FreeDelIndicator
+            cartItems={state.items}
+            // Out of the zone there is no fee to tell.
+            compact={charge < 0}
+            deliveryCharge={charge}
+          />
+        ),
+      });
+    },
+    (previous, next) =>
+      !(previous instanceof LocalCartHasData) ||
+      !(next instanceof LocalCartHasData) ||
+      wholeTotal(previous.items) < freeFrom ||
+      wholeTotal(next.items) < freeFrom,
+  );
+
+  const onBarLayout = (e: LayoutChangeEvent) => {
+    if (navHeight > 0) return;
+    const height = e.nativeEvent.layout.height;
+    LocalDataManager.bottomNavHeight = height;
+    setNavHeight(height);
+  };
+
+  const lines = cart instanceof LocalCartHasData ? cart.items.length : 0;
+  const fabHidden =
+    !(cart instanceof LocalCartHasData) ||
+    lines === 0 ||
+    currentTab === bagTab ||
+    currentTab === 4 ||
+    !fabShown;
+
+  const renderTabBar = ({ state, navigation }: BottomTabBarProps) => (
+    <TabSync state={state} navigation={navigation} currentTab={currentTab}>
+      <HomeTabBar currentTab={currentTab} bagLines={lines} onTap={showTab} onLayout={onBarLayout} />
+    </TabSync>
+  );
+
+  return (
+    <View style={styles.frame}>
+      <Tab.Navigator
+        backBehavior="none"
+        tabBar={renderTabBar}
+        screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
+      >
+        {tabScreens.map((screen, index) => (
+          <Tab.Screen key={index} name={tabRouteName(index)} component={screen} />
+        ))}
+      </Tab.Navigator>
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <DraggableWidget
+          child={
+            <BagFab
+              amount={lines === 0 ? null : fabAmount(cart)}
+              lines={lines}
+              onPress={() => showTab(bagTab)}
+            />
+          }
+          horizontalSpace={scale.h(18)}
+          verticalSpace={scale.w(16)}
+          hidden={fabHidden}
+          bottomMargin={navHeight + 40}
+        />
+      </View>
+      <ShellSnackBarHost ref={key} bottom={navHeight} />
+    </View>
+  );
+}
+
+/** Keeps the tab navigator on the shell's tab; the shell's index is the one that counts. */
+function TabSync({
+  state,
+  navigation,
+  currentTab,
+  children,
+}: Pick<BottomTabBarProps, 'state' | 'navigation'> & {
+  currentTab: number;
+  children: React.ReactNode;
+}) {
+  useEffect(() => {
+    if (state.index === currentTab) return;
+    navigation.dispatch({
+      ...TabActions.jumpTo(state.routes[currentTab].name),
+      target: state.key,
+    });
+  }, [state, navigation, currentTab]);
+  return <>{children}</>;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: AppColors.white },
+  zoneStrip: { width: '100%', minHeight: 34, alignItems: 'center', justifyContent: 'center' },
+});
