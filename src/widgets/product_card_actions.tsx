@@ -1,0 +1,126 @@
+import { useCallback, useRef } from 'react';
+
+import type { LocalCartBloc } from '../blocs/local_cart';
+import { LocalCartAdd, LocalCartRemove } from '../blocs/local_cart';
+import { decimalText } from '../helpers/json_fields';
+import { LocalDataManager } from '../helpers/local_data_manager';
+import type { InventoryList, Product } from '../models/product';
+import type { AppNavigator } from '../platform/navigation/app_navigator';
+import { useAppNavigator } from '../platform/navigation/AppStack';
+import { showSnackBar } from '../platform/overlays/overlays';
+import { PreorderProvider } from '../services/preorder_api/preorder_provider';
+import { PreorderRepo } from '../services/preorder_api/preorder_repo';
+import { WishlistProvier } from '../services/wishlist_api/wishlist_provider';
+import { WishlistRepo } from '../services/wishlist_api/wishlist_repo';
+import { useBusy } from './transparent_loader';
+
+export { showErrandiPrompt } from '../views/wishlist/wishlist_promt';
+
+// What every product card does with its product: details, bag, the two lists, the bazar sheet.
+
+export const listActionFailedText = "Failed to process the request! Make sure you're logged in.";
+export const loginFirstText = 'Please login first';
+export const busyText = 'Please wait...';
+
+/** The price and stock entry every card reads. */
+export function firstEntry(product: Product): InventoryList | null {
+  return product.inventoryList?.[0] ?? null;
+}
+
+/** Has a first inventory entry, and it says out of stock. */
+export function isOutOfStock(product: Product): boolean {
+  return firstEntry(product)?.status === 3;
+}
+
+export function openProductDetails(nav: AppNavigator, product: Product): void {
+  void nav.push('/product_details', product);
+}
+
+export function addToBag(bag: LocalCartBloc, product: Product): void {
+  bag.add(new LocalCartAdd(product));
+}
+
+export function removeFromBag(bag: LocalCartBloc, product: Product): void {
+  bag.add(new LocalCartRemove(product));
+}
+
+const amountText = (n: number | null): string | null => (n === null ? null : decimalText(n));
+
+/** Adds the product to the pre-order list at its first entry's prices. */
+export async function requestPreorderAdd(product: Product): Promise<void> {
+  const entry = firstEntry(product);
+  if (entry === null || product.id === null) throw new Error('The product has no price entry');
+  await new PreorderRepo(new PreorderProvider()).addToWishlist({
+    productId: String(product.id),
+    unitPrice: amountText(entry.unitPriceFinal),
+    discount: amountText(entry.discount),
+    tax: amountText(entry.tax),
+    totalPrice: amountText(entry.unitPriceFinal),
+  });
+}
+
+/** Adds a catalogue product, by its id as text, to the concierge list. */
+export function requestErrandiAdd(productId: string): Promise<void> {
+  return new WishlistRepo(new WishlistProvier()).addToWishlist(null, null, null, null, {
+    productId,
+  });
+}
+
+type Run = (request: () => Promise<void>) => Promise<void>;
+
+/**
+ * A list action: the request, then the list page on success or the failure note on any
+ * failure. Taps while a request of the same caller runs are ignored.
+ */
+export function useListAction(run: Run = (request) => request()) {
+  const nav = useAppNavigator();
+  const running = useRef(false);
+  return useCallback(
+    async (request: () => Promise<void>, route: string): Promise<void> => {
+      if (running.current) return;
+      running.current = true;
+      try {
+        await run(request);
+      } catch {
+        showSnackBar(listActionFailedText);
+        return;
+      } finally {
+        running.current = false;
+      }
+      void nav.push(route);
+    },
+    [nav, run],
+  );
+}
+
+/**
+ * The two list actions a host of `ProductListView` passes down, and the busy flag the host
+ * covers its list with while one runs.
+ */
+export function useProductListActions() {
+  const [busy, runBusy] = useBusy();
+  const act = useListAction(runBusy);
+  const onPreOrder = useCallback(
+    (product: Product) => void act(() => requestPreorderAdd(product), '/preorder_list'),
+    [act],
+  );
+  const onAddToErrandiList = useCallback(
+    (productId: string) => void act(() => requestErrandiAdd(productId), '/wishlist_list'),
+    [act],
+  );
+  return { busy, onPreOrder, onAddToErrandiList };
+}
+
+/** Signed in: the add-to-bazar sheet for the product; a guest is asked to sign in. */
+export async function addToBazarList(nav: AppNavigator, productId: string): Promise<void> {
+  if (!(await LocalDataManager.loggedIn())) {
+    showSnackBar(loginFirstText);
+    return;
+  }
+  openAddToBazarSheet(nav, productId);
+}
+
+// The sheet's content comes with the bazar lists; until then this opens the unknown-route page.
+function openAddToBazarSheet(nav: AppNavigator, productId: string): void {
+  void nav.push('/add_to_bazar_sheet', productId);
+}
