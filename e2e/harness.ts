@@ -91,3 +91,61 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+/** A token and customer record the dev backend issued for a seed customer. */
+export async function devSignIn(userId = 1): Promise<{ jwt_token: string; user_details: unknown }> {
+  const r = await fetch(`${baseUrl}/v0/__dev/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id: userId }),
+  });
+  if (!r.ok) throw new Error(`dev sign-in failed: ${r.status}`);
+  return r.json() as Promise<{ jwt_token: string; user_details: unknown }>;
+}
+
+/** Stores a sign-in in the page's storage before the app starts, as a previous run would have. */
+export async function storeSignIn(
+  context: BrowserContext,
+  auth: { jwt_token: string; user_details: unknown },
+): Promise<void> {
+  await context.addInitScript((a) => {
+    if (sessionStorage.getItem('signed-in-once')) return;
+    sessionStorage.setItem('signed-in-once', '1');
+    localStorage.setItem('user_details', JSON.stringify(a.user_details));
+    localStorage.setItem('jwt_token', a.jwt_token);
+  }, auth);
+}
+
+export async function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** Waits until the dev backend has received a request matching `pattern`. */
+export async function waitForRequest(pattern: RegExp, timeoutMs = 10000): Promise<LoggedRequest> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    const hit = (await backendRequests()).find((r) => pattern.test(`${r.method} ${r.url}`));
+    if (hit) return hit;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no request matching ${pattern}`);
+}
+
+/** Waits until `text` stands exactly `count` times in the page (covered pages included). */
+export async function waitForCount(page: Page, text: string, count: number, timeoutMs = 10000) {
+  const end = Date.now() + timeoutMs;
+  let seen = -1;
+  while ((seen = await page.getByText(text, { exact: true }).count()) !== count) {
+    if (Date.now() > end) throw new Error(`"${text}" stands ${seen} times, not ${count}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** The route names of the root stack's pages, bottom first. */
+export async function rootRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (
+      globalThis as unknown as { __brisvane: { rootRoutes: () => string[] } }
+    ).__brisvane.rootRoutes(),
+  );
+}

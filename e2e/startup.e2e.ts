@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, closeBrowser, newContext, pushRoute, resetBackend, screenshot } from './harness';
+import {
+  baseUrl,
+  closeBrowser,
+  newContext,
+  pushRoute,
+  resetBackend,
+  rootRoutes,
+  screenshot,
+} from './harness';
 
 let context: BrowserContext;
 let page: Page;
@@ -17,19 +25,32 @@ after(async () => {
   await closeBrowser();
 });
 
-test('the app starts and shows its first page', async () => {
+test('the app starts with the splash and then replaces it with /home', async () => {
   await page.goto(baseUrl);
-  await page.waitForSelector('text=Unkown route,', { timeout: 15000 });
-  await screenshot(page, 'startup');
+  await page.waitForSelector('[data-testid="splash-logo"]', { timeout: 15000 });
+  await screenshot(page, 'splash');
+  assert.equal(await page.title(), 'Brisvane');
+  await page.waitForFunction(
+    () =>
+      (globalThis as unknown as { __brisvane: { rootRoutes: () => string[] } }).__brisvane
+        .rootRoutes()
+        .join() === '/home',
+    undefined,
+    { timeout: 10000 },
+  );
 });
 
 test('an unknown route name shows the unrecognised-route page, whose button pushes /home', async () => {
-  const pages = page.getByText('Unkown route,');
   await pushRoute(page, '/no_such_page');
-  await page.waitForFunction(() => document.body.innerText.split('Unkown route,').length === 3);
+  await page.getByText('Unkown route,').last().waitFor();
+  await screenshot(page, 'unknown-route');
+  assert.deepEqual(await rootRoutes(page), ['/home', '/no_such_page']);
   await page.getByText('Go to Home').last().click();
-  // "/home" is pushed on top of the pages already there.
-  await page.waitForFunction(() => document.body.innerText.split('Unkown route,').length === 4);
-  assert.equal(await pages.count(), 3);
-  assert.equal(await page.title(), 'Brisvane');
+  await page.waitForFunction(
+    () =>
+      (
+        globalThis as unknown as { __brisvane: { rootRoutes: () => string[] } }
+      ).__brisvane.rootRoutes().length === 3,
+  );
+  assert.deepEqual(await rootRoutes(page), ['/home', '/no_such_page', '/home']);
 });

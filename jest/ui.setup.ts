@@ -3,3 +3,6 @@ globalThis.fetch = (() =>
   Promise.reject(
     new Error('no network in screen tests: install a fake transport'),
   )) as typeof fetch;
+
+// Native modules that screens reach through the navigators.
+require('react-native-gesture-handler/jestSetup');

@@ -6,5 +6,10 @@ export function installTestHooks(): void {
   if (!settings().testHooks) return;
   (globalThis as { __brisvane?: unknown }).__brisvane = {
     navigator: () => DynamicNavigator.getNavigator(),
+    /** The names the root stack's pages were opened with, bottom first. */
+    rootRoutes: () =>
+      DynamicNavigator.getNavigatorKey()
+        .getRootState()
+        ?.routes.map((r) => (r.params as { name?: string } | undefined)?.name ?? r.name),
   };
 }

@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import {
+  backendRequests,
+  waitForCount,
+  baseUrl,
+  closeBrowser,
+  devSignIn,
+  newContext,
+  pushRoute,
+  resetBackend,
+  setProbe,
+  storeSignIn,
+  stored,
+  waitForRequest,
+} from './harness';
+
+// The start of a signed-in shopper and the offline bar.
+let context: BrowserContext;
+let page: Page;
+
+beforeEach(async () => {
+  await resetBackend();
+  await setProbe('online');
+  context = await newContext();
+  page = await context.newPage();
+});
+afterEach(async () => {
+  await setProbe('online');
+  await context.close();
+});
+after(closeBrowser);
+
+const splashGone = (p: Page) =>
+  p.waitForSelector('[data-testid="splash-logo"]', { state: 'detached', timeout: 10000 });
+
+test('a stored token the server accepts is checked once and the shopper stays signed in', async () => {
+  const auth = await devSignIn(1);
+  await storeSignIn(context, auth);
+  await page.goto(baseUrl);
+  await splashGone(page);
+  await waitForRequest(/^POST \/v0\/user\/token\/verify\/$/);
+  // The accepted sign-in loads the server cart.
+  await waitForRequest(/^GET \/v0\/order\/active_cart\//);
+  const verifies = (await backendRequests()).filter((r) => r.url === '/v0/user/token/verify/');
+  assert.equal(verifies.length, 1);
+  assert.equal(await stored(page, 'jwt_token'), auth.jwt_token);
+});
+
+test('a stored token the server rejects is removed with the customer record', async () => {
+  const auth = await devSignIn(1);
+  await storeSignIn(context, { ...auth, jwt_token: 'not-a-token-we-issued' });
+  await page.goto(baseUrl);
+  await splashGone(page);
+  await waitForRequest(/^POST \/v0\/user\/token\/verify\/$/);
+  await page.waitForFunction(() => localStorage.getItem('jwt_token') === null);
+  assert.equal(await stored(page, 'user_details'), null);
+  const cart = (await backendRequests()).filter((r) => r.url.startsWith('/v0/order/active_cart/'));
+  assert.equal(cart.length, 0);
+});
+
+async function barHeight(p: Page): Promise<number> {
+  return p
+    .getByText('No Internet', { exact: true })
+    .evaluate((el) => el.parentElement?.getBoundingClientRect().height ?? -1);
+}
+
+async function waitForBar(p: Page, done: (h: number) => boolean, timeoutMs: number) {
+  const end = Date.now() + timeoutMs;
+  while (!done(await barHeight(p))) {
+    if (Date.now() > end) throw new Error(`bar height stayed ${await barHeight(p)}`);
+    await p.waitForTimeout(50);
+  }
+}
+
+test('the red bar slides in within about 3 s of losing the probe host and leaves when it is back', async () => {
+  await page.goto(baseUrl);
+  await page.waitForSelector('text=No Internet', { state: 'attached' });
+  assert.equal(await barHeight(page), 0);
+  await setProbe('offline');
+  const lost = Date.now();
+  await waitForBar(page, (h) => h >= 59, 6000);
+  assert.ok(Date.now() - lost < 4500, `bar took ${Date.now() - lost} ms`);
+  await setProbe('online');
+  await waitForBar(page, (h) => h === 0, 6000);
+});
+
+test('pushed pages survive connectivity ticks without being drawn anew', async () => {
+  await page.goto(baseUrl);
+  await splashGone(page);
+  await pushRoute(page, '/a_page_nobody_has');
+  await page.waitForFunction(() =>
+    (globalThis as unknown as { __brisvane: { rootRoutes: () => string[] } }).__brisvane
+      .rootRoutes()
+      .includes('/a_page_nobody_has'),
+  );
+  await page.waitForTimeout(500);
+  // Mark every page's element; a remount would replace some with unmarked ones.
+  const pages = page.getByText('Unkown route,', { exact: true });
+  const count = await pages.count();
+  assert.ok(count >= 1);
+  await pages.evaluateAll((els) =>
+    els.forEach((el) => ((el as HTMLElement & { mark?: string }).mark = 'kept')),
+  );
+  await setProbe('offline');
+  await page.waitForTimeout(3500);
+  await setProbe('online');
+  await page.waitForTimeout(3500);
+  const marks = await pages.evaluateAll((els) =>
+    els.map((el) => (el as HTMLElement & { mark?: string }).mark),
+  );
+  // Every marked element is still in the page (pages drawn later may add unmarked ones).
+  assert.equal(marks.filter((m) => m === 'kept').length, count);
+});

@@ -1,0 +1,115 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { __reset } from '../../../jest/secure_store_mock';
+import { CloudCartBloc, CloudCartInit } from '../../blocs/cloud_cart';
+import { LocalDataManager } from '../../helpers/local_data_manager';
+import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
+import { BlocProvider } from '../../platform/bloc';
+import { AppStack } from '../../platform/navigation/AppStack';
+import type { TransportRequest } from '../../platform/http/transport';
+import { setTransport } from '../../platform/http/transport';
+import { MyRoute } from '../../routes';
+import { SplashScreen, splashGrowMs } from './splash_screen';
+
+MyRoute.register('/splash', { screen: SplashScreen, rule: 'none' });
+MyRoute.register('/home', { screen: () => <Text>HOME</Text>, rule: 'none' });
+
+type Answer = { status: number; body: string } | 'no answer';
+let requests: TransportRequest[];
+
+function answerTokenCheck(answer: Answer) {
+  setTransport(async (r) => {
+    requests.push(r);
+    if (answer === 'no answer') throw new Error('connection refused');
+    return answer;
+  });
+}
+
+async function renderSplash() {
+  const cloudCart = new CloudCartBloc();
+  const add = jest.spyOn(cloudCart, 'add').mockImplementation(() => {});
+  const view = await render(
+    <BlocProvider type={CloudCartBloc} value={cloudCart}>
+      <NavigationContainer>
+        <AppStack initialRouteName="/splash" />
+      </NavigationContainer>
+    </BlocProvider>,
+  );
+  return { add, view };
+}
+
+async function finishAnimation() {
+  await act(async () => {
+    jest.advanceTimersByTime(splashGrowMs + 500);
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  requests = [];
+  await AsyncStorage.clear();
+  __reset();
+});
+afterEach(() => {
+  setTransport(null);
+  jest.useRealTimers();
+});
+
+const signIn = () =>
+  LocalDataManager.saveAuthResonse(new AuthenticatedResponse(new UserDetails(), 'stored-token'));
+
+describe('SplashScreen', () => {
+  it('goes on as a guest without any request when no token is stored', async () => {
+    answerTokenCheck({ status: 200, body: '{}' });
+    const { add } = await renderSplash();
+    await act(async () => {
+      jest.advanceTimersByTime(splashGrowMs - 200);
+    });
+    expect(screen.queryByText('HOME')).toBeNull();
+    await finishAnimation();
+    expect(await screen.findByText('HOME')).toBeTruthy();
+    expect(requests).toHaveLength(0);
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['accepted', { status: 200, body: '{}' }, true, true],
+    ['rejected', { status: 401, body: '{"detail":"Token is invalid"}' }, false, false],
+    ['a server fault', { status: 503, body: 'busy' }, true, false],
+    ['no answer', 'no answer', true, false],
+  ] as const)(
+    'a stored token that the server check finds %s',
+    async (_what, answer, staysSignedIn, cartLoaded) => {
+      await signIn();
+      answerTokenCheck(answer);
+      const { add } = await renderSplash();
+      await finishAnimation();
+      expect(await screen.findByText('HOME')).toBeTruthy();
+      expect(requests.map((r) => [r.method, new URL(r.url).pathname])).toEqual([
+        ['POST', '/v0/user/token/verify/'],
+      ]);
+      expect(await LocalDataManager.loggedIn()).toBe(staysSignedIn);
+      expect((await LocalDataManager.getUserDetails()) !== null).toBe(staysSignedIn);
+      expect(add.mock.calls.some(([e]) => e instanceof CloudCartInit)).toBe(cartLoaded);
+    },
+  );
+
+  it('does nothing when it leaves the screen before the animation ends', async () => {
+    await signIn();
+    answerTokenCheck({ status: 200, body: '{}' });
+    const { view } = await renderSplash();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    await view.unmount();
+    await act(async () => {
+      jest.advanceTimersByTime(splashGrowMs * 2);
+    });
+    expect(requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,89 @@
+import { useEffect, useRef } from 'react';
+import { Animated, BackHandler, Easing, StyleSheet, View } from 'react-native';
+import { CloudCartBloc, CloudCartInit } from '../../blocs/cloud_cart';
+import { LocalDataManager } from '../../helpers/local_data_manager';
+import { useBloc } from '../../platform/bloc';
+import { HttpFailure } from '../../platform/http/failure';
+import { logger } from '../../platform/logger';
+import { useAppNavigator } from '../../platform/navigation/AppStack';
+import { ProfileRepo } from '../../services/profile_api/profile_repo';
+
+const logo = require('../../../assets/images/splash_logo.png');
+
+/** The grow animation runs from a tenth of the logo's size to full size. */
+export const splashGrowMs = 3600;
+const startScale = 0.1;
+
+export type StartDecision = 'guest' | 'signedIn' | 'loggedOut' | 'kept';
+
+/**
+ * Decides how the app starts: a guest, a shopper whose token the server accepts, one whose token
+ * it rejects (logged out), or one whose check got no usable answer (the sign-in is kept).
+ */
+export async function decideStart(onAccepted: () => void): Promise<StartDecision> {
+  if (!(await LocalDataManager.loggedIn())) return 'guest';
+  const token = (await LocalDataManager.getJwtToken()) ?? '';
+  logger.fine('logged in');
+  try {
+    if (await new ProfileRepo().verifyToken(token)) {
+      onAccepted();
+      return 'signedIn';
+    }
+    await LocalDataManager.logout();
+    return 'loggedOut';
+  } catch (error) {
+    // No answer, or a server fault: keep the stored sign-in.
+    if (!(error instanceof HttpFailure)) logger.warning(`token check failed: ${String(error)}`);
+    return 'kept';
+  }
+}
+
+export function SplashScreen() {
+  const navigator = useAppNavigator();
+  const cloudCart = useBloc(CloudCartBloc);
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    let mounted = true;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    // Start after the first frame has been drawn, with the logo at a tenth of its size.
+    const frame = requestAnimationFrame(() => {
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: splashGrowMs,
+        easing: Easing.inOut(Easing.poly(5)),
+        useNativeDriver: false,
+      }).start(({ finished }) => {
+        if (!finished || !mounted) return;
+        void decideStart(() => {
+          cloudCart.add(new CloudCartInit());
+        }).then(() => {
+          if (mounted) navigator.replace('/home');
+        });
+      });
+    });
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+      progress.stopAnimation();
+      back.remove();
+    };
+  }, [progress, navigator, cloudCart]);
+
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [startScale, 1] });
+  return (
+    <View style={styles.page}>
+      <Animated.Image
+        testID="splash-logo"
+        source={logo}
+        resizeMode="contain"
+        style={[styles.logo, { transform: [{ scale }] }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 100, width: 240 },
+});
