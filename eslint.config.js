@@ -31,7 +31,14 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/platform/**', 'jest/**', 'devserver/**', 'e2e/**'],
+    files: [
+      'src/platform/**',
+      'jest/**',
+      'devserver/**',
+      'e2e/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

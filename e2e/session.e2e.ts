@@ -3,7 +3,6 @@ import { after, afterEach, beforeEach, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
   backendRequests,
-  waitForCount,
   baseUrl,
   closeBrowser,
   devSignIn,

@@ -11,11 +11,13 @@ import { BlocProvider } from './platform/bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function provide<B extends Bloc<any, any>>(type: BlocType<B>, create: (lookup: Lookup) => B) {
-  return (children: ReactNode) => (
-    <BlocProvider type={type} create={create}>
-      {children}
-    </BlocProvider>
-  );
+  return function AppBlocProvider(children: ReactNode) {
+    return (
+      <BlocProvider type={type} create={create}>
+        {children}
+      </BlocProvider>
+    );
+  };
 }
 
 function withEvent<B extends { add: (e: E) => void }, E>(bloc: B, event: E): B {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import {
   ConnectivityBloc,
@@ -13,7 +13,7 @@ import { MyTextStyles } from '../styles/my_text_styles';
 export function ConnectivityBar() {
   const state = useBlocState(useBloc(ConnectivityBloc));
   const online = state instanceof ConnectivityStateHasInternet;
-  const height = useRef(new Animated.Value(0)).current;
+  const [height] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(height, {
       toValue: online ? 0 : scale.h(60),

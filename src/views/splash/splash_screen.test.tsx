@@ -14,7 +14,10 @@ import { MyRoute } from '../../routes';
 import { SplashScreen, splashGrowMs } from './splash_screen';
 
 MyRoute.register('/splash', { screen: SplashScreen, rule: 'none' });
-MyRoute.register('/home', { screen: () => <Text>HOME</Text>, rule: 'none' });
+function Home() {
+  return <Text>HOME</Text>;
+}
+MyRoute.register('/home', { screen: Home, rule: 'none' });
 
 type Answer = { status: number; body: string } | 'no answer';
 let requests: TransportRequest[];

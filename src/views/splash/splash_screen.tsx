@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, StyleSheet, View } from 'react-native';
 import { CloudCartBloc, CloudCartInit } from '../../blocs/cloud_cart';
 import { LocalDataManager } from '../../helpers/local_data_manager';
@@ -41,7 +41,7 @@ export async function decideStart(onAccepted: () => void): Promise<StartDecision
 export function SplashScreen() {
   const navigator = useAppNavigator();
   const cloudCart = useBloc(CloudCartBloc);
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     let mounted = true;
