@@ -393,6 +393,9 @@ describe('reconnecting', () => {
     expect(count(adds, CategoryFetch)).toBe(1);
     const fetchCall = adds.mock.calls.find(([e]) => e instanceof CategoryFetch)![0];
     expect([fetchCall.offset, fetchCall.limit]).toEqual([0, 50]);
+    // The start-up user event, by whether someone is signed in.
+    expect(count(adds, sent[0])).toBe(1);
+    expect(count(adds, signedIn ? OfflineUserUpdate : LocalUserUpdate)).toBe(0);
     adds.mockClear();
 
     // Online all along: nothing.
