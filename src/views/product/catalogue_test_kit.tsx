@@ -1,0 +1,210 @@
+// Screen-test helpers for the product pages: a fake catalogue backend behind the HTTP seam,
+// a connectivity switch, and the providers the pages find above them. Used by tests only.
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { CategoryBloc } from '../../blocs/category/category_bloc';
+import { CloudCartBloc } from '../../blocs/cloud_cart';
+import type { ConnectivityState } from '../../blocs/connectivity/connectivity_bloc';
+import {
+  ConnectivityBloc,
+  ConnectivityStateHasInternet,
+} from '../../blocs/connectivity/connectivity_bloc';
+import { FabShowBloc } from '../../blocs/fab_show';
+import { LocalCartBloc } from '../../blocs/local_cart';
+import { LocalUserBloc } from '../../blocs/local_user/local_user_bloc';
+import { TabIndexBloc } from '../../blocs/tab_index';
+import type { ProductOverrides } from '../../models/cart_fixtures';
+import { makeProduct } from '../../models/cart_fixtures';
+import { Category } from '../../models/category';
+import type { Product } from '../../models/product';
+import type { JsonObject } from '../../helpers/json_fields';
+import type { BlocType, ProviderEntry } from '../../platform/bloc';
+import { Bloc, BlocProvider, MultiBlocProvider } from '../../platform/bloc';
+import { setTransport } from '../../platform/http/transport';
+import { AppStack } from '../../platform/navigation/AppStack';
+import { OverlayHost } from '../../platform/overlays/OverlayHost';
+import { MyRoute } from '../../routes';
+
+/** A catalogue product record; `status` sets the first entry's stock state. */
+export function catalogueProduct(
+  o: ProductOverrides & { status?: number; unitName?: string | null; changes?: Partial<Product> },
+): Product {
+  const p = makeProduct({ name: `Product ${o.id ?? 1}`, ...o }).copyWith({
+    unitName: o.unitName === undefined ? 'kg' : o.unitName,
+    ...o.changes,
+  });
+  if (o.status !== undefined && p.inventoryList) p.inventoryList[0].status = o.status;
+  return p;
+}
+
+export function page(products: Product[], next: boolean): JsonObject {
+  return {
+    results: products.map((p) => p.toJson()),
+    limit: 10,
+    offset: 0,
+    count: products.length,
+    next: next ? 'http://next' : null,
+    prev: null,
+  };
+}
+
+export type Seen = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** The fields of a multipart body. */
+  form?: Record<string, unknown>;
+};
+export type Reply = { status?: number; json: unknown } | 'fail';
+export type Handler = (seen: Seen) => Reply | undefined;
+
+/** Answers catalogue requests from handlers by path; records every request in order. */
+export class FakeCatalogue {
+  readonly requests: Seen[] = [];
+  private readonly handlers = new Map<string, Handler>();
+
+  constructor() {
+    setTransport(async (r) => {
+      const url = new URL(r.url);
+      const seen: Seen = {
+        method: r.method,
+        path: url.pathname.replace(/^\/v0/, ''),
+        query: Object.fromEntries(url.searchParams),
+      };
+      const body = r.body as unknown as { entries?: () => Iterable<[string, unknown]> } | undefined;
+      if (body && typeof body === 'object' && body.entries) {
+        seen.form = Object.fromEntries(body.entries());
+      }
+      this.requests.push(seen);
+      const reply = this.handlers.get(seen.path)?.(seen) ?? { status: 404, json: {} };
+      if (reply === 'fail') throw new Error('connection refused');
+      return { status: reply.status ?? 200, body: JSON.stringify(reply.json) };
+    });
+  }
+
+  on(path: string, handler: Handler | Reply): this {
+    this.handlers.set(path, typeof handler === 'function' ? handler : () => handler);
+    return this;
+  }
+
+  paths(): string[] {
+    return this.requests.map((r) => r.path);
+  }
+
+  clear(): void {
+    this.requests.length = 0;
+  }
+
+  static uninstall(): void {
+    setTransport(null);
+  }
+}
+
+/** A connectivity machine whose states the test sends in. */
+export class FakeConnectivity extends Bloc<ConnectivityState, ConnectivityState> {
+  constructor() {
+    super(new ConnectivityStateHasInternet());
+  }
+
+  protected async *mapEventToState(event: ConnectivityState): AsyncGenerator<ConnectivityState> {
+    yield event;
+  }
+
+  async send(state: ConnectivityState): Promise<void> {
+    await act(async () => {
+      this.add(state);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  }
+}
+
+/** A page that shows its route name and argument, for routes of other features. */
+export function stubRoute(name: string, field = 'arg'): void {
+  MyRoute.register(name, {
+    screen: (props: Record<string, unknown>) => (
+      <Text>{`${name} ${describeArg(props[field])}`}</Text>
+    ),
+    rule: 'value',
+    field,
+    accepts: () => true,
+    optional: true,
+  });
+}
+
+function describeArg(arg: unknown): string {
+  if (arg === undefined || arg === null) return '';
+  if (typeof arg === 'object' && 'name' in arg) return String((arg as { name: unknown }).name);
+  if (typeof arg === 'object' && 'title' in arg) return String((arg as { title: unknown }).title);
+  return String(arg);
+}
+
+export type PageBlocs = {
+  bag: LocalCartBloc;
+  cloudCart: CloudCartBloc;
+  user: LocalUserBloc;
+  categories: CategoryBloc;
+  connectivity: FakeConnectivity;
+  tabs: TabIndexBloc;
+  fab: FabShowBloc;
+};
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function given<B extends Bloc<any, any>>(type: BlocType<B>, value: B): ProviderEntry {
+  return function Given(children) {
+    return (
+      <BlocProvider type={type} value={value}>
+        {children}
+      </BlocProvider>
+    );
+  };
+}
+
+/** Renders a stack whose first page is `route`, under the app-wide and shell machines. */
+export async function renderPage(route: string): Promise<PageBlocs> {
+  const cloudCart = new CloudCartBloc();
+  const blocs: PageBlocs = {
+    cloudCart,
+    bag: new LocalCartBloc(cloudCart),
+    user: new LocalUserBloc(),
+    categories: new CategoryBloc(),
+    connectivity: new FakeConnectivity(),
+    tabs: new TabIndexBloc(),
+    fab: new FabShowBloc(),
+  };
+  const providers = [
+    given(CloudCartBloc, blocs.cloudCart),
+    given(LocalCartBloc, blocs.bag),
+    given(LocalUserBloc, blocs.user),
+    given(CategoryBloc, blocs.categories),
+    given(ConnectivityBloc, blocs.connectivity as unknown as ConnectivityBloc),
+    given(TabIndexBloc, blocs.tabs),
+    given(FabShowBloc, blocs.fab),
+  ];
+  await render(
+    <MultiBlocProvider providers={providers}>
+      <NavigationContainer>
+        <AppStack initialRouteName={route} />
+        <OverlayHost />
+      </NavigationContainer>
+    </MultiBlocProvider>,
+  );
+  return blocs;
+}
+
+export function closeBlocs(blocs: PageBlocs): void {
+  for (const b of Object.values(blocs)) b.close();
+}
+
+/** Lays out every product row's sample card, as the first frame would. */
+export async function measureRows(height = 320): Promise<void> {
+  for (const dummy of screen.queryAllByTestId('dummy-container')) {
+    await fireEvent(dummy, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 156, height } },
+    });
+  }
+}
+
+export const category = (id: number, name = `Category ${id}`) =>
+  new Category({ id, name, image: null });

@@ -1,0 +1,286 @@
+import { useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CategoryBloc } from '../../blocs/category/category_bloc';
+import { CategoryHasData, CategoryLoading } from '../../blocs/category/category_state';
+import { CloudCartBloc, CloudCartInit } from '../../blocs/cloud_cart';
+import {
+  ConnectivityBloc,
+  ConnectivityStateHasInternet,
+  ConnectivityStateNoInternet,
+} from '../../blocs/connectivity/connectivity_bloc';
+import { LocalUserBloc, LocalUserHasData } from '../../blocs/local_user/local_user_bloc';
+import { InviteBloc } from '../../blocs/offer/invite_bloc';
+import { OfferFetch } from '../../blocs/offer/offer_event';
+import { OfferData, OfferLoading } from '../../blocs/offer/offer_state';
+import { TabIndexBloc, TabIndexUpdate } from '../../blocs/tab_index';
+import { DynamicNavigator } from '../../helpers/dynamic_navigator';
+import { LocalDataManager } from '../../helpers/local_data_manager';
+import type { Offer } from '../../models/offer';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
+import { CachedImage } from '../../platform/cached_image';
+import { useAppNavigator } from '../../platform/navigation/AppStack';
+import { scale } from '../../platform/scaling';
+import { AppColors } from '../../styles/colors';
+import { MyTextStyles } from '../../styles/my_text_styles';
+import { TConstants } from '../../styles/t_constants';
+import { CategoryGrid } from '../../widgets/category_grid';
+import { CategoryLoader } from '../../widgets/category_loader';
+import { GreetingsWidget } from '../../widgets/greetings';
+import { AppIcon } from '../../widgets/icons';
+import { Bone, Shimmer, shimmerGrey, shimmerPaleGrey } from '../../widgets/shimmer';
+import { useCloseAppOnBack } from './close_app_on_back';
+import { HorizontalProductView } from './horizontal_products';
+import { openOffer } from './open_offer';
+import { SectionHeading } from './section_heading';
+import { SubCategoryPartial } from './sub_cat_product';
+
+const offerGrey = '#F3F4F4';
+const slate54 = 'rgba(55, 71, 79, 0.54)';
+const slate72 = 'rgba(55, 71, 79, 0.72)';
+
+/** The Home tab's first page: greeting, search, offers, product rows, categories, popular items. */
+export function ProductHomeScreen() {
+  return (
+    <BlocProvider
+      type={InviteBloc}
+      create={() => {
+        const bloc = new InviteBloc();
+        bloc.add(new OfferFetch(true));
+        return bloc;
+      }}
+    >
+      <ProductHomeContent />
+    </BlocProvider>
+  );
+}
+
+function ProductHomeContent() {
+  const insets = useSafeAreaInsets();
+  const inviteBloc = useBloc(InviteBloc);
+  const offersRefetch = useRef(false);
+  useCloseAppOnBack();
+
+  useBlocListener(useBloc(ConnectivityBloc), (state) => {
+    if (state instanceof ConnectivityStateNoInternet) {
+      offersRefetch.current = true;
+    } else if (state instanceof ConnectivityStateHasInternet && offersRefetch.current) {
+      inviteBloc.add(new OfferFetch(true));
+      offersRefetch.current = false;
+    }
+  });
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: insets.top }}>
+      <GreetingOrSignIn />
+      <SearchEntry />
+      <View style={styles.divider} />
+      <FeaturedOffers />
+      <HorizontalProductView isOffer isPreOrder={false} />
+      <View style={styles.divider} />
+      <HorizontalProductView isOffer={false} isPreOrder />
+      <CategoryPreview />
+      <SubCategoryPartial title="Popular Items" />
+    </ScrollView>
+  );
+}
+
+/** The greeting for a signed-in shopper until it slides away; otherwise the sign-in strip. */
+function GreetingOrSignIn() {
+  const state = useBlocState(useBloc(LocalUserBloc));
+  const cloudCart = useBloc(CloudCartBloc);
+  // Set by the banner once it has gone; the greeting does not come back while the tab lives.
+  const [greetingHidden, setGreetingHidden] = useState(false);
+
+  if (state instanceof LocalUserHasData) {
+    if (greetingHidden) return null;
+    return (
+      <View style={styles.greeting}>
+        <GreetingsWidget name={state.userDetails.name} onHidden={setGreetingHidden} />
+      </View>
+    );
+  }
+
+  const signIn = async () => {
+    await DynamicNavigator.getNavigator()?.push('/login', { changePhone: false, canGoBack: true });
+    if (await LocalDataManager.loggedIn()) cloudCart.add(new CloudCartInit());
+  };
+  return (
+    <Pressable onPress={() => void signIn()} style={styles.signInStrip}>
+      <Text style={[MyTextStyles.text14w5, styles.signInText]}>You&apos;re not logged in</Text>
+      <Pressable accessibilityRole="button" onPress={() => void signIn()} hitSlop={8}>
+        <Text style={[MyTextStyles.text14w5, styles.loginText]}>Login</Text>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+function SearchEntry() {
+  const navigator = useAppNavigator();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void navigator.push('/product_search')}
+      style={styles.search}
+    >
+      <AppIcon name={0xe924} size={scale.sp(20)} color={slate54} />
+      <Text style={[MyTextStyles.text14, styles.searchText]}>{TConstants.searchAnything}</Text>
+    </Pressable>
+  );
+}
+
+function FeaturedOffers() {
+  const state = useBlocState(useBloc(InviteBloc));
+  if (state instanceof OfferData && state.offers.length > 0) {
+    return <OfferPager offers={state.offers} />;
+  }
+  if (state instanceof OfferLoading) {
+    return (
+      <View style={styles.offerSlot} testID="offers-loading">
+        <Shimmer base={shimmerGrey} highlight={shimmerPaleGrey}>
+          <Bone height={scale.h(170)} radius={8} />
+        </Shimmer>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.offerSlot}>
+      <View style={[styles.noOffers, { height: scale.h(170) }]}>
+        <Text style={MyTextStyles.text14}>No Offers Found!</Text>
+      </View>
+    </View>
+  );
+}
+
+/** One page per offer, changed only by swiping, with a dot per offer under it. */
+function OfferPager({ offers }: { offers: readonly Offer[] }) {
+  const navigator = useAppNavigator();
+  const [width, setWidth] = useState(scale.screenWidth());
+  const [page, setPage] = useState(0);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const index = Math.round(e.nativeEvent.contentOffset.x / width);
+    setPage(Math.min(Math.max(index, 0), offers.length - 1));
+  };
+  return (
+    <View style={styles.offers} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={{ height: scale.h(160) }}
+      >
+        {offers.map((offer, i) => (
+          <Pressable
+            key={offer.id ?? `i${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={offer.title ?? `Offer ${i + 1}`}
+            onPress={() => openOffer(navigator, offer)}
+            style={[styles.offerPage, { width, height: scale.h(160) }]}
+          >
+            <View style={styles.offerPicture}>
+              {offer.coverImageUrl ? (
+                <CachedImage
+                  uri={offer.coverImageUrl}
+                  fit="cover"
+                  style={StyleSheet.absoluteFill}
+                />
+              ) : null}
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.dots}>
+        {offers.map((offer, i) => (
+          <View
+            key={offer.id ?? `i${i}`}
+            style={[styles.dot, { backgroundColor: i === page ? AppColors.primary : '#C4C4C4' }]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function CategoryPreview() {
+  const tabIndexBloc = useBloc(TabIndexBloc);
+  const state = useBlocState(useBloc(CategoryBloc));
+  let content: React.ReactNode;
+  if (state instanceof CategoryHasData && state.categories.length > 0) {
+    content = (
+      <View style={styles.sidePadding}>
+        <CategoryGrid categories={state.categories.slice(0, 6)} />
+      </View>
+    );
+  } else if (state instanceof CategoryHasData) {
+    content = <Text style={[MyTextStyles.text14, styles.centredText]}>No Category found</Text>;
+  } else if (state instanceof CategoryLoading) {
+    content = (
+      <View style={styles.sidePadding}>
+        <CategoryLoader />
+      </View>
+    );
+  } else {
+    content = <Text style={styles.noCategories}>No Category found</Text>;
+  }
+  return (
+    <View>
+      <SectionHeading
+        title={TConstants.shopByCategory}
+        onTap={() => tabIndexBloc.add(new TabIndexUpdate(1))}
+      />
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  greeting: { paddingHorizontal: scale.w(16), paddingTop: scale.h(8) },
+  signInStrip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: 'rgba(243, 122, 32, 0.54)',
+    paddingHorizontal: scale.w(16),
+    paddingVertical: scale.h(8),
+  },
+  signInText: { color: AppColors.white },
+  loginText: { color: AppColors.white, fontWeight: '700' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: scale.w(16),
+    marginVertical: scale.h(12),
+    paddingHorizontal: scale.w(16),
+    height: scale.h(48),
+    borderRadius: 8,
+    backgroundColor: 'rgba(94, 196, 1, 0.14)',
+  },
+  searchText: { color: slate54, marginLeft: scale.w(12) },
+  divider: { height: 1, backgroundColor: '#EEEEEE' },
+  offerSlot: { paddingHorizontal: scale.w(16), paddingVertical: scale.h(16) },
+  noOffers: {
+    backgroundColor: offerGrey,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  offers: { paddingVertical: scale.h(16) },
+  offerPage: { paddingHorizontal: scale.w(16) },
+  offerPicture: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: offerGrey },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    columnGap: 6,
+    marginTop: scale.h(16),
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  sidePadding: { paddingHorizontal: scale.w(16) },
+  centredText: { textAlign: 'center', paddingVertical: scale.h(16) },
+  noCategories: { ...MyTextStyles.text14, color: slate72, margin: 16 },
+});
