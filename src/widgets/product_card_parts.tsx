@@ -3,13 +3,16 @@ import type { TextStyle } from 'react-native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DataManipulator } from '../helpers/data_manipulator';
+import type { LocalCartBloc } from '../blocs/local_cart';
+import type { CartItem } from '../models/cart_item';
 import type { Product } from '../models/product';
 import { scale } from '../platform/scaling';
 import { AppColors } from '../styles/colors';
 import { MyTextStyles } from '../styles/my_text_styles';
+import { CartAdjButton } from './cart_adj_button';
 import { DiscountWidget } from './discount_widget';
 import { AppIcon } from './icons';
-import { firstEntry } from './product_card_actions';
+import { addToBag, firstEntry, removeFromBag } from './product_card_actions';
 
 // Pieces the grid cards and the list rows share.
 
@@ -107,6 +110,26 @@ export function BagButton({ label, onPress, disabledColor, minSize, spreadLabel 
       </Text>
       {gap}
     </Pressable>
+  );
+}
+
+/** The stepper of a bagged product: its count, up to the line's cart limit. */
+export function BagStepper(props: {
+  bag: LocalCartBloc;
+  product: Product;
+  line: CartItem;
+  size: number;
+}) {
+  const { bag, product, line, size } = props;
+  return (
+    <CartAdjButton
+      maxCount={line.product?.cartLimit ?? product.cartLimit}
+      count={line.addedInCart ?? 0}
+      onAdd={() => addToBag(bag, product)}
+      onRemove={() => removeFromBag(bag, product)}
+      showAddedText={false}
+      size={size}
+    />
   );
 }
 

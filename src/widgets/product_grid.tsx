@@ -8,19 +8,18 @@ import { scale } from '../platform/scaling';
 import { AppColors } from '../styles/colors';
 import { MyTextStyles } from '../styles/my_text_styles';
 import { TConstants } from '../styles/t_constants';
-import { CartAdjButton } from './cart_adj_button';
 import { FadeImageWidget } from './fade_image_widget';
 import {
   addToBag,
   firstEntry,
   isOutOfStock,
   openProductDetails,
-  removeFromBag,
   requestPreorderAdd,
   useListAction,
 } from './product_card_actions';
 import {
   BagButton,
+  BagStepper,
   DeliveryPicture,
   DiscountBadge,
   PriceBeforeDiscount,
@@ -99,14 +98,7 @@ function ProductGridCard({ product }: { product: Product }) {
       </View>
       <View style={styles.control}>
         {line ? (
-          <CartAdjButton
-            maxCount={line.product?.cartLimit ?? product.cartLimit}
-            count={line.addedInCart ?? 0}
-            onAdd={() => addToBag(bag, product)}
-            onRemove={() => removeFromBag(bag, product)}
-            showAddedText={false}
-            size={scale.sp(35)}
-          />
+          <BagStepper bag={bag} product={product} line={line} size={scale.sp(35)} />
         ) : (
           <BagButton
             label={label}

@@ -13,7 +13,6 @@ import { AppColors } from '../styles/colors';
 import { copyStyle, MyTextStyles } from '../styles/my_text_styles';
 import { TConstants } from '../styles/t_constants';
 import { WishListTile } from '../views/wishlist/wishlist_tile';
-import { CartAdjButton } from './cart_adj_button';
 import { FadeImageWidget } from './fade_image_widget';
 import { AppIcon } from './icons';
 import {
@@ -22,11 +21,11 @@ import {
   firstEntry,
   isOutOfStock,
   openProductDetails,
-  removeFromBag,
   showErrandiPrompt,
 } from './product_card_actions';
 import {
   BagButton,
+  BagStepper,
   DeliveryPicture,
   DiscountBadge,
   PriceBeforeDiscount,
@@ -160,14 +159,7 @@ function ProductRow({ product, line, bag, nav, sideInset, cartMode, ...actions }
           </Pressable>
           <View style={styles.bagPart}>
             {line ? (
-              <CartAdjButton
-                maxCount={line.product?.cartLimit ?? product.cartLimit}
-                count={line.addedInCart ?? 0}
-                onAdd={() => addToBag(bag, product)}
-                onRemove={() => removeFromBag(bag, product)}
-                showAddedText={false}
-                size={scale.h(30)}
-              />
+              <BagStepper bag={bag} product={product} line={line} size={scale.h(30)} />
             ) : (
               <AddPart product={product} bag={bag} {...actions} />
             )}
