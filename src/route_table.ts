@@ -4,6 +4,17 @@ import { HomeScreen } from './views/home/home';
 import { ProductDetailsInternet, ProductDetailsScreen } from './views/product/product_details';
 import { ProductHomeScreen } from './views/product/product_home';
 import { SplashScreen } from './views/splash/splash_screen';
+import { Category } from './models/category';
+import { Offer } from './models/offer';
+import { CategoriesScreen } from './views/category/categories';
+import { CategoryDetails } from './views/category/category_details';
+import { CategoriesListScreen } from './views/category/category_list';
+import { SubCategoryDetails } from './views/category/sub_cat_details';
+import { SubCategoriesScreen } from './views/category/sub_categories';
+import { OfferedProducts } from './views/offer/offered_products';
+import { Offers } from './views/offer/offers';
+import { AllProducts } from './views/product/all_product';
+import { ProductSearchScreen } from './views/product/product_search';
 
 // Every screen's route, registered once when the app loads.
 MyRoute.register('/splash', { screen: SplashScreen, rule: 'none' });
@@ -21,3 +32,32 @@ MyRoute.register('/product_details_internet', {
   field: 'productId',
   accepts: isText,
 });
+MyRoute.register('/product_search', { screen: ProductSearchScreen, rule: 'none' });
+MyRoute.register('/categories', { screen: CategoriesScreen, rule: 'none' });
+MyRoute.register('/category_list', { screen: CategoriesListScreen, rule: 'none' });
+MyRoute.register('/sub_cat', {
+  screen: SubCategoriesScreen,
+  rule: 'value',
+  field: 'category',
+  accepts: instanceOf(Category),
+});
+MyRoute.register('/category_details', {
+  screen: CategoryDetails,
+  rule: 'value',
+  field: 'category',
+  accepts: instanceOf(Category),
+});
+MyRoute.register('/sub_category_details', {
+  screen: SubCategoryDetails,
+  rule: 'value',
+  field: 'category',
+  accepts: instanceOf(Category),
+});
+MyRoute.register('/offers', { screen: Offers, rule: 'none' });
+MyRoute.register('/offered_products', {
+  screen: OfferedProducts,
+  rule: 'value',
+  field: 'offer',
+  accepts: instanceOf(Offer),
+});
+MyRoute.register('/all_products', { screen: AllProducts, rule: 'none' });

@@ -1,0 +1,53 @@
+import type { TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigator } from '../../platform/navigation/AppStack';
+import { AppIcon } from '../../widgets/icons';
+
+export interface PageAppBarProps {
+  title: string;
+  titleStyle: TextStyle;
+  /** The back arrow that pops the page. */
+  back: boolean;
+  /** The shadow under the bar (0 for none). */
+  elevation: number;
+}
+
+/** A white page bar 56 high with the page title, and the back arrow where the page has one. */
+export function PageAppBar({ title, titleStyle, back, elevation }: PageAppBarProps) {
+  const nav = useAppNavigator();
+  return (
+    <View
+      accessibilityRole="header"
+      style={[
+        styles.bar,
+        elevation > 0 && {
+          boxShadow: `0px ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.2)`,
+          zIndex: 1,
+        },
+      ]}
+    >
+      {back ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => nav.pop()}
+          style={styles.back}
+          hitSlop={4}
+        >
+          <AppIcon name="arrow-back" size={24} color="#37474F" />
+        </Pressable>
+      ) : null}
+      <Text numberOfLines={1} style={[titleStyle, styles.title, !back && styles.titleAlone]}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: 'white' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginRight: 16 },
+  titleAlone: { marginLeft: 16 },
+});

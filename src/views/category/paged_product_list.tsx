@@ -1,0 +1,73 @@
+import type { ViewStyle } from 'react-native';
+import { ScrollView, View } from 'react-native';
+
+import type { ProductBloc } from '../../blocs/product/product_bloc';
+import type { ProductBlocLoadMore } from '../../blocs/product/product_event';
+import { ProductBlocHasData, ProductBlocLoading } from '../../blocs/product/product_state';
+import { useBlocState } from '../../platform/bloc';
+import { LinearProgress } from '../../widgets/linear_progress';
+import { busyText, useProductListActions } from '../../widgets/product_card_actions';
+import { ProductListView } from '../../widgets/product_list_view';
+import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader';
+import { useEndOfList } from './end_of_list';
+
+export interface PagedProductListProps {
+  bloc: ProductBloc;
+  /** The event that asks the next page. */
+  loadMore: () => ProductBlocLoadMore;
+  loading: React.ReactNode;
+  /** A first page without products. */
+  empty: React.ReactNode;
+  /** Any state but loading and data: a failed page, or nothing asked yet. */
+  failed: React.ReactNode;
+  /** Space around the progress bar shown while more pages exist. */
+  barSpace: ViewStyle;
+}
+
+/**
+ * The products a `ProductBloc` holds so far, as list rows with the concierge tile and the two
+ * list actions under a busy cover; the next page is asked at the end of the list.
+ */
+export function PagedProductList({
+  bloc,
+  loadMore,
+  loading,
+  empty,
+  failed,
+  barSpace,
+}: PagedProductListProps) {
+  const state = useBlocState(bloc);
+  const onScroll = useEndOfList(
+    state instanceof ProductBlocHasData ? state.hasMore : undefined,
+    () => bloc.add(loadMore()),
+  );
+  const { busy, onPreOrder, onAddToErrandiList } = useProductListActions();
+
+  if (state instanceof ProductBlocLoading) return <>{loading}</>;
+  if (!(state instanceof ProductBlocHasData)) return <>{failed}</>;
+  if (state.products.length === 0) return <>{empty}</>;
+  return (
+    <TransparentLoader
+      isLoading={busy}
+      text={busyText}
+      coverColor={whiteCover}
+      child={
+        <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="product-list">
+          <ProductListView
+            products={state.products}
+            showWishListTile
+            sideInset={16}
+            cartMode={false}
+            onPreOrder={onPreOrder}
+            onAddToErrandiList={onAddToErrandiList}
+          />
+          {state.hasMore ? (
+            <View style={barSpace}>
+              <LinearProgress />
+            </View>
+          ) : null}
+        </ScrollView>
+      }
+    />
+  );
+}

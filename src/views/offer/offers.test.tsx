@@ -1,0 +1,129 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Constants } from '../../helpers/constants';
+
+import { Offer } from '../../models/offer';
+import { logger } from '../../platform/logger';
+import { MyRoute, instanceOf } from '../../routes';
+import type { PageBlocs } from '../product/catalogue_test_kit';
+import {
+  FakeCatalogue,
+  catalogueProduct,
+  closeBlocs,
+  page,
+  renderPage,
+  stubRoute,
+} from '../product/catalogue_test_kit';
+import { AllProducts } from '../product/all_product';
+import { OfferedProducts } from './offered_products';
+import { Offers } from './offers';
+
+MyRoute.register('/offers', { screen: Offers, rule: 'none' });
+MyRoute.register('/all_products', { screen: AllProducts, rule: 'none' });
+MyRoute.register('/offered_products', {
+  screen: OfferedProducts,
+  rule: 'value',
+  field: 'offer',
+  accepts: instanceOf(Offer),
+});
+stubRoute('/product_details_internet', 'productId');
+
+const offersPath = '/catalogue/offer/';
+const productsPath = '/catalogue/product/public/paginated/';
+
+let catalogue: FakeCatalogue;
+let blocs: PageBlocs;
+beforeEach(() => {
+  logger.configure({ sink: () => {} });
+  catalogue = new FakeCatalogue();
+});
+afterEach(() => {
+  closeBlocs(blocs);
+  FakeCatalogue.uninstall();
+  logger.reset();
+});
+
+const product = (id: number, name: string) => catalogueProduct({ id, name, unitName: null });
+
+describe('Offers', () => {
+  const offers = [
+    new Offer({ id: 1, title: 'Eid deals', products: [product(3, 'Dates'), product(4, 'Milk')] }),
+    new Offer({ id: 2, title: 'Ghee day', products: [], product: 42 }),
+    new Offer({ id: 3, title: 'Coming soon' }),
+  ];
+
+  it('opens an offer by its products, else by its one product, else not at all', async () => {
+    catalogue.on(offersPath, { json: offers.map((o) => o.toJson()) });
+    blocs = await renderPage('/offers');
+    expect(catalogue.requests[0].query).toMatchObject({ is_featured: 'false' });
+    await fireEvent.press(await screen.findByText('Coming soon'));
+    await fireEvent.press(screen.getByText('Ghee day'));
+    expect(await screen.findByText('/product_details_internet 42')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+  });
+
+  it('lists exactly the products an offer carries, with no concierge row and no request', async () => {
+    catalogue.on(offersPath, { json: offers.map((o) => o.toJson()) });
+    blocs = await renderPage('/offers');
+    await fireEvent.press(await screen.findByText('Eid deals'));
+    expect(await screen.findByText(/Dates/)).toBeTruthy();
+    const names = screen.getAllByText(/^(Dates|Milk)/).map((t) => t.props.children);
+    expect(names).toEqual([expect.stringMatching(/^Dates/), expect.stringMatching(/^Milk/)]);
+    expect(screen.queryByText('Add to Errandi List')).toBeNull();
+    expect(screen.queryByTestId('linear-progress')).toBeNull();
+    expect(catalogue.requests).toHaveLength(1);
+  });
+
+  it('shows "No offers found!" for none and the error text with Retry for a failure', async () => {
+    catalogue.on(offersPath, { status: 500, json: {} });
+    blocs = await renderPage('/offers');
+    await waitFor(() => expect(catalogue.requests).toHaveLength(1));
+    expect(await screen.findByText(Constants.errorMessage)).toBeTruthy();
+    catalogue.on(offersPath, { json: [] });
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('No offers found!')).toBeTruthy();
+    expect(catalogue.requests).toHaveLength(2);
+  });
+});
+
+describe('AllProducts', () => {
+  it('asks pages of 10 from the held count and stops when a page has no next', async () => {
+    const ids = Array.from({ length: 25 }, (_, i) => i + 1);
+    catalogue.on(productsPath, (r) => {
+      const offset = Number(r.query.offset);
+      const slice = ids.slice(offset, offset + 10).map((id) => product(id, `Item ${id}`));
+      return { json: page(slice, offset + 10 < ids.length) };
+    });
+    blocs = await renderPage('/all_products');
+    const scrollToEnd = () =>
+      fireEvent.scroll(screen.getByTestId('product-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 400 },
+          contentSize: { width: 375, height: 1000 },
+          layoutMeasurement: { width: 375, height: 600 },
+        },
+      });
+    await screen.findByText(/Item 10/);
+    await scrollToEnd();
+    await screen.findByText(/Item 20/);
+    await scrollToEnd();
+    await screen.findByText(/Item 25/);
+    expect(screen.queryByTestId('linear-progress')).toBeNull();
+    await scrollToEnd();
+    expect(catalogue.requests.map((r) => r.query)).toEqual([
+      { offset: '0', limit: '10' },
+      { offset: '10', limit: '10' },
+      { offset: '20', limit: '10' },
+    ]);
+  });
+
+  it.each([
+    ['an empty catalogue', { json: page([], false) }, 'No Products Found'],
+    ['a failed page', { status: 500, json: {} }, 'No Products found'],
+  ])('shows %s', async (_, reply, text) => {
+    catalogue.on(productsPath, reply);
+    blocs = await renderPage('/all_products');
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Retry')).toBeNull();
+  });
+});
