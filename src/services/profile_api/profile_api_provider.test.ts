@@ -1,5 +1,4 @@
-import type { Recorded } from '../../../jest/recording_server';
-import { RecordingServer } from '../../../jest/recording_server';
+import { RecordingServer, multipartFields } from '../../../jest/recording_server';
 import { LocalDataManager } from '../../helpers/local_data_manager';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { HttpFailure } from '../../platform/http/failure';
@@ -9,20 +8,6 @@ import { ProfileRepo } from './profile_repo';
 
 let server: RecordingServer;
 let printed: string[];
-
-/** The parts of a multipart body in order: [name, value or file name]. */
-function formOf(r: Recorded): [string, string][] {
-  const boundary = /boundary=(.+)$/.exec(String(r.headers['content-type']))![1];
-  return r.body
-    .split(`--${boundary}`)
-    .slice(1, -1)
-    .map((part) => {
-      const [head, ...rest] = part.split('\r\n\r\n');
-      const name = /name="([^"]*)"/.exec(head)![1];
-      const file = /filename="([^"]*)"/.exec(head);
-      return [name, file ? `file:${file[1]}` : rest.join('\r\n\r\n').replace(/\r\n$/, '')];
-    });
-}
 
 const stored = UserDetails.fromJson({ id: 42, name: 'Karim', phone: '+8801711111111' });
 const answer = { id: 42, name: 'Karim Uddin', phone: '+8801711111111', refund_credit: 0 };
@@ -46,7 +31,7 @@ describe('verifyToken', () => {
     await expect(new ProfileRepo().verifyToken('tok-abc')).resolves.toBe(true);
     expect([server.last.method, server.last.path]).toEqual(['POST', '/v0/user/token/verify/']);
     expect(server.last.headers.authorization).toBeUndefined();
-    expect(formOf(server.last)).toEqual([['token', 'tok-abc']]);
+    expect(multipartFields(server.last)).toEqual([['token', 'tok-abc']]);
   });
 
   it.each([401, 400, 404])('gives false on status %i', async (status) => {
@@ -112,7 +97,7 @@ describe('fetchUserDetails and updateProfile', () => {
     const user = await new ProfileRepo().updateProfile(data);
     expect([server.last.method, server.last.path]).toEqual(['PATCH', '/v0/user/profile/42/']);
     expect(server.last.headers.authorization).toBe('jwt stored-tok');
-    expect(formOf(server.last)).toEqual(fields);
+    expect(multipartFields(server.last)).toEqual(fields);
     expect(user.name).toBe('Karim Uddin');
   });
 
@@ -120,7 +105,7 @@ describe('fetchUserDetails and updateProfile', () => {
     server.reply((r) => (r.method === 'GET' ? { text: 'JPEGBYTES' } : { json: answer }));
     const uri = `http://127.0.0.1:${server.port}/cache/ImagePicker/pic-1.jpg`;
     await new ProfileRepo().updateProfile({ name: 'K', image: { uri } });
-    expect(formOf(server.last)).toEqual([
+    expect(multipartFields(server.last)).toEqual([
       ['name', 'K'],
       ['image', 'file:pic-1.jpg'],
     ]);
@@ -159,7 +144,7 @@ describe('updateDeviceId and changePassword', () => {
     await new ProfileRepo().updateDeviceId('', 'old-tok', '42', '+8801711111111');
     expect([server.last.method, server.last.path]).toEqual(['PATCH', '/v0/user/profile/42/']);
     expect(server.last.headers.authorization).toBe('jwt old-tok');
-    expect(formOf(server.last)).toEqual([
+    expect(multipartFields(server.last)).toEqual([
       ['device_id', ''],
       ['phone', '+8801711111111'],
     ]);
@@ -175,7 +160,7 @@ describe('updateDeviceId and changePassword', () => {
     await new ProfileRepo().changePassword('old-pw', 'new-pw');
     expect([server.last.method, server.last.path]).toEqual(['POST', '/v0/user/password/change/']);
     expect(server.last.headers.authorization).toBe('jwt stored-tok');
-    expect(formOf(server.last)).toEqual([
+    expect(multipartFields(server.last)).toEqual([
       ['old_password', 'old-pw'],
       ['new_password', 'new-pw'],
     ]);
