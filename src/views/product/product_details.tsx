@@ -423,8 +423,8 @@ export function ProductImageRow({ images, initialIndex, onSelected }: ProductIma
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={{ height: scale.w(68), flexGrow: 0 }}
-      contentContainerStyle={[styles.thumbs, { columnGap: scale.w(16) }]}
+      style={[styles.thumbs, { height: scale.w(68) }]}
+      contentContainerStyle={[styles.thumbsContent, { columnGap: scale.w(16) }]}
     >
       {images.map((image, i) => (
         <Pressable
@@ -516,7 +516,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: scale.w(16) },
   pictureSlot: { alignItems: 'center', marginTop: scale.h(8) },
   badge: { position: 'absolute', top: 0, left: 0 },
-  thumbs: { alignItems: 'center', marginTop: scale.h(12) },
+  thumbs: { flexGrow: 0, marginTop: scale.h(12) },
+  thumbsContent: { alignItems: 'center' },
   thumb: { borderWidth: 2, borderRadius: 8, overflow: 'hidden' },
   title: { color: '#000000', marginTop: scale.h(16) },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: scale.h(8) },

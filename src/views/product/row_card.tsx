@@ -9,17 +9,16 @@ import { scale } from '../../platform/scaling';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
-import { CartAdjButton } from '../../widgets/cart_adj_button';
 import { FadeImageWidget } from '../../widgets/fade_image_widget';
 import {
   addToBag,
   firstEntry,
   isOutOfStock,
   openProductDetails,
-  removeFromBag,
 } from '../../widgets/product_card_actions';
 import {
   BagButton,
+  BagStepper,
   DeliveryPicture,
   DiscountBadge,
   PriceBeforeDiscount,
@@ -112,18 +111,7 @@ function BagControl({
   const bag = useBloc(LocalCartBloc);
   useBlocState(bag);
   const line = bag.existingProductInCart(product);
-  if (line) {
-    return (
-      <CartAdjButton
-        count={line.addedInCart ?? 0}
-        maxCount={line.product?.cartLimit ?? product.cartLimit}
-        onAdd={() => addToBag(bag, product)}
-        onRemove={() => removeFromBag(bag, product)}
-        showAddedText={false}
-        size={scale.sp(35)}
-      />
-    );
-  }
+  if (line) return <BagStepper bag={bag} product={product} line={line} size={scale.sp(35)} />;
   const outOfStock = isOutOfStock(product);
   // A pre-order product says so on either row; the action follows the product, not the row.
   const label = outOfStock
