@@ -9,7 +9,6 @@ import { RPHasData, RPLoading } from '../../blocs/recommended_products/recommend
 import { RelatedCategoriesBloc } from '../../blocs/related_categories/related_categories_bloc';
 import { RCFetch } from '../../blocs/related_categories/related_categories_event';
 import { RCHasData, RCLoading } from '../../blocs/related_categories/related_categories_state';
-import { Constants } from '../../helpers/constants';
 import { DataManipulator } from '../../helpers/data_manipulator';
 import { LocalDataManager } from '../../helpers/local_data_manager';
 import type { Category } from '../../models/category';
@@ -50,6 +49,8 @@ import {
   whiteCover,
   whiteCover70,
 } from '../../widgets/transparent_loader';
+import { ErrorBoxColumn } from '../category/error_box';
+import { PageAppBar } from '../category/page_app_bar';
 import { loginToUseText } from '../wishlist/wishlist_tile';
 import { useOwnedBloc } from './owned_bloc';
 
@@ -62,16 +63,15 @@ const orange14 = 'rgba(243, 122, 32, 0.14)';
 
 export const requestFailedText = 'Failed to process the request!';
 
-/** The page's title bar with a back arrow. */
-function DetailsAppBar({ onBack }: { onBack: () => void }) {
-  const insets = useSafeAreaInsets();
+/** The page's title bar with its back arrow. */
+function DetailsAppBar() {
   return (
-    <View style={[styles.appBar, { paddingTop: insets.top }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8}>
-        <AppIcon name="arrow-back" size={24} color={AppColors.slate} />
-      </Pressable>
-      <Text style={[MyTextStyles.text16w5, styles.appBarTitle]}>{TConstants.productDetails}</Text>
-    </View>
+    <PageAppBar
+      title={TConstants.productDetails}
+      titleStyle={MyTextStyles.text16w5}
+      back
+      elevation={0}
+    />
   );
 }
 
@@ -150,7 +150,7 @@ export function ProductDetailsScreen({ product }: { product: Product }) {
 
   return (
     <View style={styles.page}>
-      <DetailsAppBar onBack={() => navigator.pop()} />
+      <DetailsAppBar />
       <TransparentLoader
         isLoading={busy || listActions.busy}
         text="Please wait..."
@@ -460,7 +460,6 @@ type Loaded = { product: Product } | { failed: true } | null;
 
 /** A product known only by its id: loaded from the backend, then shown in full. */
 export function ProductDetailsInternet({ productId }: { productId: string }) {
-  const navigator = useAppNavigator();
   const [attempt, setAttempt] = useState(0);
   const [loaded, setLoaded] = useState<Loaded>(null);
 
@@ -479,14 +478,10 @@ export function ProductDetailsInternet({ productId }: { productId: string }) {
   if (loaded) {
     return (
       <View style={styles.page}>
-        <DetailsAppBar onBack={() => navigator.pop()} />
+        <DetailsAppBar />
         <View style={styles.failed}>
-          <Text style={[MyTextStyles.text14, styles.failedText]}>{Constants.errorMessage}</Text>
-          <NormalButton
-            color={AppColors.primary}
-            text="Retry"
-            textColor={AppColors.white}
-            onPressed={() => {
+          <ErrorBoxColumn
+            onRetry={() => {
               setLoaded(null);
               setAttempt((n) => n + 1);
             }}
@@ -505,14 +500,6 @@ export function ProductDetailsInternet({ productId }: { productId: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: scale.w(16),
-    minHeight: 56,
-    backgroundColor: AppColors.white,
-  },
-  appBarTitle: { marginLeft: scale.w(16) },
   content: { paddingHorizontal: scale.w(16) },
   pictureSlot: { alignItems: 'center', marginTop: scale.h(8) },
   badge: { position: 'absolute', top: 0, left: 0 },
@@ -565,6 +552,5 @@ const styles = StyleSheet.create({
   },
   lamp: { width: 24, height: 24, marginRight: 8 },
   errandiText: { color: AppColors.white, flexShrink: 1 },
-  failed: { flex: 1, justifyContent: 'center', padding: scale.w(24), rowGap: scale.h(16) },
-  failedText: { textAlign: 'center' },
+  failed: { flex: 1, justifyContent: 'center', padding: scale.w(24) },
 });
