@@ -7,6 +7,7 @@ import { useBlocState } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { scale } from '../../platform/scaling';
 import { AppColors } from '../../styles/colors';
+import { poppins } from '../../styles/fonts';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
 import { AppIcon } from '../../widgets/icons';
@@ -237,7 +238,7 @@ const styles = StyleSheet.create({
   fieldFocused: { borderBottomWidth: 2, borderBottomColor: AppColors.primary },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   fieldText: { flex: 1, justifyContent: 'center', paddingRight: 12 },
-  label: { fontSize: 12, color: grey },
+  label: { fontFamily: poppins(400), fontSize: 12, color: grey },
   labelFocused: { color: AppColors.primary },
   input: { padding: 0, color: AppColors.slate, outlineStyle: 'none' } as object,
   heading: { paddingHorizontal: 16, paddingVertical: 12 },
