@@ -73,15 +73,37 @@ export async function setProbe(state: 'online' | 'offline'): Promise<void> {
 }
 
 /** Pushes a named route on the root navigator through the test hook of the e2e build. */
-export async function pushRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => {
-    const hooks = (
-      globalThis as unknown as {
-        __brisvane: { navigator: () => { push: (name: string) => Promise<unknown> } | null };
-      }
-    ).__brisvane;
-    void hooks.navigator()?.push(n);
-  }, name);
+export async function pushRoute(page: Page, name: string, argument?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      const hooks = (
+        globalThis as unknown as {
+          __brisvane: {
+            navigator: () => { push: (name: string, arg?: unknown) => Promise<unknown> } | null;
+          };
+        }
+      ).__brisvane;
+      void hooks.navigator()?.push(n as string, a);
+    },
+    [name, argument] as const,
+  );
+}
+
+/** Waits for a request matching `pattern` among those logged after the first `skip`. */
+export async function waitForNewRequest(
+  skip: number,
+  pattern: RegExp,
+  timeoutMs = 10000,
+): Promise<LoggedRequest> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    const hit = (await backendRequests())
+      .slice(skip)
+      .find((r) => pattern.test(`${r.method} ${r.url}`));
+    if (hit) return hit;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no new request matching ${pattern}`);
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -5,6 +5,7 @@ import { decimalText } from '../helpers/json_fields';
 import type { CartItem } from '../models/cart_item';
 import { AppColors } from '../styles/colors';
 import { copyStyle, MyTextStyles } from '../styles/my_text_styles';
+import { ScaleDownRow } from './scale_down_row';
 
 /** Delivery is free from this whole-Taka bag total up. */
 const freeFrom = 1500;
@@ -58,11 +59,7 @@ FreeDelIndicator.shopMoreWidget = function ShopMore({
   const plain = [MyTextStyles.text12, white];
   const highlight = copyStyle(MyTextStyles.text14w5, { weight: 600, color: AppColors.orange });
   const shopMore = (
-    <Text
-      style={compact ? styles.centred : undefined}
-      numberOfLines={compact ? undefined : 1}
-      adjustsFontSizeToFit={!compact}
-    >
+    <Text style={compact ? styles.centred : undefined}>
       <Text style={plain}>Shop </Text>
       <Text style={highlight}>{`৳${freeFrom - total}`}</Text>
       <Text style={plain}> more & get </Text>
@@ -71,13 +68,13 @@ FreeDelIndicator.shopMoreWidget = function ShopMore({
   );
   if (compact) return shopMore;
   return (
-    <View style={styles.spread}>
-      <Text numberOfLines={1} adjustsFontSizeToFit>
+    <ScaleDownRow>
+      <Text>
         <Text style={plain}>Delivery fee</Text>
         <Text style={[MyTextStyles.text14, white]}>{` ৳${decimalText(deliveryCharge)}  `}</Text>
       </Text>
       {shopMore}
-    </View>
+    </ScaleDownRow>
   );
 };
 
@@ -85,5 +82,4 @@ const white = { color: AppColors.white };
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
-  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

@@ -48,7 +48,7 @@ export function AppStack({ initialRouteName }: { initialRouteName: string }) {
         cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
         gestureEnabled: false,
         detachPreviousScreen: false,
-        cardStyle: { backgroundColor: 'white' },
+        cardStyle: { flex: 1, backgroundColor: 'white' },
       }}
     >
       {names.map((name) => (

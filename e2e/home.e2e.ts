@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, beforeEach, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import {
+  backendRequests,
+  baseUrl,
+  closeBrowser,
+  newContext,
+  resetBackend,
+  screenshot,
+  setProbe,
+  pushRoute,
+  waitForNewRequest,
+} from './harness';
+
+// A guest browsing the home tab, as a new shopper would, positioned in Dhaka.
+let context: BrowserContext;
+let page: Page;
+
+beforeEach(async () => {
+  await resetBackend();
+  await setProbe('online');
+  context = await newContext();
+  page = await context.newPage();
+});
+afterEach(async () => {
+  await setProbe('online');
+  await context.close();
+});
+after(closeBrowser);
+
+async function openHome(p: Page): Promise<void> {
+  await p.goto(baseUrl);
+  await p.getByText('Add to Bag').first().waitFor({ timeout: 20000 });
+}
+
+const countOf = (reqs: { method: string; url: string }[], pattern: RegExp) =>
+  reqs.filter((r) => pattern.test(`${r.method} ${r.url}`)).length;
+
+test('a guest cold start lands on the home tab with its sections and the zone note', async () => {
+  await openHome(page);
+  for (const heading of ['Daily Offers', 'Pre-order Products', 'Popular Items']) {
+    await page.getByText(heading, { exact: true }).first().waitFor();
+  }
+  await page.getByText('Your delivery location is in our regular zone.').waitFor({ timeout: 8000 });
+  await screenshot(page, 'home-tab');
+  const reqs = await backendRequests();
+  // Public catalogue reads only, each sent once, none signed.
+  assert.equal(reqs.filter((r) => r.auth).length, 0);
+  const seen = new Map<string, number>();
+  for (const r of reqs)
+    seen.set(`${r.method} ${r.url}`, (seen.get(`${r.method} ${r.url}`) ?? 0) + 1);
+  assert.deepEqual(
+    [...seen].filter(([, n]) => n > 1),
+    [],
+  );
+  assert.equal(countOf(reqs, /^GET \/v0\/catalogue\/offer\/\?.*is_featured=true/), 1);
+  assert.equal(countOf(reqs, /^GET \/v0\/catalogue\/category\/paginated\//), 1);
+  assert.equal(
+    countOf(reqs, /^GET \/v0\/order\/delivery\/charge\/\?lat=23.7509&lng=90.3935&user=-1$/),
+    1,
+  );
+});
+
+test('a product goes into the bag from a card and from its page', async () => {
+  await openHome(page);
+  const firstCard = page.getByText('Dhulibali White Atta - kg').first();
+  await page.getByText('Add to Bag').first().click();
+  // The card turns into a stepper; the bag badge, the floating button and the note follow.
+  await page.getByLabel('Add one').first().waitFor();
+  await page.getByText('৳162').waitFor(); // 102 + the regular 60 Taka charge
+  await page
+    .getByText(/Shop ৳\d+ more/)
+    .first()
+    .waitFor();
+  await page.getByLabel('Add one').first().click();
+  await page.getByText('৳264').waitFor();
+  await screenshot(page, 'home-bag-badge');
+
+  await firstCard.click();
+  await page.getByText('2 Items Added').first().waitFor();
+  await screenshot(page, 'product-page');
+  await page.getByLabel('Add one').last().click();
+  await page.getByText('3 Items Added').first().waitFor();
+  await page.getByText('৳366').waitFor();
+});
+
+test('an out-of-stock product offers the concierge list, which asks a guest to sign in', async () => {
+  await openHome(page);
+  // Seed product 12 is out of stock and not a pre-order product.
+  await pushRoute(page, '/product_details_internet', '12');
+  await page.getByText('Shishirkona Mustard Oil').first().waitFor();
+  await page.getByText('Add to Errandi List').first().click();
+  await page.getByText('Please login first to use this feature').first().waitFor();
+  await screenshot(page, 'out-of-stock');
+  const reqs = await backendRequests();
+  assert.equal(countOf(reqs, /^GET \/v0\/catalogue\/product\/public\/12\/$/), 1);
+  assert.equal(countOf(reqs, /errandi|wishlist/), 0);
+});
+
+test('a connection lost and regained refreshes offers, categories and popular items once', async () => {
+  await openHome(page);
+  await page.waitForTimeout(1000);
+  const before = await backendRequests();
+  await setProbe('offline');
+  await page.getByText('No Internet').waitFor();
+  await page.waitForTimeout(3500);
+  await setProbe('online');
+  await waitForNewRequest(before.length, /^GET \/v0\/catalogue\/offer\/\?is_featured=true/, 8000);
+  await page.waitForTimeout(1500);
+  const added = (await backendRequests()).slice(before.length);
+  assert.equal(countOf(added, /^GET \/v0\/catalogue\/offer\//), 1);
+  assert.equal(countOf(added, /^GET \/v0\/catalogue\/category\/paginated\/\?offset=0&limit=50/), 1);
+  assert.equal(
+    countOf(added, /^GET \/v0\/catalogue\/product\/public\/paginated\/\?offset=0&limit=10$/),
+    1,
+  );
+});
