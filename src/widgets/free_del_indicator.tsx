@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { DataManipulator } from '../helpers/data_manipulator';
 import { decimalText } from '../helpers/json_fields';
