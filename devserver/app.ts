@@ -14,7 +14,7 @@ import { holidayRoutes } from './routes/holidays';
 import { cartRoutes } from './routes/cart';
 import { wishlistRoutes } from './routes/wishlist';
 import { preorderRoutes } from './routes/preorder';
-import { requestLog } from './request_log';
+import { faults, requestLog } from './request_log';
 
 // The API areas; each module registers its endpoints under /v0.
 const apiAreas: FastifyPluginAsync[] = [
@@ -34,7 +34,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(formbody);
   await app.register(multipart, { attachFieldsToBody: 'keyValues' });
 
-  app.addHook('onRequest', async (req) => {
+  app.addHook('onRequest', async (req, reply) => {
     if (req.url.startsWith('/v0/') && !req.url.startsWith('/v0/__dev/')) {
       requestLog.entries.push({
         method: req.method,
@@ -42,6 +42,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         auth: req.headers.authorization !== undefined,
         at: Date.now(),
       });
+      const fault = faults.take(req.url);
+      if (fault) return reply.code(fault.status).send({ detail: 'Injected fault' });
     }
   });
 

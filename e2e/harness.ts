@@ -171,3 +171,12 @@ export async function rootRoutes(page: Page): Promise<string[]> {
     ).__brisvane.rootRoutes(),
   );
 }
+
+/** Makes the next `times` API requests whose path starts with `path` fail with `status`. */
+export async function failNext(path: string, status = 500, times = 1): Promise<void> {
+  await fetch(`${baseUrl}/v0/__dev/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, status, times }),
+  });
+}
