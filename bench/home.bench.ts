@@ -4,7 +4,7 @@ import type { Figure } from './run';
 
 // The home tab as a guest sees it after a cold start: how soon the first product card is drawn
 // (past the splash's fixed 3.6 s), how many requests the start sends and how many of them twice,
-// and the JavaScript heap after scrolling the popular items through 10 pages.
+// and the JavaScript heap after scrolling the popular items' full list ("See All") 10 pages.
 const splashMs = 3600;
 
 const watchFirstCard = `
@@ -58,28 +58,24 @@ export default async function home(): Promise<Figure[]> {
     const page = await context.newPage();
     await page.goto(server.baseUrl);
     await page.getByText('Add to Bag').first().waitFor({ timeout: 20000 });
-    await page.mouse.move(187, 400);
-    for (let pageNo = 0; pageNo < 10; pageNo++) {
-      const before = (await requestLog()).length;
-      for (let k = 0; k < 30; k++) await page.mouse.wheel(0, 2000);
-      await page
-        .waitForFunction(
-          (n) =>
-            fetch('/v0/__dev/requests')
-              .then((r) => r.json())
-              .then((l) => l.length > n),
-          before,
-          { timeout: 5000 },
+    // The popular items show one page; their "See All" list is the one that pages.
+    await page.getByText('See All').last().click();
+    await page.mouse.move(187, 420);
+    const pageOffsets = async () =>
+      (await requestLog())
+        .map((r) =>
+          /^\/v0\/catalogue\/product\/public\/paginated\/\?offset=(\d+)&limit=10$/.exec(r.url),
         )
-        .catch(() => undefined);
-      await page.waitForTimeout(300);
+        .filter((m) => m !== null)
+        .map((m) => Number(m[1]));
+    for (let round = 0; round < 60 && Math.max(0, ...(await pageOffsets())) < 90; round++) {
+      for (let k = 0; k < 4; k++) await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(250);
     }
+    const pagesLoaded = new Set(await pageOffsets()).size;
     const session = await context.newCDPSession(page);
     await session.send('HeapProfiler.collectGarbage');
     const heap = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
-    const popularPages = (await requestLog()).filter((r) =>
-      r.url.startsWith('/v0/catalogue/product/public/paginated/'),
-    ).length;
     await context.close();
     return [
       {
@@ -90,12 +86,12 @@ export default async function home(): Promise<Figure[]> {
       { name: 'requests sent by a guest cold start', value: requests, unit: 'requests' },
       { name: 'requests of that start sent more than once', value: repeated, unit: 'requests' },
       {
-        name: 'product page requests while scrolling 10 pages',
-        value: popularPages,
-        unit: 'requests',
+        name: 'pages of all products loaded by scrolling',
+        value: pagesLoaded,
+        unit: 'pages',
       },
       {
-        name: 'JavaScript heap after scrolling popular items 10 pages',
+        name: 'JavaScript heap after scrolling all products 10 pages',
         value: heap.usedSize / 1048576,
         unit: 'MiB',
       },
