@@ -1,32 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, beforeEach, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import { beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import {
+  freshPageForEachTest,
   backendRequests,
   baseUrl,
-  closeBrowser,
   failNext,
-  newContext,
-  resetBackend,
   screenshot,
   waitForNewRequest,
 } from './harness';
 
 // Search, categories, offers and all products, as a guest.
-let context: BrowserContext;
 let page: Page;
 
+freshPageForEachTest((_context, p) => {
+  page = p;
+});
 beforeEach(async () => {
-  await resetBackend();
-  context = await newContext();
-  page = await context.newPage();
   await page.goto(baseUrl);
   await page.getByText('Add to Bag').first().waitFor({ timeout: 20000 });
 });
-afterEach(async () => {
-  await context.close();
-});
-after(closeBrowser);
 
 const productPages = '/v0/catalogue/product/public/paginated/';
 

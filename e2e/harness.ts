@@ -1,6 +1,7 @@
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, afterEach, beforeEach } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
@@ -179,4 +180,23 @@ export async function failNext(path: string, status = 500, times = 1): Promise<v
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ path, status, times }),
   });
+}
+
+/**
+ * Gives each test of a file a fresh backend, an online probe and a new browser context and page
+ * (handed to `use`), and closes them after; the browser closes after the file.
+ */
+export function freshPageForEachTest(use: (context: BrowserContext, page: Page) => void): void {
+  let context: BrowserContext | undefined;
+  beforeEach(async () => {
+    await resetBackend();
+    await setProbe('online');
+    context = await newContext();
+    use(context, await context.newPage());
+  });
+  afterEach(async () => {
+    await setProbe('online');
+    await context?.close();
+  });
+  after(closeBrowser);
 }

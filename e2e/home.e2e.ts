@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, beforeEach, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import {
+  freshPageForEachTest,
   backendRequests,
   baseUrl,
-  closeBrowser,
-  newContext,
-  resetBackend,
   screenshot,
   setProbe,
   pushRoute,
@@ -14,20 +12,11 @@ import {
 } from './harness';
 
 // A guest browsing the home tab, as a new shopper would, positioned in Dhaka.
-let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  await resetBackend();
-  await setProbe('online');
-  context = await newContext();
-  page = await context.newPage();
+freshPageForEachTest((_context, p) => {
+  page = p;
 });
-afterEach(async () => {
-  await setProbe('online');
-  await context.close();
-});
-after(closeBrowser);
 
 async function openHome(p: Page): Promise<void> {
   await p.goto(baseUrl);

@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
+  freshPageForEachTest,
   backendRequests,
   baseUrl,
-  closeBrowser,
   devSignIn,
-  newContext,
   pushRoute,
-  resetBackend,
   setProbe,
   storeSignIn,
   stored,
@@ -19,17 +17,10 @@ import {
 let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  await resetBackend();
-  await setProbe('online');
-  context = await newContext();
-  page = await context.newPage();
+freshPageForEachTest((c, p) => {
+  context = c;
+  page = p;
 });
-afterEach(async () => {
-  await setProbe('online');
-  await context.close();
-});
-after(closeBrowser);
 
 const splashGone = (p: Page) =>
   p.waitForSelector('[data-testid="splash-logo"]', { state: 'detached', timeout: 10000 });

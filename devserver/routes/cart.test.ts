@@ -1,45 +1,23 @@
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
 import { LocalDataManager } from '../../src/helpers/local_data_manager';
 import { CartItem } from '../../src/models/cart_item';
 import { Product } from '../../src/models/product';
-import { AuthenticatedResponse } from '../../src/models/user_details';
-import { logger } from '../../src/platform/logger';
-import { overrideSettings } from '../../src/platform/settings';
 import { CloudCartProvider } from '../../src/services/cloud_cart_api/cloud_cart_provider';
 import { deliveryCharge } from '../../src/services/deliverycharge_api/delivery_charge_api';
 import { getTimeSlot } from '../../src/services/get_slot_api/get_slot_api';
-import { buildServer } from '../app';
+import { serveDevBackendInTests } from '../testing';
 import { findUser } from '../auth';
 import { closeActiveCart, slotsFrom } from './cart';
 import { holidays } from './holidays';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer({ webDir: '/nonexistent' });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as AddressInfo;
-  overrideSettings({ apiHost: `127.0.0.1:${port}`, apiScheme: 'http' });
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/v0/__dev/reset' });
-  logger.configure({ sink: () => {} });
-});
-afterEach(() => logger.reset());
+const backend = serveDevBackendInTests();
+const app = () => backend.app();
 
 async function signIn(userId: number): Promise<void> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/v0/__dev/token',
-    payload: { user_id: userId },
-  });
-  await LocalDataManager.saveAuthResonse(AuthenticatedResponse.fromJson(res.json()));
+  await backend.signIn(userId);
 }
 
 async function catalogueProduct(id: number): Promise<Product> {
-  const res = await app.inject({
+  const res = await app().inject({
     method: 'GET',
     url: '/v0/catalogue/product/public/paginated/?offset=0&limit=50',
   });
@@ -105,7 +83,7 @@ describe('active cart', () => {
     const token = await LocalDataManager.getJwtToken();
     const headers =
       auth === undefined ? {} : { authorization: auth === 'token' ? `jwt ${token}` : auth };
-    const res = await app.inject({
+    const res = await app().inject({
       method: 'POST',
       url: '/v0/order/active_cart/',
       headers,
@@ -127,7 +105,7 @@ describe('delivery charge', () => {
   });
 
   it('answers 400 without a point', async () => {
-    const res = await app.inject({
+    const res = await app().inject({
       method: 'GET',
       url: '/v0/order/delivery/charge/?lat=x&lng=1&user=1',
     });

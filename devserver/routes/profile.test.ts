@@ -1,38 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
 import { LocalDataManager } from '../../src/helpers/local_data_manager';
-import { AuthenticatedResponse } from '../../src/models/user_details';
-import { logger } from '../../src/platform/logger';
-import { overrideSettings } from '../../src/platform/settings';
 import { ProfileRepo } from '../../src/services/profile_api/profile_repo';
 import { OrdersRepo } from '../../src/services/orders_api/orders_repo';
-import { buildServer } from '../app';
+import { serveDevBackendInTests } from '../testing';
 import { issueToken, verifyToken } from '../auth';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer({ webDir: '/nonexistent' });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as AddressInfo;
-  overrideSettings({ apiHost: `127.0.0.1:${port}`, apiScheme: 'http' });
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/v0/__dev/reset' });
-  logger.configure({ sink: () => {} });
-});
-afterEach(() => logger.reset());
+const backend = serveDevBackendInTests();
+const app = () => backend.app();
 
 async function signIn(userId: number): Promise<string> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/v0/__dev/token',
-    payload: { user_id: userId },
-  });
-  const auth = AuthenticatedResponse.fromJson(res.json());
-  await LocalDataManager.saveAuthResonse(auth);
-  return auth.jwtToken!;
+  return (await backend.signIn(userId)).jwtToken!;
 }
 
 describe('dev tokens', () => {
@@ -50,7 +26,7 @@ describe('dev tokens', () => {
   });
 
   it('answers an unknown customer on the sign-in hook with 404', async () => {
-    const res = await app.inject({
+    const res = await app().inject({
       method: 'POST',
       url: '/v0/__dev/token',
       payload: { user_id: 77 },
@@ -81,13 +57,13 @@ describe('the app against the dev backend', () => {
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
 
-    const other = await app.inject({
+    const other = await app().inject({
       method: 'GET',
       url: '/v0/user/profile/1/',
       headers: { authorization: `jwt ${issueToken(2)}` },
     });
     expect(other.statusCode).toBe(403);
-    const none = await app.inject({ method: 'GET', url: '/v0/user/profile/2/' });
+    const none = await app().inject({ method: 'GET', url: '/v0/user/profile/2/' });
     expect(none.statusCode).toBe(401);
   });
 
