@@ -1,0 +1,48 @@
+import { Category } from './models/category';
+import { Offer } from './models/offer';
+import { Product } from './models/product';
+import { MyRoute, unknownRouteName } from './routes';
+import './route_table';
+
+// The app's own rows: each name resolves to its screen with the argument it expects, and
+// refuses an argument of another type.
+const product = new Product({ id: 7 });
+const category = Category.fromJson({ id: 3, name: 'Rice' });
+const offer = Offer.fromJson({ id: 5 });
+
+describe('the route table', () => {
+  it.each([
+    ['/splash', undefined, {}],
+    ['/home', undefined, {}],
+    ['/product_home', 'ignored', {}],
+    ['/product_details', product, { product }],
+    ['/product_details_internet', '12', { productId: '12' }],
+    ['/product_search', undefined, {}],
+    ['/categories', undefined, {}],
+    ['/category_list', undefined, {}],
+    ['/sub_cat', category, { category }],
+    ['/category_details', category, { category }],
+    ['/sub_category_details', category, { category }],
+    ['/offers', undefined, {}],
+    ['/offered_products', offer, { offer }],
+    ['/all_products', undefined, {}],
+  ])('%s opens its screen', (name, arg, props) => {
+    const r = MyRoute.getRoute(name, arg);
+    expect(r.screen).toBe(name);
+    expect(r.params.props).toMatchObject(props);
+  });
+
+  it.each([
+    ['/product_details', '7'],
+    ['/product_details_internet', 12],
+    ['/sub_cat', offer],
+    ['/offered_products', category],
+    ['/category_details', undefined],
+  ])('%s refuses a mistyped argument', (name, arg) => {
+    expect(() => MyRoute.getRoute(name, arg)).toThrow(TypeError);
+  });
+
+  it('leaves names whose screens do not exist yet to the unrecognised-route page', () => {
+    expect(MyRoute.getRoute('/cart').screen).toBe(unknownRouteName);
+  });
+});
