@@ -5,7 +5,7 @@ import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import type { LogLevel } from '../../platform/logger';
 import { logger } from '../../platform/logger';
 import { boxStore } from '../../platform/storage/box_store';
-import { CloudCartBloc, CloudCartInit } from '../cloud_cart';
+import { CloudCartBloc, CloudCartInit, CloudCartReorder } from '../cloud_cart';
 import { FakeCartServer, stateName } from '../cloud_cart/fake_cart_server';
 import type { LocalCartBlocState } from '.';
 import {
@@ -345,6 +345,30 @@ describe('a signed-in shopper', () => {
     expect(bag.cloudReady).toBe(true);
     await change(['add', dal]);
     expect(await storedBag()).toEqual([[2, 1]]);
+  });
+
+  it('drops the copy kept after a failed upload once a reorder brings the server lines', async () => {
+    cloud.add(new CloudCartInit());
+    await wait(600);
+    server.failPosts = true;
+    await change(['add', rice]);
+    await wait(600);
+    expect(await storedBag()).toEqual([[1, 1]]);
+
+    server.failPosts = false;
+    server.hold([line(oil, 2)]);
+    cloud.add(new CloudCartReorder());
+    await wait(10);
+    expect(pairs(bag.items)).toEqual([[3, 2]]);
+    expect(await storedBag()).toBeNull();
+
+    // The next start must not upload the old lines over the reordered cart.
+    quit();
+    start();
+    cloud.add(new CloudCartInit());
+    await wait(1600);
+    expect(server.uploads).toEqual([]);
+    expect(pairs(bag.items)).toEqual([[3, 2]]);
   });
 
   it('empties the bag after an order and makes the server cart forget its id', async () => {

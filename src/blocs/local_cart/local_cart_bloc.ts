@@ -164,6 +164,11 @@ export class LocalCartBloc extends Bloc<LocalCartBlocEvent, LocalCartBlocState> 
   private onCloudState(state: CloudCartBlocState): void {
     if (state instanceof CloudCartblocHasItems) {
       this.lines = frozen([...state.items]);
+      // The device now holds the server's lines: a kept copy of older ones is stale.
+      if (this.unsynced) {
+        this.unsynced = false;
+        this.clearStored();
+      }
       this.add(new SendSyncedData());
     } else if (state instanceof CloudCartInitialized) {
       this.cloudReady = true;
