@@ -328,6 +328,51 @@ describe('a signed-in shopper', () => {
     expect(await storedBag()).toBeNull();
   });
 
+  it('keeps a change made before the server lines arrive, over them, and uploads that bag once', async () => {
+    server.hold([line(salt, 2)]);
+    cloud.add(new CloudCartInit());
+    await wait(100);
+    await change(['add', rice]);
+    await wait(2000);
+    const merged = [
+      [4, 2],
+      [1, 1],
+    ];
+    expect(pairs(bag.items)).toEqual(merged);
+    expect(server.uploads).toEqual([merged]);
+    expect(server.lines.map((l) => [l.productId, l.itemCount])).toEqual(merged);
+
+    // The next change starts from the merged bag.
+    await change(['add', dal]);
+    await wait(600);
+    expect(server.uploads.at(-1)).toEqual([...merged, [2, 1]]);
+  });
+
+  it('keeps a removal and a new count made before the server lines arrive', async () => {
+    cloud.add(new CloudCartInit());
+    await wait(600);
+    server.failPosts = true;
+    await change(['add', rice], ['add', dal], ['add', dal]);
+    await wait(600);
+    quit();
+    server.failPosts = false;
+    start();
+    await wait(1000);
+    cloud.add(new CloudCartInit());
+    await wait(100);
+    await change(['remove', rice], ['add', dal]);
+    await wait(2000);
+    expect(pairs(bag.items)).toEqual([[2, 3]]);
+    expect(server.uploads).toEqual([
+      [
+        [1, 1],
+        [2, 2],
+      ],
+      [[2, 3]],
+    ]);
+    expect(await storedBag()).toBeNull();
+  });
+
   it('signs out to an empty bag, leaving the server cart alone, and then stores as a guest', async () => {
     cloud.add(new CloudCartInit());
     await wait(600);

@@ -49,6 +49,36 @@ const sameProduct = (line: CartItem, product: Product): boolean =>
   product.id !== null && line.product?.id === product.id;
 
 /**
+ * The server's lines with the device's lines of the `changed` products put over them: a changed
+ * product takes the device's lines (none when it was removed), in place of the server's.
+ */
+function withDeviceChanges(
+  server: readonly CartItem[],
+  device: readonly CartItem[],
+  changed: ReadonlySet<number>,
+): CartItem[] {
+  const changedId = (l: CartItem): number | null => {
+    const id = l.product?.id ?? null;
+    return id !== null && changed.has(id) ? id : null;
+  };
+  const placed = new Set<number>();
+  const merged: CartItem[] = [];
+  for (const l of server) {
+    const id = changedId(l);
+    if (id === null) merged.push(l);
+    else if (!placed.has(id)) {
+      placed.add(id);
+      merged.push(...device.filter((d) => changedId(d) === id));
+    }
+  }
+  for (const d of device) {
+    const id = changedId(d);
+    if (id !== null && !placed.has(id)) merged.push(d);
+  }
+  return merged;
+}
+
+/**
  * The bag: the one list of lines every product card, the shell, the bag screen and checkout
  * read. A guest's bag is kept on the device; a signed-in shopper's is mirrored into the server
  * cart. Lines the server may not have (a failed upload) stay on the device and in the store
@@ -62,6 +92,11 @@ export class LocalCartBloc extends Bloc<LocalCartBlocEvent, LocalCartBlocState> 
   private unsynced = false;
   /** Full uploads sent to the server cart whose outcome has not arrived yet. */
   private uploadsAwaited = 0;
+  /**
+   * Products changed on the device since the server cart was initialised, while its lines are
+   * still to come; null when no server lines are awaited.
+   */
+  private changedBeforeLines: Set<number> | null = null;
   private announceTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly subscription: Subscription;
 
@@ -87,6 +122,7 @@ export class LocalCartBloc extends Bloc<LocalCartBlocEvent, LocalCartBlocState> 
     if (at < 0) next.push(new CartItem(product, 1));
     else next[at] = new CartItem(product, (this.lines[at].addedInCart ?? 0) + 1);
     this.lines = frozen(next);
+    this.noteChange(product);
     void this.tail();
   }
 
@@ -103,6 +139,7 @@ export class LocalCartBloc extends Bloc<LocalCartBlocEvent, LocalCartBlocState> 
         next[at] = new CartItem(product, (line.addedInCart ?? 0) - 1);
       }
       this.lines = frozen(next);
+      this.noteChange(product);
       void this.tail();
     }
   }
@@ -126,6 +163,7 @@ export class LocalCartBloc extends Bloc<LocalCartBlocEvent, LocalCartBlocState> 
     } else if (event instanceof LocalCartEmtpy) {
       this.lines = frozen([]);
       this.unsynced = false;
+      this.changedBeforeLines = null;
       // An emptied bag must not come back from the store at the next start.
       this.clearStored();
       if (event.clearCloud) this.cloudCartBloc.add(new CloudCartClear());
@@ -163,7 +201,16 @@ export class LocalCartBloc extends Bloc<LocalCartBlocEvent, LocalCartBlocState> 
 
   private onCloudState(state: CloudCartBlocState): void {
     if (state instanceof CloudCartblocHasItems) {
-      this.lines = frozen([...state.items]);
+      const changed = this.changedBeforeLines;
+      this.changedBeforeLines = null;
+      if (changed !== null && changed.size > 0) {
+        // Changes the server has not seen yet go over its lines, and the result goes up once
+        // (replacing any upload of the bag still waiting).
+        this.lines = frozen(withDeviceChanges(state.items, this.lines, changed));
+        this.cloudCartBloc.add(new CloudCartSilentSyncLocalItems(this.lines));
+      } else {
+        this.lines = frozen([...state.items]);
+      }
       // The device now holds the server's lines: a kept copy of older ones is stale.
       if (this.unsynced) {
         this.unsynced = false;
@@ -172,6 +219,7 @@ export class LocalCartBloc extends Bloc<LocalCartBlocEvent, LocalCartBlocState> 
       this.add(new SendSyncedData());
     } else if (state instanceof CloudCartInitialized) {
       this.cloudReady = true;
+      this.changedBeforeLines = new Set();
       if (this.lines.length > 0) this.upload();
     } else if (state instanceof CloudCartSyncFailed) {
       if (!state.silent) this.uploadsAwaited = Math.max(0, this.uploadsAwaited - 1);
@@ -190,6 +238,10 @@ export class LocalCartBloc extends Bloc<LocalCartBlocEvent, LocalCartBlocState> 
       this.unsynced = false;
       this.clearStored();
     }
+  }
+
+  private noteChange(product: Product): void {
+    if (product.id !== null) this.changedBeforeLines?.add(product.id);
   }
 
   /** After each change: store a guest's bag, upload a signed-in shopper's. */
