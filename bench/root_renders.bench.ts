@@ -38,10 +38,7 @@ export default async function rootRenders(): Promise<Figure[]> {
     const page = await context.newPage();
     await page.addInitScript({ content: installCounter });
     await page.goto(server.baseUrl);
-    await page.waitForSelector('[data-testid="splash-logo"]', {
-      state: 'detached',
-      timeout: 15000,
-    });
+    await page.getByText('Add to Bag').first().waitFor({ timeout: 20000 });
     // Let the home shell settle, then count over ten ticks of 3 s.
     await page.waitForTimeout(12000);
     const start = await page.evaluate('window.__renders');

@@ -22,8 +22,11 @@ freshPageForEachTest((c, p) => {
   page = p;
 });
 
-const splashGone = (p: Page) =>
-  p.waitForSelector('[data-testid="splash-logo"]', { state: 'detached', timeout: 10000 });
+/** Waits for the splash to show and then to give way to the home shell. */
+async function splashGone(p: Page): Promise<void> {
+  await p.waitForSelector('[data-testid="splash-logo"]', { state: 'attached', timeout: 10000 });
+  await p.waitForSelector('[data-testid="splash-logo"]', { state: 'detached', timeout: 10000 });
+}
 
 test('a stored token the server accepts is checked once and the shopper stays signed in', async () => {
   const auth = await devSignIn(1);
