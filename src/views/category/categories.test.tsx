@@ -1,9 +1,9 @@
+import '../../route_table';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CategoryFetch } from '../../blocs/category/category_event';
-import { Category } from '../../models/category';
+import type { Category } from '../../models/category';
 import { logger } from '../../platform/logger';
-import { MyRoute, instanceOf } from '../../routes';
 import type { PageBlocs, Seen } from '../product/catalogue_test_kit';
 import {
   FakeCatalogue,
@@ -13,24 +13,6 @@ import {
   page,
   renderPage,
 } from '../product/catalogue_test_kit';
-import { CategoriesScreen } from './categories';
-import { CategoriesListScreen } from './category_list';
-import { SubCategoryDetails } from './sub_cat_details';
-import { SubCategoriesScreen } from './sub_categories';
-
-MyRoute.register('/categories', { screen: CategoriesScreen, rule: 'none' });
-MyRoute.register('/category_list', { screen: CategoriesListScreen, rule: 'none' });
-for (const [name, screen] of [
-  ['/sub_cat', SubCategoriesScreen],
-  ['/sub_category_details', SubCategoryDetails],
-] as const) {
-  MyRoute.register(name, {
-    screen,
-    rule: 'value',
-    field: 'category',
-    accepts: instanceOf(Category),
-  });
-}
 
 const categoriesPath = '/catalogue/category/paginated/';
 const subPath = '/catalogue/category/';

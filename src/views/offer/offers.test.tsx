@@ -1,10 +1,10 @@
+import '../../route_table';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Constants } from '../../helpers/constants';
 
 import { Offer } from '../../models/offer';
 import { logger } from '../../platform/logger';
-import { MyRoute, instanceOf } from '../../routes';
 import type { PageBlocs } from '../product/catalogue_test_kit';
 import {
   FakeCatalogue,
@@ -14,18 +14,7 @@ import {
   renderPage,
   stubRoute,
 } from '../product/catalogue_test_kit';
-import { AllProducts } from '../product/all_product';
-import { OfferedProducts } from './offered_products';
-import { Offers } from './offers';
 
-MyRoute.register('/offers', { screen: Offers, rule: 'none' });
-MyRoute.register('/all_products', { screen: AllProducts, rule: 'none' });
-MyRoute.register('/offered_products', {
-  screen: OfferedProducts,
-  rule: 'value',
-  field: 'offer',
-  accepts: instanceOf(Offer),
-});
 stubRoute('/product_details_internet', 'productId');
 
 const offersPath = '/catalogue/offer/';

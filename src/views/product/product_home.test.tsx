@@ -1,3 +1,4 @@
+import '../../route_table';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { CategoryFetch } from '../../blocs/category/category_event';
@@ -16,7 +17,6 @@ import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';
 import type { AppNavigator } from '../../platform/navigation/app_navigator';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
-import { MyRoute } from '../../routes';
 import type { PageBlocs, Seen } from './catalogue_test_kit';
 import {
   FakeCatalogue,
@@ -27,9 +27,7 @@ import {
   renderPage,
   stubRoute,
 } from './catalogue_test_kit';
-import { ProductHomeScreen } from './product_home';
 
-MyRoute.register('/product_home', { screen: ProductHomeScreen, rule: 'none' });
 for (const name of [
   '/offered_products',
   '/product_details_internet',

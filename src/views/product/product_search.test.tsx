@@ -1,8 +1,8 @@
+import '../../route_table';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { boxStore } from '../../platform/storage/box_store';
 import { logger } from '../../platform/logger';
-import { MyRoute } from '../../routes';
 import type { PageBlocs } from './catalogue_test_kit';
 import {
   FakeCatalogue,
@@ -12,9 +12,7 @@ import {
   renderPage,
   stubRoute,
 } from './catalogue_test_kit';
-import { ProductSearchScreen } from './product_search';
 
-MyRoute.register('/product_search', { screen: ProductSearchScreen, rule: 'none' });
 stubRoute('/wishlist_list');
 
 const productsPath = '/catalogue/product/public/paginated/';
