@@ -1,3 +1,4 @@
+import { recordStates } from '../../../jest/state_recorder';
 import { RecordingServer } from '../../../jest/recording_server';
 import type { Recorded } from '../../../jest/recording_server';
 import { logger } from '../../platform/logger';
@@ -46,19 +47,7 @@ const describeState = (s: ProductState) =>
     : s.constructor.name;
 
 // The data states share the machine's list, so each is described when it arrives.
-function recorder(bloc: ProductBloc) {
-  const seen: ProductState[] = [];
-  const described: string[] = [];
-  bloc.stream.subscribe((s) => {
-    seen.push(s);
-    described.push(describeState(s));
-  });
-  const until = async (n: number) => {
-    for (let i = 0; i < 200 && seen.length < n; i++) await new Promise((r) => setTimeout(r, 5));
-    return seen;
-  };
-  return { seen, described, until };
-}
+const recorder = (bloc: ProductBloc) => recordStates(bloc, describeState);
 
 const query = (r: Recorded) => Object.fromEntries(r.query);
 

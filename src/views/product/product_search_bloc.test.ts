@@ -1,3 +1,4 @@
+import { recordStates } from '../../../jest/state_recorder';
 import { RecordingServer } from '../../../jest/recording_server';
 import type { Recorded } from '../../../jest/recording_server';
 import { SearchCacheMan } from '../../helpers/search_cache_manager';
@@ -40,24 +41,14 @@ beforeEach(() => {
   logger.configure({ sink: (l, m) => logged.push([l, m]) });
 });
 
-function record(bloc: ProductSearchBloc) {
-  const described: string[] = [];
-  const seen: ProductSearchState[] = [];
-  bloc.stream.subscribe((s) => {
-    seen.push(s);
-    described.push(
-      s instanceof ProductSearchHasData
-        ? `data ${s.hasMore} ${s.products.length}`
-        : s instanceof ProductSearchHistoryState
-          ? `history ${s.searches.join('|')}`
-          : s.constructor.name,
-    );
-  });
-  const until = async (n: number) => {
-    for (let i = 0; i < 300 && seen.length < n; i++) await new Promise((r) => setTimeout(r, 5));
-  };
-  return { described, seen, until };
-}
+const record = (bloc: ProductSearchBloc) =>
+  recordStates(bloc, (s: ProductSearchState) =>
+    s instanceof ProductSearchHasData
+      ? `data ${s.hasMore} ${s.products.length}`
+      : s instanceof ProductSearchHistoryState
+        ? `history ${s.searches.join('|')}`
+        : s.constructor.name,
+  );
 
 const query = (r: Recorded) => Object.fromEntries(r.query);
 
