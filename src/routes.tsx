@@ -101,7 +101,7 @@ export const MyRoute = {
   },
 };
 
-export const isText = (v: unknown): v is string => typeof v === 'string';
+export { isText } from './helpers/json_fields';
 export const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 export const instanceOf =
   (type: abstract new (...args: never[]) => unknown) =>
