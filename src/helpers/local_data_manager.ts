@@ -1,6 +1,6 @@
 import { asObject } from './json_fields';
 import { Constants } from './constants';
-import { logger } from '../platform/logger';
+import { logger, registerSecret } from '../platform/logger';
 import { boxStore } from '../platform/storage/box_store';
 import { settingsStore } from '../platform/storage/settings_store';
 import type { AuthenticatedResponse } from '../models/user_details';
@@ -15,8 +15,10 @@ export class LocalDataManager {
     return settingsStore.containsKey(Constants.jwtTokenKey);
   }
 
-  static getJwtToken(): Promise<string | null> {
-    return settingsStore.getString(Constants.jwtTokenKey);
+  static async getJwtToken(): Promise<string | null> {
+    const token = await settingsStore.getString(Constants.jwtTokenKey);
+    registerSecret(token);
+    return token;
   }
 
   static async getUserDetails(): Promise<UserDetails | null> {
@@ -31,6 +33,7 @@ export class LocalDataManager {
 
   static async saveAuthResonse(response: AuthenticatedResponse): Promise<void> {
     await LocalDataManager.setUserDetails(response.userDetails ?? new UserDetails());
+    registerSecret(response.jwtToken);
     await settingsStore.setString(Constants.jwtTokenKey, response.jwtToken ?? '');
   }
 

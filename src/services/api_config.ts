@@ -1,3 +1,4 @@
+import { registerSecret } from '../platform/logger';
 import { settings } from '../platform/settings';
 
 // Where the REST backend lives. The scheme is https on real builds; the dev scripts use http.
@@ -14,6 +15,8 @@ export const ApiConfig = {
   },
   xApiKeyHeader: 'X-API-KEY',
   get guestApiToken(): string {
-    return settings().guestToken;
+    const key = settings().guestToken;
+    registerSecret(key);
+    return key;
   },
 };

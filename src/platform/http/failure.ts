@@ -33,12 +33,3 @@ export function printFailure(f: HttpFailure): void {
     // a body that cannot be printed is not worth a second failure
   }
 }
-
-/** The server's "detail" text in an answer body, if any. */
-export function detailOf(body: unknown): string | null {
-  if (typeof body === 'object' && body !== null && 'detail' in body) {
-    const d = (body as { detail: unknown }).detail;
-    return typeof d === 'string' ? d : null;
-  }
-  return null;
-}

@@ -57,11 +57,3 @@ export function postForm(
 ): Promise<PlainAnswer> {
   return exchange(method, url, auth, fields);
 }
-
-/** Turns a non-2xx answer into a printed failure, as the client classes do. */
-export function ensureOk(method: string, url: string, answer: PlainAnswer): PlainAnswer {
-  if (answer.status >= 200 && answer.status < 300) return answer;
-  const failure = new HttpFailure(method, pathOf(url), answer.status, answer.body, 'status');
-  printFailure(failure);
-  throw failure;
-}

@@ -126,6 +126,22 @@ describe('RestClient', () => {
     expect(printed.join('\n')).not.toContain('secret-token-5');
   });
 
+  it('never prints the token or the guest key, even when an answer echoes them', async () => {
+    await signIn('echoed-token-7');
+    server.reply((r) => ({ status: 400, json: { detail: `rejected ${r.headers.authorization}` } }));
+    await new SampleProvider().call({ method: 'GET', path: '/x/', auth: 'user' }).catch(() => {});
+    await AsyncStorage.clear();
+    __reset();
+    server.reply((r) => ({ status: 400, json: { detail: `rejected ${r.headers['x-api-key']}` } }));
+    await new SampleProvider()
+      .call({ method: 'GET', path: '/y/', auth: 'userOrGuestKey' })
+      .catch(() => {});
+    const out = printed.join('\n');
+    expect(out).toContain('GET /x/ answered 400');
+    expect(out).not.toContain('echoed-token-7');
+    expect(out).not.toContain('guest.key.value');
+  });
+
   it('keeps a non-JSON answer as text and maps typed failures', async () => {
     server.reply({ status: 502, text: '<html>Bad gateway</html>' });
     await expect(new SampleProvider().call({ method: 'GET', path: '/x/' })).rejects.toMatchObject({

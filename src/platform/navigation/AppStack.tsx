@@ -121,8 +121,3 @@ export function useAppNavigator(): AppNavigator {
     [navigation, page],
   );
 }
-
-/** The name the page was opened with (the unrecognised name, for the unknown-route page). */
-export function usePageName(): string {
-  return useContext(PageContext)?.name ?? '';
-}
