@@ -17,9 +17,12 @@ let sink: Sink = consoleSink;
 let threshold: LogLevel = process.env.NODE_ENV === 'test' ? 'warning' : 'debug';
 const secrets = new Set<string>();
 
+/** Shorter values are no real token and would blank out ordinary words. */
+const shortestSecret = 8;
+
 /** Registers a value that must never be printed (token, guest key). */
 export function registerSecret(value: string | null | undefined): void {
-  if (value) secrets.add(value);
+  if (value && value.length >= shortestSecret) secrets.add(value);
 }
 
 export function redact(message: string): string {
