@@ -14,6 +14,7 @@ import { holidayRoutes } from './routes/holidays';
 import { cartRoutes } from './routes/cart';
 import { wishlistRoutes } from './routes/wishlist';
 import { preorderRoutes } from './routes/preorder';
+import { chatMediaRoutes, messagingRoutes } from './routes/messaging';
 import { faults, requestLog } from './request_log';
 
 // The API areas; each module registers its endpoints under /v0.
@@ -25,6 +26,7 @@ const apiAreas: FastifyPluginAsync[] = [
   cartRoutes,
   wishlistRoutes,
   preorderRoutes,
+  messagingRoutes,
 ];
 
 export type ServerOptions = { webDir?: string; logRequests?: boolean };
@@ -60,6 +62,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
 
   await app.register(probeRoutes);
+  await app.register(chatMediaRoutes);
   await app.register(fastifyStatic, {
     root: join(__dirname, 'media'),
     prefix: '/media/',

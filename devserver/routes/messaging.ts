@@ -1,0 +1,373 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import type { DevUser } from '../auth';
+import { findUser, requireUser } from '../auth';
+import { db, onReset } from '../store';
+import { originOf } from './catalogue';
+import { fieldsOf, text } from './wishlist';
+
+// The inbox and the support chat: notifications per customer with their read marks, chat
+// threads per customer (general, per order, per Errandi order) and their messages. Pictures
+// sent in the chat are kept in memory and served under /media/chat/. Dev-only hooks let tests
+// post a reply from support and fill an inbox or a thread in bulk.
+
+type Json = Record<string, unknown>;
+
+type StoredNotification = {
+  id: number;
+  ts_created: string;
+  ts_updated: string;
+  title: string | null;
+  text: string | null;
+  type: number | null;
+  checked: boolean;
+  recipient: number;
+  order: number | null;
+  offer: unknown;
+  errandi_list_order: number | null;
+  inventory_item: number | null;
+  pre_order: number | null;
+};
+
+type StoredThread = {
+  id: number;
+  ts_created: string;
+  ts_updated: string;
+  type: number;
+  status: number;
+  customer: number;
+  order: number | null;
+  errandi_order: number | null;
+};
+
+type StoredMessage = {
+  id: number;
+  ts_created: string;
+  thread: number;
+  sender: number;
+  text: string | null;
+  /** A path under /media/ or null. */
+  image: string | null;
+  is_promotional: boolean;
+};
+
+type Seed = {
+  notifications: Partial<StoredNotification>[];
+  support: { id: number; name: string; image: string };
+};
+
+const seed = () => db.messaging as Seed;
+
+let notifications: StoredNotification[] = [];
+let threads: StoredThread[] = [];
+let messages: StoredMessage[] = [];
+let pictures = new Map<string, { data: Buffer; type: string }>();
+let nextId = 1;
+
+// Seed items are an hour apart, the first one the newest.
+const seedClock = Date.parse('2026-12-20T10:00:00+06:00');
+const hour = 3600 * 1000;
+
+function newNotification(n: Partial<StoredNotification>, at: string): StoredNotification {
+  return {
+    id: nextId++,
+    ts_created: at,
+    ts_updated: at,
+    title: n.title ?? null,
+    text: n.text ?? null,
+    type: n.type ?? null,
+    checked: n.checked ?? false,
+    recipient: n.recipient ?? 0,
+    order: n.order ?? null,
+    offer: n.offer ?? null,
+    errandi_list_order: n.errandi_list_order ?? null,
+    inventory_item: n.inventory_item ?? null,
+    pre_order: n.pre_order ?? null,
+  };
+}
+
+onReset(() => {
+  nextId = 1;
+  notifications = seed().notifications.map((n, i) =>
+    newNotification(n, new Date(seedClock - i * hour).toISOString()),
+  );
+  threads = [];
+  messages = [];
+  pictures = new Map();
+});
+
+const now = () => new Date().toISOString();
+
+/** A whole number of a query or form text; undefined when it is not one. */
+function wholeNumber(value: string | undefined, fallback?: number): number | undefined {
+  if (value === undefined || value === '') return fallback;
+  return /^\d+$/.test(value) ? Number(value) : undefined;
+}
+
+/** One page of `items` in the common envelope, with next and prev addresses. */
+function paged<T>(req: FastifyRequest, items: T[], toJson: (t: T) => Json, reply: FastifyReply) {
+  const query = req.query as Record<string, string | undefined>;
+  const offset = wholeNumber(query.offset, 0);
+  const limit = wholeNumber(query.limit, 10);
+  if (offset === undefined || limit === undefined || limit === 0) {
+    return reply.code(400).send({ detail: 'offset and limit must be whole numbers.' });
+  }
+  const address = (at: number) => {
+    const url = new URL(req.url, originOf(req));
+    url.searchParams.set('offset', String(at));
+    url.searchParams.set('limit', String(limit));
+    return url.toString();
+  };
+  return {
+    results: items.slice(offset, offset + limit).map(toJson),
+    limit,
+    offset,
+    count: items.length,
+    next: offset + limit < items.length ? address(offset + limit) : null,
+    prev: offset > 0 ? address(Math.max(0, offset - limit)) : null,
+  };
+}
+
+/** The signed-in customer's inbox, newest first. */
+const inboxOf = (user: DevUser) =>
+  notifications
+    .filter((n) => n.recipient === user.id)
+    .sort((a, b) => b.ts_created.localeCompare(a.ts_created) || b.id - a.id);
+
+function threadJson(t: StoredThread): Json {
+  const last = messages.filter((m) => m.thread === t.id).at(-1);
+  return {
+    id: t.id,
+    last_chat: last ? (last.text ?? '') : null,
+    order_details: null,
+    ts_created: t.ts_created,
+    ts_updated: t.ts_updated,
+    type: t.type,
+    status: t.status,
+    customer: t.customer,
+    order: t.order,
+    errandi_order: t.errandi_order,
+    staff: [seed().support.id],
+  };
+}
+
+function senderDetails(m: StoredMessage, origin: string): Json {
+  const support = seed().support;
+  if (m.sender === support.id) return { name: support.name, image: origin + support.image };
+  const user = findUser(m.sender);
+  return { name: user?.name ?? null, image: user?.image ?? null };
+}
+
+function messageJson(m: StoredMessage, origin: string): Json {
+  return {
+    id: m.id,
+    sender_details: senderDetails(m, origin),
+    ts_created: m.ts_created,
+    ts_updated: m.ts_created,
+    attachment: null,
+    image: m.image === null ? null : origin + m.image,
+    text: m.text,
+    is_seen: false,
+    thread: m.thread,
+    sender: m.sender,
+    is_promotional: m.is_promotional,
+  };
+}
+
+function pictureType(data: Buffer): { type: string; ext: string } {
+  if (data.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))) {
+    return { type: 'image/png', ext: 'png' };
+  }
+  if (data.subarray(0, 4).toString('latin1') === 'RIFF') return { type: 'image/webp', ext: 'webp' };
+  return { type: 'image/jpeg', ext: 'jpg' };
+}
+
+function addMessage(m: Omit<StoredMessage, 'id' | 'ts_created'>): StoredMessage {
+  const message = { ...m, id: nextId++, ts_created: now() };
+  messages.push(message);
+  const thread = threads.find((t) => t.id === m.thread);
+  if (thread) thread.ts_updated = message.ts_created;
+  return message;
+}
+
+/** The thread the request names, which must be the signed-in customer's. */
+function ownThread(
+  user: DevUser,
+  id: string | undefined,
+  reply: FastifyReply,
+): StoredThread | undefined {
+  const thread = threads.find((t) => String(t.id) === id);
+  if (!thread || thread.customer !== user.id) {
+    void reply.code(404).send({ detail: 'Not found.' });
+    return undefined;
+  }
+  return thread;
+}
+
+const forbidden = (reply: FastifyReply) =>
+  reply.code(403).send({ detail: 'You do not have permission to perform this action.' });
+
+export const messagingRoutes: FastifyPluginAsync = async (api) => {
+  api.get('/notification/notification/paginated/', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    return paged(req, inboxOf(user), (n) => ({ ...n }), reply);
+  });
+
+  api.get('/notification/count/', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const inbox = inboxOf(user);
+    return { unchecked: inbox.filter((n) => !n.checked).length, total: inbox.length };
+  });
+
+  api.post('/notification/mark_read/all/', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    for (const n of inboxOf(user)) n.checked = true;
+    return { detail: 'All notifications marked as read.' };
+  });
+
+  api.post<{ Params: { id: string } }>('/notification/mark_read/:id/', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const item = inboxOf(user).find((n) => String(n.id) === req.params.id);
+    if (!item) return reply.code(404).send({ detail: 'Not found.' });
+    item.checked = true;
+    item.ts_updated = now();
+    return { detail: 'Marked as read.' };
+  });
+
+  api.post('/chat/thread/', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const fields = fieldsOf(req);
+    if (text(fields, 'customer') !== String(user.id)) return forbidden(reply);
+    const type = wholeNumber(text(fields, 'type'));
+    const order = wholeNumber(text(fields, 'order'));
+    const errandiOrder = wholeNumber(text(fields, 'errandi_order'));
+    if (type !== 1 && type !== 2) return reply.code(400).send({ type: ['Must be 1 or 2.'] });
+    if (order === undefined && text(fields, 'order') !== undefined) {
+      return reply.code(400).send({ order: ['A valid integer is required.'] });
+    }
+    if (errandiOrder === undefined && text(fields, 'errandi_order') !== undefined) {
+      return reply.code(400).send({ errandi_order: ['A valid integer is required.'] });
+    }
+    const subject = { order: order ?? null, errandi_order: errandiOrder ?? null };
+    let thread = threads.find(
+      (t) =>
+        t.customer === user.id &&
+        t.order === subject.order &&
+        t.errandi_order === subject.errandi_order,
+    );
+    if (!thread) {
+      thread = {
+        id: nextId++,
+        ts_created: now(),
+        ts_updated: now(),
+        type,
+        status: 1,
+        customer: user.id,
+        ...subject,
+      };
+      threads.push(thread);
+    }
+    return threadJson(thread);
+  });
+
+  api.get('/chat/message/paginated/', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const thread = ownThread(user, (req.query as { thread_id?: string }).thread_id, reply);
+    if (!thread) return reply;
+    const newestFirst = messages.filter((m) => m.thread === thread.id).reverse();
+    const origin = originOf(req);
+    return paged(req, newestFirst, (m) => messageJson(m, origin), reply);
+  });
+
+  api.post('/chat/message/', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const fields = fieldsOf(req);
+    if (text(fields, 'sender') !== String(user.id)) return forbidden(reply);
+    const thread = ownThread(user, text(fields, 'thread'), reply);
+    if (!thread) return reply;
+    const upload = fields.image;
+    let image: string | null = null;
+    if (Buffer.isBuffer(upload) && upload.length > 0) {
+      const { type, ext } = pictureType(upload);
+      const name = `${randomUUID()}.${ext}`;
+      pictures.set(name, { data: upload, type });
+      image = `/media/chat/${name}`;
+    }
+    const body = text(fields, 'text');
+    if (image === null && body === undefined) {
+      return reply.code(400).send({ text: ['Send a text or a picture.'] });
+    }
+    const message = addMessage({
+      thread: thread.id,
+      sender: user.id,
+      text: image === null ? (body ?? '') : (body ?? null),
+      image,
+      is_promotional: false,
+    });
+    return reply.code(201).send(messageJson(message, originOf(req)));
+  });
+
+  // Dev only: support answers in a customer's thread (the newest one, or `thread_id`).
+  api.post('/__dev/chat/reply', async (req, reply) => {
+    const body = (req.body ?? {}) as Json;
+    const customer = Number(body.customer ?? 1);
+    const candidates = threads.filter((t) =>
+      body.thread_id === undefined ? t.customer === customer : t.id === Number(body.thread_id),
+    );
+    const thread = candidates.sort((a, b) => b.ts_updated.localeCompare(a.ts_updated))[0];
+    if (!thread) return reply.code(404).send({ detail: 'No such thread.' });
+    const count = Math.max(1, Number(body.count ?? 1));
+    let last: StoredMessage | undefined;
+    for (let i = 0; i < count; i++) {
+      last = addMessage({
+        thread: thread.id,
+        sender: body.from_customer === true ? thread.customer : seed().support.id,
+        text:
+          typeof body.text === 'string' ? (count > 1 ? `${body.text} ${i + 1}` : body.text) : null,
+        image: typeof body.image === 'string' ? body.image : null,
+        is_promotional: body.is_promotional === true,
+      });
+    }
+    return { thread: thread.id, message: last!.id };
+  });
+
+  // Dev only: more inbox items for a customer, newer than those it holds.
+  api.post('/__dev/notifications', async (req, reply) => {
+    const body = (req.body ?? {}) as Json;
+    const recipient = Number(body.customer ?? 1);
+    if (!findUser(recipient)) return reply.code(404).send({ detail: 'No such customer.' });
+    const count = Math.max(1, Number(body.count ?? 1));
+    const start = Date.now();
+    for (let i = 0; i < count; i++) {
+      notifications.push(
+        newNotification(
+          {
+            recipient,
+            type: 1,
+            title: `Notice ${i + 1}`,
+            text: `Inbox item ${i + 1}`,
+            checked: false,
+          },
+          new Date(start + i).toISOString(),
+        ),
+      );
+    }
+    return { ok: true };
+  });
+};
+
+/** The chat pictures, beside the static files under /media/. */
+export const chatMediaRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{ Params: { name: string } }>('/media/chat/:name', async (req, reply) => {
+    const picture = pictures.get(req.params.name);
+    if (!picture) return reply.code(404).send({ detail: 'Not found.' });
+    return reply.type(picture.type).send(picture.data);
+  });
+};
