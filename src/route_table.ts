@@ -15,6 +15,7 @@ import { OfferedProducts } from './views/offer/offered_products';
 import { Offers } from './views/offer/offers';
 import { AllProducts } from './views/product/all_product';
 import { ProductSearchScreen } from './views/product/product_search';
+import { ChatScreen } from './views/chat/chat_screen';
 
 // Every screen's route, registered once when the app loads.
 MyRoute.register('/splash', { screen: SplashScreen, rule: 'none' });
@@ -61,3 +62,9 @@ MyRoute.register('/offered_products', {
   accepts: instanceOf(Offer),
 });
 MyRoute.register('/all_products', { screen: AllProducts, rule: 'none' });
+MyRoute.register('/chat', {
+  screen: ChatScreen,
+  rule: 'copy',
+  optional: true,
+  defaults: { orderId: null, isErrandi: false },
+});

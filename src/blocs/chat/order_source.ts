@@ -1,6 +1,11 @@
-// The order a thread is about, as the chat loads it.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ChatOrder {}
+// The order a thread is about, as the chat loads and shows it.
+export interface ChatOrder {
+  id: number | null;
+  orderIdentifier: string | null;
+  status: number | null;
+  tsDelivery: Date | null;
+  finalBill: number | null;
+}
 
 export type OrderDetailsSource = {
   fetchOrderDetails(orderId: string, options: { isErrandi?: boolean }): Promise<ChatOrder>;
