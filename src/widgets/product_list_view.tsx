@@ -1,11 +1,11 @@
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LocalCartBloc, LocalCartHasData } from '../blocs/local_cart';
 import { DataManipulator } from '../helpers/data_manipulator';
 import type { CartItem } from '../models/cart_item';
 import type { Product } from '../models/product';
-import { useBloc, useBlocState } from '../platform/bloc';
+import { useBloc, useBlocSelector } from '../platform/bloc';
 import type { AppNavigator } from '../platform/navigation/app_navigator';
 import { useAppNavigator } from '../platform/navigation/AppStack';
 import { scale } from '../platform/scaling';
@@ -57,10 +57,7 @@ export function ProductListView({
   onAddToErrandiList,
 }: ProductListViewProps) {
   const bag = useBloc(LocalCartBloc);
-  const state = useBlocState(bag);
   const nav = useAppNavigator();
-  const lineOf = (product: Product): CartItem | null =>
-    state instanceof LocalCartHasData ? bag.existingProductInCart(product) : null;
 
   const tileAt = showWishListTile ? DataManipulator.calculateWishlistPosition(products.length) : -1;
   const count = products.length + (showWishListTile ? 1 : 0);
@@ -79,7 +76,6 @@ export function ProductListView({
         ) : (
           <ProductRow
             product={product}
-            line={lineOf(product)}
             bag={bag}
             nav={nav}
             sideInset={sideInset}
@@ -103,12 +99,22 @@ type RowProps = Pick<
   'sideInset' | 'cartMode' | 'onPreOrder' | 'onAddToErrandiList'
 > & {
   product: Product;
-  line: CartItem | null;
   bag: LocalCartBloc;
   nav: AppNavigator;
 };
 
-function ProductRow({ product, line, bag, nav, sideInset, cartMode, ...actions }: RowProps) {
+// A row redraws only when its product, its bag line or the list's settings change.
+const ProductRow = memo(function ProductRow({
+  product,
+  bag,
+  nav,
+  sideInset,
+  cartMode,
+  ...actions
+}: RowProps) {
+  const line = useBlocSelector(bag, (state): CartItem | null =>
+    state instanceof LocalCartHasData ? bag.existingProductInCart(product) : null,
+  );
   const preOrder = product.isPreOrder === true;
   const outOfStock = isOutOfStock(product);
   const image = product.imageList?.[0];
@@ -168,7 +174,7 @@ function ProductRow({ product, line, bag, nav, sideInset, cartMode, ...actions }
       </View>
     </Pressable>
   );
-}
+});
 
 function PreOrderLine({ product }: { product: Product }) {
   return (
