@@ -63,9 +63,12 @@ export function ProductListView({
   const count = products.length + (showWishListTile ? 1 : 0);
   const rows = [];
   for (let r = 0; r < count; r++) {
-    const product = r === tileAt ? null : products[tileAt >= 0 && r > tileAt ? r - 1 : r];
+    const at = tileAt >= 0 && r > tileAt ? r - 1 : r;
+    const product = r === tileAt ? null : products[at];
+    // Keyed by place in the product list, so a new page (which moves the tile) leaves the rows
+    // already drawn as they are.
     rows.push(
-      <Fragment key={r}>
+      <Fragment key={product === null ? 'tile' : at}>
         {r > 0 ? (
           <View style={styles.divider}>
             <View style={styles.dividerLine} />
