@@ -69,11 +69,7 @@ export function ProductListView({
     // already drawn as they are.
     rows.push(
       <Fragment key={product === null ? 'tile' : at}>
-        {r > 0 ? (
-          <View style={styles.divider}>
-            <View style={styles.dividerLine} />
-          </View>
-        ) : null}
+        {r > 0 ? <RowDivider /> : null}
         {product === null ? (
           <WishListTile />
         ) : (
@@ -92,6 +88,15 @@ export function ProductListView({
   }
   return <View>{rows}</View>;
 }
+
+// The same line between every two rows; drawn once, not again with every new page.
+const RowDivider = memo(function RowDivider() {
+  return (
+    <View style={styles.divider}>
+      <View style={styles.dividerLine} />
+    </View>
+  );
+});
 
 /** A row's price in bag mode: the whole Taka of the line's count times the final unit price. */
 ProductListView.calculateTotal = (product: Product, count: number): number =>
