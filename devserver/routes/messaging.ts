@@ -132,7 +132,7 @@ function paged<T>(req: FastifyRequest, items: T[], toJson: (t: T) => Json, reply
 const inboxOf = (user: DevUser) =>
   notifications
     .filter((n) => n.recipient === user.id)
-    .sort((a, b) => b.ts_created.localeCompare(a.ts_created) || b.id - a.id);
+    .sort((a, b) => Date.parse(b.ts_created) - Date.parse(a.ts_created) || b.id - a.id);
 
 function threadJson(t: StoredThread): Json {
   const last = messages.filter((m) => m.thread === t.id).at(-1);

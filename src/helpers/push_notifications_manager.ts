@@ -1,4 +1,4 @@
-import { ReplaySubject } from 'rxjs';
+import { ReplaySubject } from 'rxjs/internal/ReplaySubject';
 
 /**
  * Where push handling meets an open chat: while a chat screen is open it holds that screen's
