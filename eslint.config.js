@@ -8,7 +8,12 @@ module.exports = defineConfig([
   { ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/.artifacts/**'] },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
     rules: {
+      // Modules depend downwards; a cycle means a layer reaches up.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { ResolvedRoute, RouteResolver } from './platform/navigation/route_resolver';
 import { UnknownRoute } from './widgets/unknown_route';
 
 // The one table of named routes. Every navigator (the root and each tab) registers all of them;
@@ -33,10 +34,7 @@ export const unknownRouteName = 'UnknownRoute';
 
 const table: Record<string, RouteEntry> = {};
 
-export type ResolvedRoute = {
-  screen: string;
-  params: { props: Record<string, unknown>; name: string };
-};
+export type { ResolvedRoute };
 
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -74,7 +72,11 @@ function propsFor(name: string, entry: RouteEntry, argument: unknown): Record<st
   }
 }
 
-export const MyRoute = {
+export const MyRoute: RouteResolver & {
+  onUnknownRoute(name: string | undefined): ResolvedRoute;
+  names(): string[];
+  register(name: string, entry: RouteEntry): void;
+} = {
   /** Resolves a name and argument to the page to show; a mistyped argument throws TypeError. */
   getRoute(name: string | undefined, argument?: unknown): ResolvedRoute {
     const entry = name !== undefined && Object.hasOwn(table, name) ? table[name] : undefined;
@@ -89,6 +91,10 @@ export const MyRoute = {
   /** The registered names, for navigators to declare. */
   names(): string[] {
     return Object.keys(table);
+  },
+
+  pageNames(): string[] {
+    return [...MyRoute.names(), unknownRouteName];
   },
 
   screenOf(screen: string): Screen {

@@ -72,7 +72,7 @@ async function renderHost(show: typeof content) {
   return await render(
     <BlocProvider type={LocalCartBloc} value={bag}>
       <NavigationContainer>
-        <AppStack initialRouteName="/host" />
+        <AppStack initialRouteName="/host" routes={MyRoute} />
         <OverlayHost />
       </NavigationContainer>
     </BlocProvider>,

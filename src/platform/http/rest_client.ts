@@ -1,7 +1,5 @@
 import type { AxiosAdapter, AxiosRequestConfig, AxiosResponse } from 'axios';
 import axios, { AxiosError, AxiosHeaders, create as createClient } from 'axios';
-import { ApiConfig } from '../../services/api_config';
-import { LocalDataManager } from '../../helpers/local_data_manager';
 import { HttpFailure, printFailure } from './failure';
 import { currentTransport } from './transport';
 
@@ -30,14 +28,37 @@ export function segment(value: string | number): string {
   return encodeURIComponent(String(value));
 }
 
+/** What the REST base needs of the app, handed over at start-up. */
+export type RestSources = {
+  /** The API root every path is appended to. */
+  baseUrl: () => string;
+  signedIn: () => Promise<boolean>;
+  /** The stored sign-in token, or null. */
+  token: () => Promise<string | null>;
+  /** The header a guest call carries instead of a token. */
+  guestKey: () => { header: string; value: string };
+};
+
+let sources: RestSources | null = null;
+
+export function configureRest(next: RestSources): void {
+  sources = next;
+}
+
+function restSources(): RestSources {
+  if (!sources) throw new Error('The REST base was not configured at start-up');
+  return sources;
+}
+
 /** The headers a call carries for `auth`. */
 export async function authHeaders(auth: Auth): Promise<Record<string, string>> {
   if (auth === 'public') return {};
-  const signedIn = await LocalDataManager.loggedIn();
-  if (auth === 'userOrGuestKey' && !signedIn) {
-    return { [ApiConfig.xApiKeyHeader]: ApiConfig.guestApiToken };
+  const from = restSources();
+  if (auth === 'userOrGuestKey' && !(await from.signedIn())) {
+    const guest = from.guestKey();
+    return { [guest.header]: guest.value };
   }
-  const token = await LocalDataManager.getJwtToken();
+  const token = await from.token();
   return token === null ? {} : { authorization: `jwt ${token}` };
 }
 
@@ -81,11 +102,10 @@ const transportAdapter: AxiosAdapter = async (config) => {
  * the class's time-out), a fresh HTTP client per request, failures printed and rethrown.
  */
 export abstract class RestClient {
-  private readonly baseOptions: AxiosRequestConfig;
+  private readonly baseOptions: Omit<AxiosRequestConfig, 'baseURL'>;
 
   protected constructor(timeoutMs: number) {
     this.baseOptions = {
-      baseURL: ApiConfig.buildAppApiUrl(),
       timeout: timeoutMs,
       // Answers are decoded here, so an HTML page or broken JSON stays a text to judge.
       responseType: 'text',
@@ -106,6 +126,7 @@ export abstract class RestClient {
   protected async send(request: RestRequest): Promise<unknown> {
     const client = createClient({
       ...this.baseOptions,
+      baseURL: restSources().baseUrl(),
       adapter: currentTransport() ? transportAdapter : undefined,
     });
     const headers: Record<string, string> =

@@ -9,7 +9,7 @@ import { useBlocState } from '../../platform/bloc';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { busyText } from '../../widgets/product_card_actions';
 import { useOwnedBloc } from '../product/owned_bloc';
-import { CategoryListView } from './category_list_view';
+import { CategoryLinks } from './category_rows';
 
 /** The sub-categories of an opened category row; asked each time the row opens. */
 export function SubCategoryList({ parent }: { parent: Category }) {
@@ -24,7 +24,7 @@ export function SubCategoryList({ parent }: { parent: Category }) {
     );
   }
   if (state instanceof CategoryHasData) {
-    return <CategoryListView categories={state.categories} expandable={false} />;
+    return <CategoryLinks categories={state.categories} />;
   }
   return (
     <View style={styles.failed}>

@@ -145,7 +145,7 @@ async function renderShell(): Promise<Blocs> {
         ]}
       >
         <NavigationContainer>
-          <AppStack initialRouteName="/home" />
+          <AppStack initialRouteName="/home" routes={MyRoute} />
         </NavigationContainer>
       </MultiBlocProvider>
     </SafeAreaProvider>,

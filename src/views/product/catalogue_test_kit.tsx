@@ -185,7 +185,7 @@ export async function renderPage(route: string): Promise<PageBlocs> {
   await render(
     <MultiBlocProvider providers={providers}>
       <NavigationContainer>
-        <AppStack initialRouteName={route} />
+        <AppStack initialRouteName={route} routes={MyRoute} />
         <OverlayHost />
       </NavigationContainer>
     </MultiBlocProvider>,

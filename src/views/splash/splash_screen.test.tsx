@@ -36,7 +36,7 @@ async function renderSplash() {
   const view = await render(
     <BlocProvider type={CloudCartBloc} value={cloudCart}>
       <NavigationContainer>
-        <AppStack initialRouteName="/splash" />
+        <AppStack initialRouteName="/splash" routes={MyRoute} />
       </NavigationContainer>
     </BlocProvider>,
   );
