@@ -14,6 +14,16 @@ module.exports = defineConfig([
     rules: {
       // Modules depend downwards; a cycle means a layer reaches up.
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // The platform layer knows nothing of the app; shared widgets know no screens.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/platform', from: './src', except: ['./platform'] },
+            { target: './src/widgets', from: './src/views' },
+          ],
+        },
+      ],
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',
@@ -44,6 +54,6 @@ module.exports = defineConfig([
       '**/*.test.ts',
       '**/*.test.tsx',
     ],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': 'off', 'import/no-restricted-paths': 'off' },
   },
 ]);

@@ -14,7 +14,7 @@ import { WishlistProvier } from '../services/wishlist_api/wishlist_provider';
 import { WishlistRepo } from '../services/wishlist_api/wishlist_repo';
 import { useBusy } from './transparent_loader';
 
-export { showErrandiPrompt } from '../views/wishlist/wishlist_promt';
+export { showErrandiPrompt } from './wishlist_promt';
 
 // What every product card does with its product: details, bag, the two lists, the bazar sheet.
 

@@ -12,7 +12,7 @@ import { scale } from '../platform/scaling';
 import { AppColors } from '../styles/colors';
 import { copyStyle, MyTextStyles } from '../styles/my_text_styles';
 import { TConstants } from '../styles/t_constants';
-import { WishListTile } from '../views/wishlist/wishlist_tile';
+import { WishListTile } from './wishlist_tile';
 import { FadeImageWidget } from './fade_image_widget';
 import { AppIcon } from './icons';
 import {

@@ -4,7 +4,7 @@ import { CategoryBloc } from '../../blocs/category/category_bloc';
 import { CategoryFetch } from '../../blocs/category/category_event';
 import { BlocProvider } from '../../platform/bloc';
 import { ListViewLoader } from '../../widgets/list_view_loader';
-import { useOwnedBloc } from '../product/owned_bloc';
+import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
 import { CategoryPage } from './categories';
 import { CategoryListView } from './category_list_view';
 

@@ -12,15 +12,15 @@ import { useBlocState } from '../../platform/bloc';
 import { logger } from '../../platform/logger';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { ListViewLoader } from '../../widgets/list_view_loader';
-import { useOwnedBloc } from '../product/owned_bloc';
+import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
 import { BrandselectorBloc } from './bloc/brandselector_bloc';
 import { ChangeBrand } from './bloc/brandselector_event';
 import type { BrandselectorState } from './bloc/brandselector_state';
 import { BrandSelected } from './bloc/brandselector_state';
 import { BrandBuilder } from './brands';
 import { CategoryDetails } from './category_details';
-import { ErrorBox } from './error_box';
-import { PageAppBar } from './page_app_bar';
+import { ErrorBox } from '@/widgets/error_box';
+import { PageAppBar } from '@/widgets/page_app_bar';
 
 const green = '#5EC401';
 const grey = 'rgba(55, 71, 79, 0.72)';

@@ -8,7 +8,7 @@ import type { Category } from '../../models/category';
 import { useBlocState } from '../../platform/bloc';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { busyText } from '../../widgets/product_card_actions';
-import { useOwnedBloc } from '../product/owned_bloc';
+import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
 import { CategoryLinks } from './category_rows';
 
 /** The sub-categories of an opened category row; asked each time the row opens. */

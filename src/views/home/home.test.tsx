@@ -14,7 +14,7 @@ import { OfflineUserBloc, OfflineUserUpdate } from '../../blocs/offline_user/off
 import { TabIndexBloc, TabIndexUpdate } from '../../blocs/tab_index';
 import { Constants } from '../../helpers/constants';
 import { LocalDataManager } from '../../helpers/local_data_manager';
-import { makeProduct } from '../../models/cart_fixtures';
+import { makeProduct } from '../../../jest/cart_fixtures';
 import type { Product } from '../../models/product';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import type { Bloc } from '../../platform/bloc';

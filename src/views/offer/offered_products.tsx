@@ -5,7 +5,7 @@ import { MyTextStyles } from '../../styles/my_text_styles';
 import { busyText, useProductListActions } from '../../widgets/product_card_actions';
 import { ProductListView } from '../../widgets/product_list_view';
 import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader';
-import { PageAppBar } from '../category/page_app_bar';
+import { PageAppBar } from '@/widgets/page_app_bar';
 
 /** The products an offer carries, as they came with it; nothing is asked. */
 export function OfferedProducts({ offer }: { offer: Offer }) {

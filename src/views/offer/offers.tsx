@@ -14,11 +14,11 @@ import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
 import { busyText } from '../../widgets/product_card_actions';
 import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader';
-import { ErrorBoxColumn } from '../category/error_box';
-import { PageAppBar } from '../category/page_app_bar';
-import { useCloseAppOnBack } from '../product/close_app_on_back';
+import { ErrorBoxColumn } from '@/widgets/error_box';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { useCloseAppOnBack } from '@/platform/navigation/close_app_on_back';
 import { openOffer } from '../product/open_offer';
-import { useOwnedBloc } from '../product/owned_bloc';
+import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
 
 /** The offers tab: a two-column grid of the current offers. */
 export function Offers() {

@@ -6,9 +6,9 @@ import { ProductBlocFetch, ProductBlocLoadMore } from '../../blocs/product/produ
 import { scale } from '../../platform/scaling';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { ListViewLoader } from '../../widgets/list_view_loader';
-import { PageAppBar } from '../category/page_app_bar';
-import { PagedProductList } from '../category/paged_product_list';
-import { useOwnedBloc } from './owned_bloc';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { PagedProductList } from '@/widgets/paged_product_list';
+import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
 
 /** The whole catalogue, 10 products a page. */
 export function AllProducts() {

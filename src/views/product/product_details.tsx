@@ -49,10 +49,10 @@ import {
   whiteCover,
   whiteCover70,
 } from '../../widgets/transparent_loader';
-import { ErrorBoxColumn } from '../category/error_box';
-import { PageAppBar } from '../category/page_app_bar';
-import { loginToUseText } from '../wishlist/wishlist_tile';
-import { useOwnedBloc } from './owned_bloc';
+import { ErrorBoxColumn } from '@/widgets/error_box';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { loginToUseText } from '@/widgets/wishlist_tile';
+import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
 
 const fastPicture = require('../../../assets/images/fast.png');
 const slowPicture = require('../../../assets/images/slow.png');

@@ -31,7 +31,7 @@ import { CategoryLoader } from '../../widgets/category_loader';
 import { GreetingsWidget } from '../../widgets/greetings';
 import { AppIcon } from '../../widgets/icons';
 import { Bone, Shimmer, shimmerGrey, shimmerPaleGrey } from '../../widgets/shimmer';
-import { useCloseAppOnBack } from './close_app_on_back';
+import { useCloseAppOnBack } from '@/platform/navigation/close_app_on_back';
 import { HorizontalProductView } from './horizontal_products';
 import { openOffer } from './open_offer';
 import { SectionHeading } from './section_heading';

@@ -15,7 +15,7 @@ import { scale } from '../../platform/scaling';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { ProductGrid } from '../../widgets/product_grid';
 import { ProductLoader } from '../../widgets/product_loader';
-import { useOwnedBloc } from './owned_bloc';
+import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
 import { SectionHeading } from './section_heading';
 
 const firstPage = () => new ProductBlocFetch({ offset: 0, limit: 10 });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { Bloc } from '../../platform/bloc';
+import type { Bloc } from './bloc';
 
 /** A state machine this element makes once, when it is first built, and closes when it goes. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

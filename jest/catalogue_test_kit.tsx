@@ -4,28 +4,28 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CategoryBloc } from '../../blocs/category/category_bloc';
-import { CloudCartBloc } from '../../blocs/cloud_cart';
-import type { ConnectivityState } from '../../blocs/connectivity/connectivity_bloc';
+import { CategoryBloc } from '@/blocs/category/category_bloc';
+import { CloudCartBloc } from '@/blocs/cloud_cart';
+import type { ConnectivityState } from '@/blocs/connectivity/connectivity_bloc';
 import {
   ConnectivityBloc,
   ConnectivityStateHasInternet,
-} from '../../blocs/connectivity/connectivity_bloc';
-import { FabShowBloc } from '../../blocs/fab_show';
-import { LocalCartBloc } from '../../blocs/local_cart';
-import { LocalUserBloc } from '../../blocs/local_user/local_user_bloc';
-import { TabIndexBloc } from '../../blocs/tab_index';
-import type { ProductOverrides } from '../../models/cart_fixtures';
-import { makeProduct } from '../../models/cart_fixtures';
-import { Category } from '../../models/category';
-import type { Product } from '../../models/product';
-import type { JsonObject } from '../../helpers/json_fields';
-import type { BlocType, ProviderEntry } from '../../platform/bloc';
-import { Bloc, BlocProvider, MultiBlocProvider } from '../../platform/bloc';
-import { setTransport } from '../../platform/http/transport';
-import { AppStack } from '../../platform/navigation/AppStack';
-import { OverlayHost } from '../../platform/overlays/OverlayHost';
-import { MyRoute } from '../../routes';
+} from '@/blocs/connectivity/connectivity_bloc';
+import { FabShowBloc } from '@/blocs/fab_show';
+import { LocalCartBloc } from '@/blocs/local_cart';
+import { LocalUserBloc } from '@/blocs/local_user/local_user_bloc';
+import { TabIndexBloc } from '@/blocs/tab_index';
+import type { ProductOverrides } from './cart_fixtures';
+import { makeProduct } from './cart_fixtures';
+import { Category } from '@/models/category';
+import type { Product } from '@/models/product';
+import type { JsonObject } from '@/helpers/json_fields';
+import type { BlocType, ProviderEntry } from '@/platform/bloc';
+import { Bloc, BlocProvider, MultiBlocProvider } from '@/platform/bloc';
+import { setTransport } from '@/platform/http/transport';
+import { AppStack } from '@/platform/navigation/AppStack';
+import { OverlayHost } from '@/platform/overlays/OverlayHost';
+import { MyRoute } from '@/routes';
 
 /** A catalogue product record; `status` sets the first entry's stock state. */
 export function catalogueProduct(

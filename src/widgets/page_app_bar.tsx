@@ -1,8 +1,8 @@
 import type { TextStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigator } from '../../platform/navigation/AppStack';
-import { AppIcon } from '../../widgets/icons';
+import { useAppNavigator } from '@/platform/navigation/AppStack';
+import { AppIcon } from './icons';
 
 export interface PageAppBarProps {
   title: string;

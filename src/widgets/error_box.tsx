@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '../../helpers/constants';
-import { LocalDataManager } from '../../helpers/local_data_manager';
-import { scale } from '../../platform/scaling';
-import { AppColors } from '../../styles/colors';
-import { MyTextStyles } from '../../styles/my_text_styles';
+import { Constants } from '@/helpers/constants';
+import { LocalDataManager } from '@/helpers/local_data_manager';
+import { scale } from '@/platform/scaling';
+import { AppColors } from '@/styles/colors';
+import { MyTextStyles } from '@/styles/my_text_styles';
 
 /** The outlined "Retry" button under a failed list. */
 export function RetryButton({ onPress }: { onPress: () => void }) {
