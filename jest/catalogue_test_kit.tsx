@@ -20,7 +20,7 @@ import { makeProduct } from './cart_fixtures';
 import { Category } from '@/models/category';
 import type { Product } from '@/models/product';
 import type { JsonObject } from '@/helpers/json_fields';
-import type { BlocType, ProviderEntry } from '@/platform/bloc';
+import type { AnyBloc, BlocType, ProviderEntry } from '@/platform/bloc';
 import { Bloc, BlocProvider, MultiBlocProvider } from '@/platform/bloc';
 import { setTransport } from '@/platform/http/transport';
 import { AppStack } from '@/platform/navigation/AppStack';
@@ -150,8 +150,7 @@ export type PageBlocs = {
   fab: FabShowBloc;
 };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function given<B extends Bloc<any, any>>(type: BlocType<B>, value: B): ProviderEntry {
+function given<B extends AnyBloc>(type: BlocType<B>, value: B): ProviderEntry {
   return function Given(children) {
     return (
       <BlocProvider type={type} value={value}>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   createContext,
   useContext,
+  useCallback,
   useEffect,
   useEffectEvent,
   useMemo,
@@ -9,10 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { Observable } from 'rxjs';
-import type { Bloc } from './bloc';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyBloc = Bloc<any, any>;
+import type { AnyBloc } from './bloc';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type BlocType<B extends AnyBloc> = abstract new (...args: any[]) => B;
 export type Lookup = <B extends AnyBloc>(type: BlocType<B>) => B;
@@ -95,14 +93,16 @@ export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
 
 /** The bloc's current state; re-renders on every published state. */
 export function useBlocState<S>(bloc: StateSource<S>): S {
-  return useSyncExternalStore(
-    (onChange) => {
+  // One subscription per state machine, not one per render.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       const sub = bloc.stream.subscribe(onChange);
       return () => sub.unsubscribe();
     },
-    () => bloc.state,
-    () => bloc.state,
+    [bloc],
   );
+  const read = useCallback(() => bloc.state, [bloc]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Runs `listener` for each new state (not the current one at mount). */

@@ -11,7 +11,9 @@ import { CategoryListView } from './category_list_view';
 /** The categories as rows that open to list their sub-categories. */
 export function CategoriesListScreen() {
   const bloc = useOwnedBloc(() => new CategoryBloc());
-  useEffect(() => bloc.add(new CategoryFetch(0, 50)), [bloc]);
+  useEffect(() => {
+    void bloc.add(new CategoryFetch(0, 50));
+  }, [bloc]);
   return (
     <BlocProvider type={CategoryBloc} value={bloc}>
       <CategoryPage

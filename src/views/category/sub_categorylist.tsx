@@ -14,7 +14,9 @@ import { CategoryLinks } from './category_rows';
 /** The sub-categories of an opened category row; asked each time the row opens. */
 export function SubCategoryList({ parent }: { parent: Category }) {
   const bloc = useOwnedBloc(() => new CategoryBloc());
-  useEffect(() => bloc.add(new FetchSubCat(String(parent.id))), [bloc, parent.id]);
+  useEffect(() => {
+    void bloc.add(new FetchSubCat(String(parent.id)));
+  }, [bloc, parent.id]);
   const state = useBlocState(bloc);
   if (state instanceof CategoryLoading) {
     return (

@@ -17,7 +17,7 @@ import { LocalDataManager } from '../../helpers/local_data_manager';
 import { makeProduct } from '../../../jest/cart_fixtures';
 import type { Product } from '../../models/product';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
-import type { Bloc } from '../../platform/bloc';
+import type { AnyBloc } from '../../platform/bloc';
 import { BlocProvider, MultiBlocProvider, useBloc } from '../../platform/bloc';
 import type { TransportRequest } from '../../platform/http/transport';
 import { setTransport } from '../../platform/http/transport';
@@ -114,9 +114,8 @@ async function renderShell(): Promise<Blocs> {
   const offlineUser = new OfflineUserBloc();
   const connectivity = new ConnectivityBloc();
   const adds = jest.fn();
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  for (const bloc of [cloudCart, category, localUser, offlineUser] as Bloc<any, any>[]) {
-    jest.spyOn(bloc, 'add').mockImplementation((e) => adds(e));
+  for (const bloc of [cloudCart, category, localUser, offlineUser] as AnyBloc[]) {
+    jest.spyOn(bloc, 'add').mockImplementation(async (e) => adds(e));
   }
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const provide = (type: any, value: unknown) =>

@@ -23,7 +23,9 @@ import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
 /** The offers tab: a two-column grid of the current offers. */
 export function Offers() {
   const bloc = useOwnedBloc(() => new InviteBloc());
-  useEffect(() => bloc.add(new OfferFetch(false)), [bloc]);
+  useEffect(() => {
+    void bloc.add(new OfferFetch(false));
+  }, [bloc]);
   useCloseAppOnBack();
   const state = useBlocState(bloc);
   return (

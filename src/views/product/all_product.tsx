@@ -13,7 +13,9 @@ import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
 /** The whole catalogue, 10 products a page. */
 export function AllProducts() {
   const bloc = useOwnedBloc(() => new ProductBloc());
-  useEffect(() => bloc.add(new ProductBlocFetch({ offset: 0, limit: 10 })), [bloc]);
+  useEffect(() => {
+    void bloc.add(new ProductBlocFetch({ offset: 0, limit: 10 }));
+  }, [bloc]);
   return (
     <View style={styles.page}>
       <PageAppBar title="All Products" titleStyle={MyTextStyles.titleSemiBold} back elevation={4} />

@@ -252,7 +252,7 @@ describe('signing in from the banner', () => {
   ])('starts the server cart only when the shopper %s', async (_what, signsIn) => {
     await openHome();
     const cartEvents: unknown[] = [];
-    jest.spyOn(blocs.cloudCart, 'add').mockImplementation((e) => void cartEvents.push(e));
+    jest.spyOn(blocs.cloudCart, 'add').mockImplementation(async (e) => void cartEvents.push(e));
     DynamicNavigator.useFakeNavigator({
       push: async (name: string, arg?: unknown) => {
         rootPushes.push([name, arg]);

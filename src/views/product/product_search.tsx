@@ -35,7 +35,9 @@ const grey = 'rgba(55, 71, 79, 0.72)';
 export function ProductSearchScreen() {
   const nav = useAppNavigator();
   const bloc = useOwnedBloc(() => new ProductSearchBloc());
-  useEffect(() => bloc.add(new ProductSearchHistory()), [bloc]);
+  useEffect(() => {
+    void bloc.add(new ProductSearchHistory());
+  }, [bloc]);
   const state = useBlocState(bloc);
 
   const input = useRef<TextInputType>(null);
