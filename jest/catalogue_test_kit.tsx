@@ -128,7 +128,7 @@ export function stubRoute(name: string, field = 'arg'): void {
     ),
     rule: 'value',
     field,
-    accepts: () => true,
+    accepts: (_arg: unknown): _arg is unknown => true,
     optional: true,
   });
 }

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { RouteArgs, RouteName } from './platform/navigation/route_args';
 import type { ResolvedRoute, RouteResolver } from './platform/navigation/route_resolver';
 import { UnknownRoute } from './widgets/unknown_route';
 
@@ -29,6 +30,21 @@ type Rule =
   | { rule: 'instance' };
 
 export type RouteEntry = { screen: Screen } & Rule;
+
+/** The argument a route name takes, as the route argument map declares it. */
+type ArgOf<N extends string> = N extends RouteName ? NonNullable<RouteArgs[N]> : unknown;
+
+/** A table row as written: a value route's screen takes the route's argument as its prop. */
+export type RouteEntryFor<N extends string, F extends string> =
+  | Exclude<RouteEntry, { rule: 'value' }>
+  | {
+      rule: 'value';
+      field: F;
+      accepts: (arg: unknown) => arg is ArgOf<N>;
+      screen: ComponentType<{ [K in F]: ArgOf<N> }>;
+      optional?: boolean;
+      fixed?: Record<string, unknown>;
+    };
 
 export const unknownRouteName = 'UnknownRoute';
 
@@ -75,7 +91,7 @@ function propsFor(name: string, entry: RouteEntry, argument: unknown): Record<st
 export const MyRoute: RouteResolver & {
   onUnknownRoute(name: string | undefined): ResolvedRoute;
   names(): string[];
-  register(name: string, entry: RouteEntry): void;
+  register<N extends string, F extends string>(name: N, entry: RouteEntryFor<N, F>): void;
 } = {
   /** Resolves a name and argument to the page to show; a mistyped argument throws TypeError. */
   getRoute(name: string | undefined, argument?: unknown): ResolvedRoute {
@@ -102,14 +118,14 @@ export const MyRoute: RouteResolver & {
   },
 
   /** Adds a route; each feature registers its own in src/route_table.ts. */
-  register(name: string, entry: RouteEntry): void {
-    table[name] = entry;
+  register<N extends string, F extends string>(name: N, entry: RouteEntryFor<N, F>): void {
+    table[name] = entry as RouteEntry;
   },
 };
 
 export { isText } from './helpers/json_fields';
 export const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 export const instanceOf =
-  (type: abstract new (...args: never[]) => unknown) =>
-  (v: unknown): boolean =>
+  <T,>(type: abstract new (...args: never[]) => T) =>
+  (v: unknown): v is T =>
     v instanceof type;

@@ -15,6 +15,7 @@ import { TabIndexBloc, TabIndexUpdate } from '../../blocs/tab_index';
 import { Constants } from '../../helpers/constants';
 import { LocalDataManager } from '../../helpers/local_data_manager';
 import { makeProduct } from '../../../jest/cart_fixtures';
+import type { RouteName } from '../../platform/navigation/route_args';
 import type { Product } from '../../models/product';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import type { AnyBloc } from '../../platform/bloc';
@@ -42,7 +43,7 @@ function HomeRoot() {
       <Pressable onPress={() => tabs.add(new TabIndexUpdate(7))}>
         <Text>bad tab</Text>
       </Pressable>
-      <Pressable onPress={() => void nav.push('/t_inner')}>
+      <Pressable onPress={() => void nav.push('/t_inner' as RouteName)}>
         <Text>open inner</Text>
       </Pressable>
       <Pressable onPress={() => fab.add(new FabHide())}>
