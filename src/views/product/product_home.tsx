@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,11 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CategoryBloc } from '../../blocs/category/category_bloc';
 import { CategoryHasData, CategoryLoading } from '../../blocs/category/category_state';
 import { CloudCartBloc, CloudCartInit } from '../../blocs/cloud_cart';
-import {
-  ConnectivityBloc,
-  ConnectivityStateHasInternet,
-  ConnectivityStateNoInternet,
-} from '../../blocs/connectivity/connectivity_bloc';
+import { useOnReconnect } from '../../blocs/connectivity/use_on_reconnect';
 import { LocalUserBloc, LocalUserHasData } from '../../blocs/local_user/local_user_bloc';
 import { InviteBloc } from '../../blocs/offer/invite_bloc';
 import { OfferFetch } from '../../blocs/offer/offer_event';
@@ -19,7 +15,7 @@ import { TabIndexBloc, TabIndexUpdate } from '../../blocs/tab_index';
 import { DynamicNavigator } from '../../helpers/dynamic_navigator';
 import { LocalDataManager } from '../../helpers/local_data_manager';
 import type { Offer } from '../../models/offer';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
+import { BlocProvider, useBloc, useBlocState } from '../../platform/bloc';
 import { CachedImage } from '../../platform/cached_image';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { scale } from '../../platform/scaling';
@@ -60,17 +56,9 @@ export function ProductHomeScreen() {
 function ProductHomeContent() {
   const insets = useSafeAreaInsets();
   const inviteBloc = useBloc(InviteBloc);
-  const offersRefetch = useRef(false);
   useCloseAppOnBack();
 
-  useBlocListener(useBloc(ConnectivityBloc), (state) => {
-    if (state instanceof ConnectivityStateNoInternet) {
-      offersRefetch.current = true;
-    } else if (state instanceof ConnectivityStateHasInternet && offersRefetch.current) {
-      inviteBloc.add(new OfferFetch(true));
-      offersRefetch.current = false;
-    }
-  });
+  useOnReconnect(() => void inviteBloc.add(new OfferFetch(true)));
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: insets.top }}>

@@ -1,15 +1,10 @@
-import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  ConnectivityBloc,
-  ConnectivityStateHasInternet,
-  ConnectivityStateNoInternet,
-} from '../../blocs/connectivity/connectivity_bloc';
+import { useOnReconnect } from '../../blocs/connectivity/use_on_reconnect';
 import { ProductBloc } from '../../blocs/product/product_bloc';
 import { ProductBlocFetch } from '../../blocs/product/product_event';
 import { ProductBlocHasData, ProductBlocLoading } from '../../blocs/product/product_state';
-import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
+import { useBlocState } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { scale } from '../../platform/scaling';
 import { MyTextStyles } from '../../styles/my_text_styles';
@@ -29,16 +24,7 @@ export function SubCategoryPartial({ title }: { title: string }) {
     return b;
   });
   const state = useBlocState(bloc);
-  const refetch = useRef(false);
-
-  useBlocListener(useBloc(ConnectivityBloc), (s) => {
-    if (s instanceof ConnectivityStateNoInternet) {
-      refetch.current = true;
-    } else if (s instanceof ConnectivityStateHasInternet && refetch.current) {
-      bloc.add(firstPage());
-      refetch.current = false;
-    }
-  });
+  useOnReconnect(() => void bloc.add(firstPage()));
 
   let content: React.ReactNode;
   if (state instanceof ProductBlocLoading) {
