@@ -31,6 +31,12 @@ export function taka(amount: number): string {
   return `৳${Math.trunc(amount)}`;
 }
 
+/** The final unit price as "৳" and whole Taka, or "৳N/A" without a price entry. */
+export function priceText(product: Product): string {
+  const price = firstEntry(product)?.unitPriceFinal;
+  return price === null || price === undefined ? '৳N/A' : taka(price);
+}
+
 /** The first entry's discount, when above 0. */
 export function discountOf(product: Product): number | null {
   const discount = firstEntry(product)?.discount ?? 0;

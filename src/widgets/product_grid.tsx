@@ -11,7 +11,6 @@ import { TConstants } from '../styles/t_constants';
 import { FadeImageWidget } from './fade_image_widget';
 import {
   addToBag,
-  firstEntry,
   isOutOfStock,
   openProductDetails,
   requestPreorderAdd,
@@ -24,7 +23,7 @@ import {
   DiscountBadge,
   PriceBeforeDiscount,
   nameLine,
-  taka,
+  priceText,
 } from './product_card_parts';
 
 /** Two columns of tall product cards, as high as its content; the host scrolls. */
@@ -56,9 +55,7 @@ function ProductGridCard({ product }: { product: Product }) {
   const nav = useAppNavigator();
   const preOrder = useListAction();
   const line = bag.existingProductInCart(product);
-  const entry = firstEntry(product);
   const outOfStock = isOutOfStock(product);
-  const price = entry?.unitPriceFinal;
 
   let label: string = TConstants.addToBag;
   let onAdd: (() => void) | null = () => addToBag(bag, product);
@@ -89,9 +86,7 @@ function ProductGridCard({ product }: { product: Product }) {
       </Text>
       <View style={styles.fill} />
       <View style={styles.priceRow}>
-        <Text style={[MyTextStyles.text16w5, styles.price]}>
-          {price === null || price === undefined ? '৳N/A' : taka(price)}
-        </Text>
+        <Text style={[MyTextStyles.text16w5, styles.price]}>{priceText(product)}</Text>
         <PriceBeforeDiscount product={product} style={MyTextStyles.text14w5} />
         <View style={styles.fill} />
         {outOfStock ? null : <DeliveryPicture product={product} height={scale.h(22)} />}

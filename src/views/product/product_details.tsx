@@ -40,7 +40,7 @@ import {
   showErrandiPrompt,
   useProductListActions,
 } from '../../widgets/product_card_actions';
-import { struckSlate } from '../../widgets/product_card_parts';
+import { priceText, struckSlate } from '../../widgets/product_card_parts';
 import { ProductListView } from '../../widgets/product_list_view';
 import { Bone, Shimmer, shimmerGrey, shimmerPaleGrey } from '../../widgets/shimmer';
 import {
@@ -238,9 +238,7 @@ function PriceRow({ product }: { product: Product }) {
   const freeDelivery = product.preOrderDetails?.isFreeDelivery === true;
   return (
     <View style={styles.priceRow}>
-      <Text style={[MyTextStyles.text20w6, { color: AppColors.orange }]}>
-        {`৳${price === null || price === undefined ? 'N/A' : Math.trunc(price)}`}
-      </Text>
+      <Text style={[MyTextStyles.text20w6, { color: AppColors.orange }]}>{priceText(product)}</Text>
       {entry !== null && discount > 0 ? (
         <Text style={styles.struck}>
           {`৳${DataManipulator.calculatePriceBeforeDiscount(price ?? 0, discount)}`}

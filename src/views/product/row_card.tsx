@@ -10,12 +10,7 @@ import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
 import { FadeImageWidget } from '../../widgets/fade_image_widget';
-import {
-  addToBag,
-  firstEntry,
-  isOutOfStock,
-  openProductDetails,
-} from '../../widgets/product_card_actions';
+import { addToBag, isOutOfStock, openProductDetails } from '../../widgets/product_card_actions';
 import {
   BagButton,
   BagStepper,
@@ -23,7 +18,7 @@ import {
   DiscountBadge,
   PriceBeforeDiscount,
   nameLine,
-  taka,
+  priceText,
 } from '../../widgets/product_card_parts';
 
 /** The green bag button of a row card; grey and inert without an action. */
@@ -37,12 +32,6 @@ export function RowBagButton({ label, onPress }: { label: string; onPress: (() =
       spreadLabel
     />
   );
-}
-
-/** "৳" and the whole Taka of the final unit price, or "৳N/A" without a price entry. */
-export function rowPriceText(product: Product): string {
-  const price = firstEntry(product)?.unitPriceFinal;
-  return price === null || price === undefined ? '৳N/A' : taka(price);
 }
 
 export interface RowCardProps {
@@ -78,7 +67,7 @@ export function RowCard({ product, isPreOrder, width, height, onPreOrder }: RowC
       </Text>
       <View style={styles.fill} />
       <View style={styles.priceLine}>
-        <Text style={styles.price}>{rowPriceText(product)}</Text>
+        <Text style={styles.price}>{priceText(product)}</Text>
         <View style={styles.struckGap}>
           <PriceBeforeDiscount product={product} style={MyTextStyles.text14w5} />
         </View>
