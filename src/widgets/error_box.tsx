@@ -50,10 +50,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.12)',
+    borderColor: AppColors.black12,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: 'rgba(94, 196, 1, 0.12)' },
+  pressed: { backgroundColor: AppColors.primary12 },
   retryText: { color: AppColors.primary },
 });

@@ -19,7 +19,7 @@ import { addToBag, firstEntry, removeFromBag } from './product_card_actions';
 const fastPicture = require('../../assets/images/fast.png');
 const slowPicture = require('../../assets/images/slow.png');
 
-export const struckSlate = 'rgba(55, 71, 79, 0.54)';
+export const struckSlate = AppColors.slate54;
 
 /** "<name> - <unit>"; just "<name> - " without a unit. */
 export function nameLine(product: Product): string {

@@ -98,7 +98,7 @@ function ProductGridCard({ product }: { product: Product }) {
           <BagButton
             label={label}
             onPress={onAdd}
-            disabledColor="#C6C6C6"
+            disabledColor={AppColors.disabled}
             minSize={scale.sp(35)}
             spreadLabel
           />
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     backgroundColor: AppColors.white,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: AppColors.divider,
     borderRadius: 8,
   },
   name: { marginTop: 8 },

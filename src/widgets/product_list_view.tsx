@@ -237,7 +237,7 @@ function AddPart({
           hitSlop={6}
           onPress={() => void showErrandiPrompt()}
         >
-          <AppIcon name="info-outline" size={scale.sp(20)} color="#9E9E9E" />
+          <AppIcon name="info-outline" size={scale.sp(20)} color={AppColors.grey} />
         </Pressable>
       </View>
     );
@@ -253,7 +253,7 @@ function AddPart({
     <BagButton
       label={product.isPreOrder === true ? 'Pre-order' : TConstants.add}
       onPress={onPress}
-      disabledColor="rgba(55, 71, 79, 0.14)"
+      disabledColor={AppColors.slate14}
       minSize={scale.h(30)}
       spreadLabel={false}
     />
@@ -265,7 +265,7 @@ const priceStyle = (size: number) => copyStyle(MyTextStyles.text20w6, { size, we
 
 const styles = StyleSheet.create({
   divider: { height: 2, justifyContent: 'center' },
-  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.black12 },
   row: { flexDirection: 'row' },
   column: { flex: 1, justifyContent: 'space-between', paddingVertical: 8 },
   end: { alignItems: 'flex-end' },
@@ -278,7 +278,7 @@ const styles = StyleSheet.create({
   preOrderLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   pill: {
     flexShrink: 1,
-    backgroundColor: 'rgba(94, 196, 1, 0.14)',
+    backgroundColor: AppColors.primary14,
     borderRadius: 9999,
     paddingHorizontal: 8,
     marginRight: 8,

@@ -96,14 +96,14 @@ export function showErrandiPrompt(): Promise<unknown> {
   ));
 }
 
-const grey = '#9E9E9E';
+const grey = AppColors.grey;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { flex: 1, alignItems: 'center', paddingHorizontal: 16, paddingBottom: 16 },
   centre: { textAlign: 'center' },
   title: { marginTop: 16, marginBottom: 8 },
-  grey: { color: 'rgba(55, 71, 79, 0.72)', marginTop: 4 },
+  grey: { color: AppColors.slate72, marginTop: 4 },
   close: { position: 'absolute', top: 8, right: 8 },
   dialog: {
     position: 'absolute',

@@ -62,13 +62,13 @@ export function WishListTile() {
   );
 }
 
-const grey = '#9E9E9E';
+const grey = AppColors.grey;
 
 const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFF9F5',
+    backgroundColor: AppColors.orangeWash,
     paddingHorizontal: 16,
     paddingVertical: 12,
   },

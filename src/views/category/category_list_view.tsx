@@ -6,6 +6,7 @@ import { CustomExpansionTile } from '../../widgets/custom_expansion_tile';
 import { AppIcon } from '../../widgets/icons';
 import { CategoryLinks, CategoryRows } from './category_rows';
 import { SubCategoryList } from './sub_categorylist';
+import { AppColors } from '../../styles/colors';
 
 export interface CategoryListViewProps {
   categories: readonly Category[];
@@ -22,7 +23,7 @@ export function CategoryListView({ categories, expandable }: CategoryListViewPro
       row={(category) => (
         <CustomExpansionTile
           title={<Text style={MyTextStyles.text14w5}>{category.name}</Text>}
-          trailing={<AppIcon name="expand-more" size={24} color="#37474F" />}
+          trailing={<AppIcon name="expand-more" size={24} color={AppColors.slate} />}
           initiallyExpanded={false}
           onExpansionChanged={() => {}}
         >

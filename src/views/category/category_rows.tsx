@@ -5,6 +5,7 @@ import type { Category } from '../../models/category';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { CustomListTile } from '../../widgets/custome_list_tile';
+import { AppColors } from '../../styles/colors';
 
 /** Category rows with dividers between them, as high as their content. */
 export function CategoryRows({
@@ -45,5 +46,5 @@ export function CategoryLinks({ categories }: { categories: readonly Category[] 
 
 const styles = StyleSheet.create({
   list: { alignSelf: 'stretch' },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
+  divider: { height: 1, backgroundColor: AppColors.divider },
 });

@@ -21,9 +21,10 @@ import { BrandBuilder } from './brands';
 import { CategoryDetails } from './category_details';
 import { ErrorBox } from '@/widgets/error_box';
 import { PageAppBar } from '@/widgets/page_app_bar';
+import { AppColors } from '../../styles/colors';
 
-const green = '#5EC401';
-const grey = 'rgba(55, 71, 79, 0.72)';
+const green = AppColors.primary;
+const grey = AppColors.slate72;
 
 /** A category with a tab "All" and one per sub-category, brand chips and the tab's products. */
 export function SubCategoriesScreen({ category }: { category: Category }) {
@@ -149,5 +150,5 @@ const styles = StyleSheet.create({
   marker: { position: 'absolute', bottom: 0, height: 2, backgroundColor: green },
   tabMarker: { left: 16, right: 16 },
   allMarker: { left: 16 + 8, right: 16 + 8 },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
+  divider: { height: 1, backgroundColor: AppColors.divider },
 });

@@ -9,6 +9,7 @@ import { ListViewLoader } from '../../widgets/list_view_loader';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { PagedProductList } from '@/widgets/paged_product_list';
 import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
+import { AppColors } from '../../styles/colors';
 
 /** The whole catalogue, 10 products a page. */
 export function AllProducts() {
@@ -42,6 +43,6 @@ export function AllProducts() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  failed: { color: 'rgba(55, 71, 79, 0.72)', margin: 16 },
+  failed: { color: AppColors.slate72, margin: 16 },
   barSpace: { marginBottom: 8 },
 });

@@ -58,8 +58,8 @@ const fastPicture = require('../../../assets/images/fast.png');
 const slowPicture = require('../../../assets/images/slow.png');
 const lampPicture = require('../../../assets/images/lamp.png');
 
-const slate72 = 'rgba(55, 71, 79, 0.72)';
-const orange14 = 'rgba(243, 122, 32, 0.14)';
+const slate72 = AppColors.slate72;
+const orange14 = AppColors.orange14;
 
 export const requestFailedText = 'Failed to process the request!';
 
@@ -504,7 +504,7 @@ const styles = StyleSheet.create({
   thumbs: { flexGrow: 0, marginTop: scale.h(12) },
   thumbsContent: { alignItems: 'center' },
   thumb: { borderWidth: 2, borderRadius: 8, overflow: 'hidden' },
-  title: { color: '#000000', marginTop: scale.h(16) },
+  title: { color: AppColors.black, marginTop: scale.h(16) },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: scale.h(8) },
   struck: {
     ...MyTextStyles.text14w5,
@@ -522,8 +522,13 @@ const styles = StyleSheet.create({
   preOrder: { color: AppColors.primary, marginTop: scale.h(8) },
   section: { marginTop: scale.h(16) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  chip: { backgroundColor: '#F0F1F2', borderRadius: 9, paddingHorizontal: 12, paddingVertical: 4 },
-  chipText: { ...copyStyle(MyTextStyles.text12, { weight: 400 }), color: '#3E3E3E' },
+  chip: {
+    backgroundColor: AppColors.cloud,
+    borderRadius: 9,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  chipText: { ...copyStyle(MyTextStyles.text12, { weight: 400 }), color: AppColors.charcoal },
   description: { marginTop: scale.h(8), marginHorizontal: -16 },
   descriptionText: {
     ...MyTextStyles.text14,

@@ -33,9 +33,9 @@ import { openOffer } from './open_offer';
 import { SectionHeading } from './section_heading';
 import { SubCategoryPartial } from './sub_cat_product';
 
-const offerGrey = '#F3F4F4';
-const slate54 = 'rgba(55, 71, 79, 0.54)';
-const slate72 = 'rgba(55, 71, 79, 0.72)';
+const offerGrey = AppColors.mist;
+const slate54 = AppColors.slate54;
+const slate72 = AppColors.slate72;
 
 /** The Home tab's first page: greeting, search, offers, product rows, categories, popular items. */
 export function ProductHomeScreen() {
@@ -186,7 +186,10 @@ function OfferPager({ offers }: { offers: readonly Offer[] }) {
         {offers.map((offer, i) => (
           <View
             key={offer.id ?? `i${i}`}
-            style={[styles.dot, { backgroundColor: i === page ? AppColors.primary : '#C4C4C4' }]}
+            style={[
+              styles.dot,
+              { backgroundColor: i === page ? AppColors.primary : AppColors.silver },
+            ]}
           />
         ))}
       </View>
@@ -233,7 +236,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: 'rgba(243, 122, 32, 0.54)',
+    backgroundColor: AppColors.orange54,
     paddingHorizontal: scale.w(16),
     paddingVertical: scale.h(8),
   },
@@ -247,10 +250,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale.w(16),
     height: scale.h(48),
     borderRadius: 8,
-    backgroundColor: 'rgba(94, 196, 1, 0.14)',
+    backgroundColor: AppColors.primary14,
   },
   searchText: { color: slate54, marginLeft: scale.w(12) },
-  divider: { height: 1, backgroundColor: '#EEEEEE' },
+  divider: { height: 1, backgroundColor: AppColors.grey200 },
   offerSlot: { paddingHorizontal: scale.w(16), paddingVertical: scale.h(16) },
   noOffers: {
     backgroundColor: offerGrey,

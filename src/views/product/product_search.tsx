@@ -29,7 +29,7 @@ import {
   ProductSearchLoading,
 } from './product_search_state';
 
-const grey = 'rgba(55, 71, 79, 0.72)';
+const grey = AppColors.slate72;
 
 /** Searches the catalogue as the shopper types; opens with the recent searches. */
 export function ProductSearchScreen() {
@@ -231,11 +231,11 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F0F1F2',
+    backgroundColor: AppColors.cloud,
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(0, 0, 0, 0.42)',
+    borderBottomColor: AppColors.black42,
   },
   fieldFocused: { borderBottomWidth: 2, borderBottomColor: AppColors.primary },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
   input: { padding: 0, color: AppColors.slate, outlineStyle: 'none' } as object,
   heading: { paddingHorizontal: 16, paddingVertical: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  historyDivider: { height: 2, backgroundColor: '#F0F1F2' },
+  historyDivider: { height: 2, backgroundColor: AppColors.cloud },
   historyRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 48 },
   historyText: { color: AppColors.slate, marginLeft: 16, flex: 1 },
 });

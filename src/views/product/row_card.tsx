@@ -27,7 +27,7 @@ export function RowBagButton({ label, onPress }: { label: string; onPress: (() =
     <BagButton
       label={label}
       onPress={onPress}
-      disabledColor="#C6C6C6"
+      disabledColor={AppColors.disabled}
       minSize={scale.sp(35)}
       spreadLabel
     />
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   pictureBox: {
     backgroundColor: AppColors.white,
     borderWidth: 1,
-    borderColor: '#F3F4F4',
+    borderColor: AppColors.mist,
     borderRadius: 8,
     overflow: 'hidden',
   },

@@ -12,6 +12,7 @@ import { ProductGrid } from '../../widgets/product_grid';
 import { ProductLoader } from '../../widgets/product_loader';
 import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
 import { SectionHeading } from './section_heading';
+import { AppColors } from '../../styles/colors';
 
 const firstPage = () => new ProductBlocFetch({ offset: 0, limit: 10 });
 
@@ -60,5 +61,5 @@ export function SubCategoryPartial({ title }: { title: string }) {
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: scale.w(16) },
-  failed: { ...MyTextStyles.text14, color: 'rgba(55, 71, 79, 0.72)', margin: 16 },
+  failed: { ...MyTextStyles.text14, color: AppColors.slate72, margin: 16 },
 });
