@@ -64,7 +64,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
         () => event.notificationCountBloc.add(new NotificationCountUpdate()),
         (error: unknown) => {
           this.onError(error);
-          this.add(new NotificationMarkRefused(event.id));
+          void this.add(new NotificationMarkRefused(event.id));
         },
       );
       yield this.withChecked(event.id, true);

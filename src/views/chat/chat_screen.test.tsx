@@ -8,8 +8,8 @@ import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { MyRoute } from '../../routes';
-import type { PageBlocs, Seen } from '../product/catalogue_test_kit';
-import { FakeCatalogue, closeBlocs, renderPage } from '../product/catalogue_test_kit';
+import type { PageBlocs, Seen } from '../../../jest/catalogue_test_kit';
+import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/catalogue_test_kit';
 
 // A page that opens the general chat, so the chat can be opened and closed.
 MyRoute.register('/chat_opener', {

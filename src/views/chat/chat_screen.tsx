@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ChatOrder } from '../../blocs/chat/order_source';
+import type { ChatOrder } from '@/blocs/chat/order_source';
 import {
   ChatBloc,
   ChatData,
@@ -11,22 +11,21 @@ import {
   ChatFetchThread,
   ChatLoading,
   ChatSendMessage,
-} from '../../blocs/chat';
-import { DataManipulator } from '../../helpers/data_manipulator';
-import { PushNotificationsManager } from '../../helpers/push_notifications_manager';
-import type { Message } from '../../models/messages';
-import { useBlocListener, useBlocState } from '../../platform/bloc';
-import { useAppNavigator } from '../../platform/navigation/AppStack';
-import { showSnackBar } from '../../platform/overlays/overlays';
-import { AppColors } from '../../styles/colors';
-import { MyTextStyles } from '../../styles/my_text_styles';
-import { TConstants } from '../../styles/t_constants';
-import { AppIcon } from '../../widgets/icons';
-import { LinearProgress } from '../../widgets/linear_progress';
-import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader';
-import { ErrorBoxColumn } from '../category/error_box';
-import { PageAppBar } from '../category/page_app_bar';
-import { useOwnedBloc } from '../product/owned_bloc';
+} from '@/blocs/chat';
+import { DataManipulator } from '@/helpers/data_manipulator';
+import { PushNotificationsManager } from '@/helpers/push_notifications_manager';
+import type { Message } from '@/models/messages';
+import { useBlocListener, useBlocState, useOwnedBloc } from '@/platform/bloc';
+import { useAppNavigator } from '@/platform/navigation/AppStack';
+import { showSnackBar } from '@/platform/overlays/overlays';
+import { AppColors } from '@/styles/colors';
+import { MyTextStyles } from '@/styles/my_text_styles';
+import { TConstants } from '@/styles/t_constants';
+import { AppIcon } from '@/widgets/icons';
+import { LinearProgress } from '@/widgets/linear_progress';
+import { TransparentLoader, whiteCover } from '@/widgets/transparent_loader';
+import { ErrorBoxColumn } from '@/widgets/error_box';
+import { PageAppBar } from '@/widgets/page_app_bar';
 import { InputSection } from './input_section';
 import { SupportMessageBubble } from './support_message_bubble';
 import { UserMessageBubble } from './user_message_bubble';
@@ -219,7 +218,7 @@ function OrderTile({ order, isErrandi }: { order: ChatOrder; isErrandi: boolean 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   quickReply: {
@@ -231,11 +230,11 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   pressed: { opacity: 0.7 },
-  quickReplyText: { color: 'white' },
+  quickReplyText: { color: AppColors.white },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(243, 122, 32, 0.141)',
+    backgroundColor: AppColors.orange14,
     borderRadius: 8,
     margin: 12,
     padding: 12,

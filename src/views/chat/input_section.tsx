@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import type { TextInput as TextInputType } from 'react-native';
-import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { PickedImage } from '../../platform/image_picker';
-import { logger } from '../../platform/logger';
-import { AppColors } from '../../styles/colors';
-import { MyTextStyles } from '../../styles/my_text_styles';
-import { AppIcon } from '../../widgets/icons';
-import { ImagePickerWidget } from '../../widgets/image_picker_widget';
+import { nativeDriver } from '@/platform/animation';
+import type { PickedImage } from '@/platform/image_picker';
+import { logger } from '@/platform/logger';
+import { AppColors } from '@/styles/colors';
+import { MyTextStyles } from '@/styles/my_text_styles';
+import { AppIcon } from '@/widgets/icons';
+import { ImagePickerWidget } from '@/widgets/image_picker_widget';
 
 export interface InputSectionProps {
   text: string;
@@ -86,7 +87,7 @@ function PulsingPictureIcon() {
         toValue: 1,
         duration: 1000,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeDriver,
       }),
     );
     loop.start();
@@ -94,7 +95,7 @@ function PulsingPictureIcon() {
   }, [pulse]);
   return (
     <View testID="picture-sending">
-      <AppIcon name={0xe956} size={24} color="white" />
+      <AppIcon name={0xe956} size={24} color={AppColors.white} />
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: pulse }]}>
         <AppIcon name={0xe956} size={24} color={AppColors.primary} />
       </Animated.View>
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F0F1F2',
+    backgroundColor: AppColors.cloud,
     borderRadius: 24,
     margin: 12,
     paddingLeft: 16,

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Message } from '../../models/messages';
-import { CachedImage } from '../../platform/cached_image';
-import { AppColors } from '../../styles/colors';
-import { MyTextStyles } from '../../styles/my_text_styles';
-import { AppIcon } from '../../widgets/icons';
+import type { Message } from '@/models/messages';
+import { CachedImage } from '@/platform/cached_image';
+import { AppColors } from '@/styles/colors';
+import { MyTextStyles } from '@/styles/my_text_styles';
+import { AppIcon } from '@/widgets/icons';
 
 /** A message from support, at the start side; promotional ones carry an "Offer" tag. */
 export function SupportMessageBubble({ message }: { message: Message }) {
@@ -13,7 +13,7 @@ export function SupportMessageBubble({ message }: { message: Message }) {
   return (
     <View style={styles.row}>
       <View style={styles.avatar}>
-        <AppIcon name="person" size={20} color="white" />
+        <AppIcon name="person" size={20} color={AppColors.white} />
       </View>
       <View style={styles.bubble}>
         {text !== '' ? (
@@ -40,18 +40,18 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: AppColors.divider,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 8,
   },
   bubble: {
     maxWidth: '72%',
-    backgroundColor: 'rgba(94, 196, 1, 0.72)',
+    backgroundColor: AppColors.primary72,
     borderRadius: 12,
     padding: 10,
   },
-  text: { color: 'white' },
+  text: { color: AppColors.white },
   picture: { width: 150, height: 150 },
   offer: {
     alignSelf: 'flex-start',
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: AppColors.orange,
   },
-  offerText: { color: 'white' },
+  offerText: { color: AppColors.white },
 });

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../styles/colors';
-import { MyTextStyles } from '../../styles/my_text_styles';
+import { AppColors } from '@/styles/colors';
+import { MyTextStyles } from '@/styles/my_text_styles';
 
 export interface UserMessageBubbleProps {
   message: string | null;
@@ -47,12 +47,12 @@ const styles = StyleSheet.create({
   },
   bubble: {
     maxWidth: '72%',
-    backgroundColor: '#F0F1F2',
+    backgroundColor: AppColors.cloud,
     borderRadius: 12,
     padding: 10,
     marginRight: 8,
   },
   text: { color: AppColors.slate },
   picture: { width: 100, height: 100 },
-  avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#E0E0E0' },
+  avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: AppColors.divider },
 });
