@@ -16,6 +16,7 @@ import { Offers } from './views/offer/offers';
 import { AllProducts } from './views/product/all_product';
 import { ProductSearchScreen } from './views/product/product_search';
 import { ChatScreen } from './views/chat/chat_screen';
+import { NotificationScreen } from './views/notifications/notification_screen';
 
 // Every screen's route, registered once when the app loads.
 MyRoute.register('/splash', { screen: SplashScreen, rule: 'none' });
@@ -68,3 +69,4 @@ MyRoute.register('/chat', {
   optional: true,
   defaults: { orderId: null, isErrandi: false },
 });
+MyRoute.register('/notifications', { screen: NotificationScreen, rule: 'none' });

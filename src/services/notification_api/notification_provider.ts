@@ -1,5 +1,6 @@
 import { asObject } from '../../helpers/json_fields';
 import { NotificationResponse } from '../../models/notification';
+import { NotificationCount } from '../../models/notification_count';
 import { RestClient, segment } from '../../platform/http/rest_client';
 import { logger } from '../../platform/logger';
 
@@ -17,6 +18,11 @@ export class NotificationProvider extends RestClient {
       auth: 'user',
     });
     return NotificationResponse.fromJson(asObject(body, 'inbox page'));
+  }
+
+  async fetchNotificationCounts(): Promise<NotificationCount> {
+    const body = await this.send({ method: 'GET', path: '/notification/count/', auth: 'user' });
+    return NotificationCount.fromJson(asObject(body, 'notification counts'));
   }
 
   /** Marks one item read; posts no body. */
