@@ -27,6 +27,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: transformIgnore,
       setupFiles: ['<rootDir>/jest/ui.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/ui.preload.ts'],
       moduleNameMapper: {
         '^axios$': 'axios/dist/browser/axios.cjs',
         '^@react-native-async-storage/async-storage$':

@@ -1,0 +1,9 @@
+// Modules that the first render or the first animation of a test would load: with a cold
+// transform cache on a busy machine they take seconds to compile (React Native's renderer alone
+// is a megabyte), which would count against that test's time limit. They load here instead.
+import '@testing-library/react-native';
+import { Animated } from 'react-native';
+import 'react-native/Libraries/Renderer/shims/ReactNative';
+import 'react-native/src/private/animated/NativeAnimatedHelper';
+
+void Animated.View;
