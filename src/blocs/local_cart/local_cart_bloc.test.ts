@@ -5,7 +5,8 @@ import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import type { LogLevel } from '../../platform/logger';
 import { logger } from '../../platform/logger';
 import { boxStore } from '../../platform/storage/box_store';
-import { CloudCartBloc, CloudCartInit, CloudCartReorder } from '../cloud_cart';
+import type { CloudCartBloc } from '../cloud_cart';
+import { CloudCartInit, CloudCartReorder } from '../cloud_cart';
 import { FakeCartServer, stateName } from '../cloud_cart/fake_cart_server';
 import type { LocalCartBlocState } from '.';
 import {
@@ -29,6 +30,7 @@ let server: FakeCartServer;
 let seen: LocalCartBlocState[];
 let cloudSeen: string[];
 let logged: [LogLevel, string][];
+const toldBagChanged = jest.fn();
 
 const show = (s: LocalCartBlocState) =>
   s instanceof LocalCartHasData ? `Has${JSON.stringify(pairs(s.items))}` : 'Initial';
@@ -51,9 +53,8 @@ async function storedBag(): Promise<unknown> {
 
 /** A start of the app: the root makes the server cart, then the bag bound to it. */
 function start(): void {
-  cloud = new CloudCartBloc();
-  server.attach(cloud);
-  bag = new LocalCartBloc(cloud);
+  cloud = server.bloc();
+  bag = new LocalCartBloc(cloud, toldBagChanged);
   seen = [];
   cloudSeen = [];
   bag.stream.subscribe((s) => seen.push(s));
@@ -79,6 +80,7 @@ async function change(...events: ['add' | 'remove', Product][]): Promise<void> {
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
   logged = [];
+  toldBagChanged.mockClear();
   logger.configure({ sink: (level, m) => logged.push([level, m]), level: 'fine' });
   await LocalDataManager.logout();
   boxStore.closeAll();
@@ -425,5 +427,80 @@ describe('a signed-in shopper', () => {
     await wait(1);
     expect(states()).toEqual(['Initial']);
     expect(cloud.cartId).toBeNull();
+  });
+});
+
+describe('a signed-in bag the server refuses or never hears', () => {
+  const serverPairs = () => server.lines.map((l) => [l.productId, l.itemCount]);
+
+  beforeEach(async () => {
+    await signIn();
+    server.hold([line(salt, 2)]);
+    cloud.add(new CloudCartInit());
+    await wait(600);
+    server.calls.length = 0;
+  });
+
+  const kept = [
+    [4, 2],
+    [1, 1],
+  ];
+  it.each<[string, () => void, Product[], boolean]>([
+    ['a product the catalogue dropped', () => server.gone.add(dal.id!), [rice, dal], true],
+    ['a line without a price', () => {}, [rice, makeProduct({ id: 5, price: null })], true],
+    ['a stale cart id', () => (server.cartId = 18), [rice], false],
+  ])('gets the bag to the server once despite %s', async (_, set, added, told) => {
+    set();
+    await change(...added.map((p): ['add', Product] => ['add', p]));
+    await wait(600);
+    expect(pairs(bag.items)).toEqual(kept);
+    expect(serverPairs()).toEqual(kept);
+    expect(toldBagChanged).toHaveBeenCalledTimes(told ? 1 : 0);
+    const calls = server.calls.length;
+    await wait(10000);
+    expect(server.calls).toHaveLength(calls);
+  });
+
+  it('takes the server lines when it refuses the bag again, and uploads nothing by itself', async () => {
+    server.refusePosts = true;
+    await change(['add', rice]);
+    await wait(600);
+    expect(server.calls).toEqual(['POST 17', 'GET', 'POST 17']);
+    expect(pairs(bag.items)).toEqual([[4, 2]]);
+    expect(toldBagChanged).toHaveBeenCalledTimes(1);
+    await wait(10000);
+    expect(server.calls).toHaveLength(3);
+    expect(await storedBag()).toBeNull();
+  });
+
+  it('uploads a bag emptied while the server gave no answer at the next start', async () => {
+    server.failPosts = true;
+    await change(['remove', salt], ['remove', salt]);
+    await wait(600);
+    expect(bag.items).toEqual([]);
+    quit();
+    server.failPosts = false;
+    start();
+    await wait(1000);
+    cloud.add(new CloudCartInit());
+    await wait(1600);
+    expect(server.uploads).toEqual([[]]);
+    expect(bag.items).toEqual([]);
+  });
+
+  it('forgets the changes kept for server lines that never came, so a reorder keeps its counts', async () => {
+    quit();
+    start();
+    cloud.add(new CloudCartInit());
+    await wait(100);
+    server.failGets = true;
+    await change(['add', rice]);
+    await wait(1000);
+    server.failGets = false;
+    server.hold([line(rice, 5)]);
+    cloud.add(new CloudCartReorder());
+    await wait(1000);
+    expect(pairs(bag.items)).toEqual([[1, 5]]);
+    expect(serverPairs()).toEqual([[1, 5]]);
   });
 });
