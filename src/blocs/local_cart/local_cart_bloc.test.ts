@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { LocalDataManager } from '../../helpers/local_data_manager';
 import { line, makeProduct, pairs } from '../../models/cart_fixtures';
 import type { Product } from '../../models/product';
@@ -9,6 +10,12 @@ import type { CloudCartBloc } from '../cloud_cart';
 import { CloudCartInit, CloudCartReorder } from '../cloud_cart';
 import { FakeCartServer, stateName } from '../cloud_cart/fake_cart_server';
 import type { LocalCartBlocState } from '.';
+import { keepServerCart } from './server_cart_keeper';
+import type { ConnectivityState } from '../connectivity/connectivity_bloc';
+import {
+  ConnectivityStateHasInternet,
+  ConnectivityStateNoInternet,
+} from '../connectivity/connectivity_bloc';
 import {
   LocalCartAdd,
   LocalCartBloc,
@@ -502,5 +509,68 @@ describe('a signed-in bag the server refuses or never hears', () => {
     await wait(1000);
     expect(pairs(bag.items)).toEqual([[1, 5]]);
     expect(serverPairs()).toEqual([[1, 5]]);
+  });
+});
+
+describe('a signed-in bag across lost connections', () => {
+  const connectivity = new Subject<ConnectivityState>();
+  const check = async (online: boolean) => {
+    connectivity.next(
+      online ? new ConnectivityStateHasInternet() : new ConnectivityStateNoInternet(),
+    );
+    await wait(1);
+  };
+
+  beforeEach(async () => {
+    await signIn();
+    keepServerCart(connectivity, cloud, bag);
+  });
+
+  it('starts the server cart once the backend answers after a start it missed', async () => {
+    server.hold([line(salt, 2)]);
+    server.failGets = true;
+    cloud.add(new CloudCartInit());
+    await wait(600);
+    await check(true);
+    await wait(600);
+    expect(cloud.cartId).toBeNull();
+
+    server.failGets = false;
+    await check(true);
+    await wait(600);
+    expect(cloud.cartId).toBe('17');
+    expect(pairs(bag.items)).toEqual([[4, 2]]);
+    await change(['add', rice]);
+    await wait(600);
+    expect(server.uploads).toEqual([
+      [
+        [4, 2],
+        [1, 1],
+      ],
+    ]);
+    const calls = server.calls.length;
+    await check(true);
+    await wait(600);
+    expect(server.calls).toHaveLength(calls);
+  });
+
+  it('sends an upload that got no answer again after a reconnection, and only then', async () => {
+    cloud.add(new CloudCartInit());
+    await wait(600);
+    server.failPosts = true;
+    await change(['add', rice]);
+    await wait(600);
+    await check(false);
+    server.failPosts = false;
+    await check(false);
+    await wait(600);
+    expect(server.uploads).toEqual([]);
+    await check(true);
+    await wait(600);
+    expect(server.uploads).toEqual([[[1, 1]]]);
+    await check(false);
+    await check(true);
+    await wait(600);
+    expect(server.uploads).toHaveLength(1);
   });
 });

@@ -44,6 +44,9 @@ export const storedBagAnnounceMs = 1000;
 /** Reads the stored bag back; always the first event, so nothing is stored before it. */
 class ReadStoredBag extends LocalCartBlocEvent {}
 
+/** Sends the bag again if the server may not have it. */
+class ResendUnsent extends LocalCartBlocEvent {}
+
 /** A state of the server cart, taken up in turn with the bag's own events. */
 class CloudStateArrived extends LocalCartBlocEvent {
   constructor(readonly state: CloudCartBlocState) {
@@ -155,6 +158,11 @@ export class LocalCartBloc extends Bloc<LocalCartBlocEvent, LocalCartBlocState> 
     }
   }
 
+  /** After a reconnection: an upload that got no answer goes again. */
+  resendUnsent(): void {
+    this.add(new ResendUnsent());
+  }
+
   protected override onClose(): void {
     this.subscription.unsubscribe();
     if (this.announceTimer) clearTimeout(this.announceTimer);
@@ -179,6 +187,10 @@ export class LocalCartBloc extends Bloc<LocalCartBlocEvent, LocalCartBlocState> 
       this.clearStored();
       if (event.clearCloud) this.cloudCartBloc.add(new CloudCartClear());
       yield new LocalCartBlocInitial();
+    } else if (event instanceof ResendUnsent) {
+      if (this.unsynced && this.cloudReady && (await LocalDataManager.loggedIn())) {
+        this.cloudCartBloc.add(new CloudCartSilentSyncLocalItems(this.lines));
+      }
     } else if (event instanceof ReadStoredBag) {
       await this.readStoredBag();
     } else if (event instanceof CloudStateArrived) {
