@@ -1,6 +1,6 @@
 export { Bloc } from './bloc';
 export { Equatable, valueEquals } from './equatable';
-export { debounceKind, distinctEvents } from './transforms';
+export { debounceKind, distinctEvents, OneAtATime } from './transforms';
 export {
   BlocBuilder,
   BlocListener,
