@@ -21,6 +21,7 @@ export type StartDecision = 'guest' | 'signedIn' | 'loggedOut' | 'kept';
  * it rejects (logged out), or one whose check got no usable answer (the sign-in is kept).
  */
 export async function decideStart(onAccepted: () => void): Promise<StartDecision> {
+  await LocalDataManager.dropPartialSignIn();
   if (!(await LocalDataManager.loggedIn())) return 'guest';
   const token = (await LocalDataManager.getJwtToken()) ?? '';
   logger.fine('logged in');
