@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { chmodSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -19,6 +19,7 @@ function schemeFor(env: Record<string, string>): string {
     env: { ...rest, ...env, OUT_DIR: bin, PATH: `${bin}:${process.env.PATH}` },
     encoding: 'utf8',
   });
+  rmSync(bin, { recursive: true, force: true });
   return run.stderr.trim();
 }
 

@@ -19,13 +19,17 @@ beforeEach(() => {
 });
 afterEach(() => logger.reset());
 
-async function run(events: number, settleMs = 150): Promise<string[]> {
+/** Sends `events` fetches and records the states until each has its two (or 5 s have passed). */
+async function run(events: number): Promise<string[]> {
   const bloc = new HolidayBloc();
   expect(bloc.state).toBeInstanceOf(HolidayInitial);
   const seen: HolidayState[] = [];
   bloc.stream.subscribe((s) => seen.push(s));
   for (let i = 0; i < events; i++) bloc.add(new HolidayFetch());
-  await new Promise((r) => setTimeout(r, settleMs));
+  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  for (let i = 0; i < 500 && seen.length < 2 * events; i++) await sleep(10);
+  // Long enough for a stray state to show.
+  await sleep(50);
   bloc.close();
   return seen.map((s) => s.constructor.name);
 }
