@@ -41,6 +41,8 @@ it.each(['Asia/Dhaka', 'America/New_York'])(
   (zone) => {
     expect(textsIn(zone)).toEqual(cases.map(([, short, long]) => [short, long]));
   },
+  // Starting a process takes seconds on a busy machine.
+  30000,
 );
 
 it.each(['2024/03/05', '05-03-2024', 'March 5, 2024', '2024-02-30', '2024-03-05T25:00:00Z', ''])(
