@@ -65,6 +65,11 @@ export async function servedByCatalogue(productId: number): Promise<boolean> {
 export class CloudCartBloc extends Bloc<CloudCartBlocEvent, CloudCartBlocState> {
   /** Decimal text of the active cart's id; null until learned and after a clear. */
   cartId: string | null = null;
+  /**
+   * Set once a signed-in start wants the server cart (by `CloudCartInit`, or a start whose token
+   * check got no answer); a start that fails is then tried again when the backend is reachable.
+   */
+  startWanted = false;
   /** The server lines of the last fetch. */
   cloudItems: readonly CloudCartItem[] = Object.freeze([]);
   readonly client = new CloudCartProvider();
@@ -96,6 +101,7 @@ export class CloudCartBloc extends Bloc<CloudCartBlocEvent, CloudCartBlocState> 
 
   protected async *mapEventToState(event: CloudCartBlocEvent): AsyncGenerator<CloudCartBlocState> {
     if (event instanceof CloudCartInit) {
+      this.startWanted = true;
       yield new CloudCartBlocSyncing();
       try {
         await this.initializeCart();

@@ -529,8 +529,10 @@ describe('a signed-in bag across lost connections', () => {
   it('starts the server cart once the backend answers after a start it missed', async () => {
     server.hold([line(salt, 2)]);
     server.failGets = true;
-    cloud.add(new CloudCartInit());
-    await wait(600);
+    await check(true);
+    expect(server.calls).toEqual([]);
+    // The token check at start got no answer, so the sign-in was kept.
+    cloud.startWanted = true;
     await check(true);
     await wait(600);
     expect(cloud.cartId).toBeNull();

@@ -9,8 +9,8 @@ import type { LocalCartBloc } from './local_cart_bloc';
 
 /**
  * Keeps a signed-in shopper's server cart going while the connection comes and goes: a server
- * cart that never started (the backend did not answer at start) is started at the next check
- * that finds the internet, and a bag upload that got no answer goes again after a reconnection.
+ * cart whose start failed (the backend did not answer) is started again at the next check that
+ * finds the internet, and a bag upload that got no answer goes again after a reconnection.
  */
 export function keepServerCart(
   connectivity: Observable<ConnectivityState>,
@@ -27,7 +27,9 @@ export function keepServerCart(
     void signedIn().then((yes) => {
       if (!yes) return;
       if (cloud.cartId === null) {
-        if (!(cloud.state instanceof CloudCartBlocSyncing)) cloud.add(new CloudCartInit());
+        if (cloud.startWanted && !(cloud.state instanceof CloudCartBlocSyncing)) {
+          cloud.add(new CloudCartInit());
+        }
       } else if (reconnected) {
         bag.resendUnsent();
       }
