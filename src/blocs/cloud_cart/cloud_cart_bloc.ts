@@ -72,9 +72,8 @@ export class CloudCartBloc extends Bloc<CloudCartBlocEvent, CloudCartBlocState> 
   startWanted = false;
   /** The server lines of the last fetch. */
   cloudItems: readonly CloudCartItem[] = Object.freeze([]);
-  readonly client = new CloudCartProvider();
-
   constructor(
+    readonly client: CloudCartProvider = new CloudCartProvider(),
     private readonly isServed: (productId: number) => Promise<boolean> = servedByCatalogue,
   ) {
     super(new CloudCartBlocInitial());

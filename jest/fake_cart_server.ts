@@ -1,13 +1,13 @@
 // A stand-in for the server cart behind a CloudCartBloc's client, for state machine tests.
-import { CartDetails, CloudCartItem } from '../../models/cart_details';
-import type { CartItem } from '../../models/cart_item';
-import { HttpFailure } from '../../platform/http/failure';
-import { CloudCartBloc } from './cloud_cart_bloc';
+import { CartDetails, CloudCartItem } from '@/models/cart_details';
+import type { CartItem } from '@/models/cart_item';
+import { HttpFailure } from '@/platform/http/failure';
+import { CloudCartBloc } from '@/blocs/cloud_cart/cloud_cart_bloc';
 import {
   CloudCartBlocSynced,
   CloudCartSyncFailed,
   CloudCartblocHasItems,
-} from './cloud_cart_state';
+} from '@/blocs/cloud_cart/cloud_cart_state';
 
 export class FakeCartServer {
   cartId = 17;
@@ -30,7 +30,7 @@ export class FakeCartServer {
 
   /** The state machine under test, answered from here. */
   bloc(): CloudCartBloc {
-    const bloc = new CloudCartBloc(this.served);
+    const bloc = new CloudCartBloc(undefined, this.served);
     this.attach(bloc);
     return bloc;
   }
