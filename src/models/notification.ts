@@ -1,7 +1,16 @@
 import type { JsonObject } from '../helpers/json_fields';
-import { readBool, readDate, readInt, readRecords, readText } from '../helpers/json_fields';
+import { parseIsoDate } from '../helpers/date_text';
+import { DecodeError, readBool, readInt, readRecords, readText } from '../helpers/json_fields';
 import type { FieldsOf } from './product';
 import { fillFields, isoOrNull } from './product';
+
+/** An ISO-8601 text read as the instant it names (a text without a zone: device time). */
+function readInstant(json: JsonObject, key: string): Date | null {
+  const text = readText(json, key);
+  if (text === null) return null;
+  if (parseIsoDate(text) === null) throw new DecodeError(`"${key}" should be an ISO-8601 date`);
+  return new Date(text);
+}
 
 /** One item of the shopper's inbox; every field may be empty. */
 export class Notification {
@@ -28,8 +37,8 @@ export class Notification {
   static fromJson(json: JsonObject): Notification {
     return new Notification({
       id: readInt(json, 'id'),
-      tsCreated: readDate(json, 'ts_created'),
-      tsUpdated: readDate(json, 'ts_updated'),
+      tsCreated: readInstant(json, 'ts_created'),
+      tsUpdated: readInstant(json, 'ts_updated'),
       title: readText(json, 'title'),
       text: readText(json, 'text'),
       type: readInt(json, 'type'),

@@ -6,6 +6,7 @@ import { AuthenticatedResponse, UserDetails } from '@/models/user_details';
 import { logger } from '@/platform/logger';
 import type { PageBlocs, Seen } from '../../../jest/catalogue_test_kit';
 import { FakeCatalogue, closeBlocs, renderPage, stubRoute } from '../../../jest/catalogue_test_kit';
+import { notificationTime } from './notification_screen';
 
 stubRoute('/order_internet');
 
@@ -112,5 +113,19 @@ describe('NotificationScreen', () => {
     await fireEvent.press(await screen.findByText('Notice 2'));
     expect(await screen.findByText(/^\/order_internet/)).toBeTruthy();
     expect(backend.paths()).toEqual([pagePath]);
+  });
+});
+
+describe('notificationTime', () => {
+  it.each([
+    ['2026-09-03T00:05:00', 'Thu, Sep 3, 12:05 AM'],
+    ['2026-09-03T12:00:00', 'Thu, Sep 3, 12:00 PM'],
+    ['2026-12-31T23:59:00', 'Thu, Dec 31, 11:59 PM'],
+  ])('writes %s in the device time as %s', (text, shown) => {
+    expect(notificationTime(new Date(text))).toBe(shown);
+  });
+
+  it('leaves an item without a time blank', () => {
+    expect(notificationTime(null)).toBe('');
   });
 });

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { useCallback, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -24,9 +23,16 @@ import { PageAppBar } from '@/widgets/page_app_bar';
 import { RetryButton } from '@/widgets/error_box';
 import { notificationTarget } from './notification_route';
 
+const days = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
 /** "Thu, Sep 3, 5:08 PM" in the device's time; nothing for an item without a time. */
 export function notificationTime(date: Date | null): string {
-  return date ? format(date, 'EEE, MMM d, h:mm a') : '';
+  if (!date) return '';
+  const hour = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
+  const minute = String(date.getMinutes()).padStart(2, '0');
+  const half = date.getHours() < 12 ? 'AM' : 'PM';
+  return `${days[date.getDay()]}, ${months[date.getMonth()]} ${date.getDate()}, ${hour}:${minute} ${half}`;
 }
 
 /** The shopper's inbox: newest first, paged, an unread item marked read when opened. */
