@@ -51,26 +51,20 @@ type StoredMessage = {
   is_promotional: boolean;
 };
 
-type Seed = {
-  notifications: Partial<StoredNotification>[];
-  support: { id: number; name: string; image: string };
-};
+type Seed = { support: { id: number; name: string; image: string } };
 
 const seed = () => db.messaging as Seed;
+/** The inbox items of every customer (seed/notifications.json), read marks kept in place. */
+const notifications = () => db.notifications as StoredNotification[];
 
-let notifications: StoredNotification[] = [];
 let threads: StoredThread[] = [];
 let messages: StoredMessage[] = [];
 let pictures = new Map<string, { data: Buffer; type: string }>();
 let nextId = 1;
 
-// Seed items are an hour apart, the first one the newest.
-const seedClock = Date.parse('2026-12-20T10:00:00+06:00');
-const hour = 3600 * 1000;
-
 function newNotification(n: Partial<StoredNotification>, at: string): StoredNotification {
   return {
-    id: nextId++,
+    id: Math.max(0, ...notifications().map((x) => x.id)) + 1,
     ts_created: at,
     ts_updated: at,
     title: n.title ?? null,
@@ -88,9 +82,6 @@ function newNotification(n: Partial<StoredNotification>, at: string): StoredNoti
 
 onReset(() => {
   nextId = 1;
-  notifications = seed().notifications.map((n, i) =>
-    newNotification(n, new Date(seedClock - i * hour).toISOString()),
-  );
   threads = [];
   messages = [];
   pictures = new Map();
@@ -130,7 +121,7 @@ function paged<T>(req: FastifyRequest, items: T[], toJson: (t: T) => Json, reply
 
 /** The signed-in customer's inbox, newest first. */
 const inboxOf = (user: DevUser) =>
-  notifications
+  notifications()
     .filter((n) => n.recipient === user.id)
     .sort((a, b) => Date.parse(b.ts_created) - Date.parse(a.ts_created) || b.id - a.id);
 
@@ -346,7 +337,7 @@ export const messagingRoutes: FastifyPluginAsync = async (api) => {
     const count = Math.max(1, Number(body.count ?? 1));
     const start = Date.now();
     for (let i = 0; i < count; i++) {
-      notifications.push(
+      notifications().push(
         newNotification(
           {
             recipient,
