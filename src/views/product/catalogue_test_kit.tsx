@@ -4,6 +4,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { FakeAddressBook } from '../../../jest/fake_address_book';
+import { AddressUpdateBloc } from '../../blocs/address_update';
 import { CategoryBloc } from '../../blocs/category/category_bloc';
 import { CloudCartBloc } from '../../blocs/cloud_cart';
 import type { ConnectivityState } from '../../blocs/connectivity/connectivity_bloc';
@@ -148,6 +150,7 @@ export type PageBlocs = {
   connectivity: FakeConnectivity;
   tabs: TabIndexBloc;
   fab: FabShowBloc;
+  addressBook: FakeAddressBook;
 };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -172,6 +175,7 @@ export async function renderPage(route: string): Promise<PageBlocs> {
     connectivity: new FakeConnectivity(),
     tabs: new TabIndexBloc(),
     fab: new FabShowBloc(),
+    addressBook: new FakeAddressBook(),
   };
   const providers = [
     given(CloudCartBloc, blocs.cloudCart),
@@ -181,6 +185,7 @@ export async function renderPage(route: string): Promise<PageBlocs> {
     given(ConnectivityBloc, blocs.connectivity as unknown as ConnectivityBloc),
     given(TabIndexBloc, blocs.tabs),
     given(FabShowBloc, blocs.fab),
+    given(AddressUpdateBloc, blocs.addressBook.asBloc),
   ];
   await render(
     <MultiBlocProvider providers={providers}>
