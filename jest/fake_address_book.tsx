@@ -1,6 +1,5 @@
 import { act } from '@testing-library/react-native';
-import type { AddressUpdateEvent } from '../src/blocs/address_update';
-import type { AddressUpdateBloc } from '../src/blocs/address_update';
+import type { AddressUpdateBloc, AddressUpdateEvent } from '../src/blocs/address_update';
 import { AddressUpdateInitial, AddressUpdateState } from '../src/blocs/address_update';
 import { Bloc } from '../src/platform/bloc';
 
