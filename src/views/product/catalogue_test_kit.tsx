@@ -15,7 +15,9 @@ import {
 } from '../../blocs/connectivity/connectivity_bloc';
 import { FabShowBloc } from '../../blocs/fab_show';
 import { LocalCartBloc } from '../../blocs/local_cart';
+import { CurrentLocationBloc } from '../../blocs/current_location/current_location_bloc';
 import { LocalUserBloc } from '../../blocs/local_user/local_user_bloc';
+import { OfflineUserBloc } from '../../blocs/offline_user/offline_user_bloc';
 import { TabIndexBloc } from '../../blocs/tab_index';
 import type { ProductOverrides } from '../../models/cart_fixtures';
 import { makeProduct } from '../../models/cart_fixtures';
@@ -151,6 +153,8 @@ export type PageBlocs = {
   tabs: TabIndexBloc;
   fab: FabShowBloc;
   addressBook: FakeAddressBook;
+  offlineUser: OfflineUserBloc;
+  currentLocation: CurrentLocationBloc;
 };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -176,6 +180,9 @@ export async function renderPage(route: string): Promise<PageBlocs> {
     tabs: new TabIndexBloc(),
     fab: new FabShowBloc(),
     addressBook: new FakeAddressBook(),
+    offlineUser: new OfflineUserBloc(),
+    // A position that never comes unless a test sends one.
+    currentLocation: new CurrentLocationBloc(() => new Promise(() => {})),
   };
   const providers = [
     given(CloudCartBloc, blocs.cloudCart),
@@ -186,6 +193,8 @@ export async function renderPage(route: string): Promise<PageBlocs> {
     given(TabIndexBloc, blocs.tabs),
     given(FabShowBloc, blocs.fab),
     given(AddressUpdateBloc, blocs.addressBook.asBloc),
+    given(OfflineUserBloc, blocs.offlineUser),
+    given(CurrentLocationBloc, blocs.currentLocation),
   ];
   await render(
     <MultiBlocProvider providers={providers}>
