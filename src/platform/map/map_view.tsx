@@ -34,11 +34,13 @@ export default function PlatformMapView({
       showsIndoors={false}
       showsTraffic={false}
       mapType="standard"
-      onMapReady={() =>
+      onMapReady={() => {
         onMapCreated?.({
           animateCamera: (target, zoom) => map.current?.animateCamera({ center: target, zoom }),
-        })
-      }
+        });
+        // The first rest, as the browser's map reports it too.
+        onCameraIdle?.();
+      }}
       onRegionChange={(region) =>
         onCameraMove?.({ latitude: region.latitude, longitude: region.longitude })
       }

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -87,13 +87,10 @@ export function AllAddressList({ selectionMode = false }: { selectionMode?: bool
           keyExtractor={(row, i) => `${row.addressModel.id ?? 'current'}-${i}`}
           ItemSeparatorComponent={Divider}
           ListFooterComponent={rows.length > 0 ? Divider : null}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={() => addressBook.add(new AddressInitialize())}
-              colors={[AppColors.primary]}
-            />
-          }
+          testID="address-list"
+          // The indicator ends at once; the book redraws from its own states.
+          refreshing={false}
+          onRefresh={() => addressBook.add(new AddressInitialize())}
           renderItem={({ item }) => (
             <AddressListTile
               addressModel={item.addressModel}
