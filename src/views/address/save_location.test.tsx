@@ -168,4 +168,22 @@ describe('the map picker', () => {
     await new Promise((r) => setTimeout(r, 600));
     expect(searches()).toHaveLength(1);
   });
+
+  it.each([
+    ['an answer without a list', { json: {} }, 'No result found!'],
+    [
+      'a failed search',
+      { status: 500, json: {} },
+      'Sorry, we are having some issues. Please try again.',
+    ],
+  ])('tells of %s in the result area', async (_case, reply, text) => {
+    backend.on('/location/search/all', reply);
+    await renderPicker();
+    await screen.findByDisplayValue('Road at 23.777176');
+    expect(screen.getByText('Nothing to show yet!')).toBeTruthy();
+    const field = screen.getByPlaceholderText('Search for location');
+    await fireEvent(field, 'focus');
+    await fireEvent.changeText(field, 'nowhere');
+    expect(await screen.findByText(text, {}, { timeout: 1500 })).toBeTruthy();
+  });
 });
