@@ -39,6 +39,7 @@ import { GreetingsWidget } from '../../widgets/greetings';
 import { AppIcon } from '../../widgets/icons';
 import { Bone, Shimmer, shimmerGrey, shimmerPaleGrey } from '../../widgets/shimmer';
 import { AddressPickerWidget } from '../address/address_picker_widget';
+import { selectDeliveryAddress } from '../address/select_address';
 import { useCloseAppOnBack } from './close_app_on_back';
 import { showOutOfAreaDialog } from './outof_area';
 import { HorizontalProductView } from './horizontal_products';
@@ -140,7 +141,7 @@ function DeliveryAddress() {
   const chooseAddress = async () => {
     fabShowBloc.add(new FabHide());
     try {
-      await navigator.push('/all_address_list', true);
+      await selectDeliveryAddress(navigator);
     } finally {
       fabShowBloc.add(new FabShow());
     }
