@@ -118,7 +118,7 @@ describe('AddressInitialize', () => {
   });
 
   it('remembers the resolved position for the next run', async () => {
-    const { bloc, rec } = makeBloc();
+    const { bloc } = makeBloc();
     await bloc.add(new AddressInitialize());
     expect(JSON.parse((await LocalDataManager.retrieveSavedCurrAddress())!)).toEqual({
       text: 'Road 2, Dhanmondi',
