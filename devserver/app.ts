@@ -14,6 +14,7 @@ import { holidayRoutes } from './routes/holidays';
 import { cartRoutes } from './routes/cart';
 import { wishlistRoutes } from './routes/wishlist';
 import { preorderRoutes } from './routes/preorder';
+import { devCartRoutes } from './routes/dev_cart';
 import { faults, requestLog } from './request_log';
 import { addressRoutes } from './routes/addresses';
 import { locationRoutes, tileRoutes } from './routes/location';
@@ -27,6 +28,7 @@ const apiAreas: FastifyPluginAsync[] = [
   cartRoutes,
   wishlistRoutes,
   preorderRoutes,
+  devCartRoutes,
   addressRoutes,
   locationRoutes,
 ];
