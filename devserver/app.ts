@@ -15,6 +15,7 @@ import { cartRoutes } from './routes/cart';
 import { wishlistRoutes } from './routes/wishlist';
 import { preorderRoutes } from './routes/preorder';
 import { chatMediaRoutes, messagingRoutes } from './routes/messaging';
+import { notificationRoutes } from './routes/notifications';
 import { devCartRoutes } from './routes/dev_cart';
 import { faults, requestLog } from './request_log';
 import { addressRoutes } from './routes/addresses';
@@ -30,6 +31,7 @@ const apiAreas: FastifyPluginAsync[] = [
   wishlistRoutes,
   preorderRoutes,
   messagingRoutes,
+  notificationRoutes,
   devCartRoutes,
   addressRoutes,
   locationRoutes,

@@ -1,33 +1,17 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import type { DevUser } from '../auth';
 import { findUser, requireUser } from '../auth';
 import { db, onReset } from '../store';
 import { originOf } from './catalogue';
+import { paged, wholeNumber } from './paging';
 import { fieldsOf, text } from './wishlist';
 
-// The inbox and the support chat: notifications per customer with their read marks, chat
-// threads per customer (general, per order, per Errandi order) and their messages. Pictures
-// sent in the chat are kept in memory and served under /media/chat/. Dev-only hooks let tests
-// post a reply from support and fill an inbox or a thread in bulk.
+// The support chat: threads per customer (general, per order, per Errandi order) and their
+// messages. Pictures sent in the chat are kept in memory and served under /media/chat/. A
+// dev-only hook posts replies from support (one or many) for tests and demos.
 
 type Json = Record<string, unknown>;
-
-type StoredNotification = {
-  id: number;
-  ts_created: string;
-  ts_updated: string;
-  title: string | null;
-  text: string | null;
-  type: number | null;
-  checked: boolean;
-  recipient: number;
-  order: number | null;
-  offer: unknown;
-  errandi_list_order: number | null;
-  inventory_item: number | null;
-  pre_order: number | null;
-};
 
 type StoredThread = {
   id: number;
@@ -54,31 +38,11 @@ type StoredMessage = {
 type Seed = { support: { id: number; name: string; image: string } };
 
 const seed = () => db.messaging as Seed;
-/** The inbox items of every customer (seed/notifications.json), read marks kept in place. */
-const notifications = () => db.notifications as StoredNotification[];
 
 let threads: StoredThread[] = [];
 let messages: StoredMessage[] = [];
 let pictures = new Map<string, { data: Buffer; type: string }>();
 let nextId = 1;
-
-function newNotification(n: Partial<StoredNotification>, at: string): StoredNotification {
-  return {
-    id: Math.max(0, ...notifications().map((x) => x.id)) + 1,
-    ts_created: at,
-    ts_updated: at,
-    title: n.title ?? null,
-    text: n.text ?? null,
-    type: n.type ?? null,
-    checked: n.checked ?? false,
-    recipient: n.recipient ?? 0,
-    order: n.order ?? null,
-    offer: n.offer ?? null,
-    errandi_list_order: n.errandi_list_order ?? null,
-    inventory_item: n.inventory_item ?? null,
-    pre_order: n.pre_order ?? null,
-  };
-}
 
 onReset(() => {
   nextId = 1;
@@ -88,42 +52,6 @@ onReset(() => {
 });
 
 const now = () => new Date().toISOString();
-
-/** A whole number of a query or form text; undefined when it is not one. */
-function wholeNumber(value: string | undefined, fallback?: number): number | undefined {
-  if (value === undefined || value === '') return fallback;
-  return /^\d+$/.test(value) ? Number(value) : undefined;
-}
-
-/** One page of `items` in the common envelope, with next and prev addresses. */
-function paged<T>(req: FastifyRequest, items: T[], toJson: (t: T) => Json, reply: FastifyReply) {
-  const query = req.query as Record<string, string | undefined>;
-  const offset = wholeNumber(query.offset, 0);
-  const limit = wholeNumber(query.limit, 10);
-  if (offset === undefined || limit === undefined || limit === 0) {
-    return reply.code(400).send({ detail: 'offset and limit must be whole numbers.' });
-  }
-  const address = (at: number) => {
-    const url = new URL(req.url, originOf(req));
-    url.searchParams.set('offset', String(at));
-    url.searchParams.set('limit', String(limit));
-    return url.toString();
-  };
-  return {
-    results: items.slice(offset, offset + limit).map(toJson),
-    limit,
-    offset,
-    count: items.length,
-    next: offset + limit < items.length ? address(offset + limit) : null,
-    prev: offset > 0 ? address(Math.max(0, offset - limit)) : null,
-  };
-}
-
-/** The signed-in customer's inbox, newest first. */
-const inboxOf = (user: DevUser) =>
-  notifications()
-    .filter((n) => n.recipient === user.id)
-    .sort((a, b) => Date.parse(b.ts_created) - Date.parse(a.ts_created) || b.id - a.id);
 
 function threadJson(t: StoredThread): Json {
   const last = messages.filter((m) => m.thread === t.id).at(-1);
@@ -199,36 +127,6 @@ const forbidden = (reply: FastifyReply) =>
   reply.code(403).send({ detail: 'You do not have permission to perform this action.' });
 
 export const messagingRoutes: FastifyPluginAsync = async (api) => {
-  api.get('/notification/notification/paginated/', async (req, reply) => {
-    const user = requireUser(req, reply);
-    if (!user) return reply;
-    return paged(req, inboxOf(user), (n) => ({ ...n }), reply);
-  });
-
-  api.get('/notification/count/', async (req, reply) => {
-    const user = requireUser(req, reply);
-    if (!user) return reply;
-    const inbox = inboxOf(user);
-    return { unchecked: inbox.filter((n) => !n.checked).length, total: inbox.length };
-  });
-
-  api.post('/notification/mark_read/all/', async (req, reply) => {
-    const user = requireUser(req, reply);
-    if (!user) return reply;
-    for (const n of inboxOf(user)) n.checked = true;
-    return { detail: 'All notifications marked as read.' };
-  });
-
-  api.post<{ Params: { id: string } }>('/notification/mark_read/:id/', async (req, reply) => {
-    const user = requireUser(req, reply);
-    if (!user) return reply;
-    const item = inboxOf(user).find((n) => String(n.id) === req.params.id);
-    if (!item) return reply.code(404).send({ detail: 'Not found.' });
-    item.checked = true;
-    item.ts_updated = now();
-    return { detail: 'Marked as read.' };
-  });
-
   api.post('/chat/thread/', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
@@ -327,30 +225,6 @@ export const messagingRoutes: FastifyPluginAsync = async (api) => {
       });
     }
     return { thread: thread.id, message: last!.id };
-  });
-
-  // Dev only: more inbox items for a customer, newer than those it holds.
-  api.post('/__dev/notifications', async (req, reply) => {
-    const body = (req.body ?? {}) as Json;
-    const recipient = Number(body.customer ?? 1);
-    if (!findUser(recipient)) return reply.code(404).send({ detail: 'No such customer.' });
-    const count = Math.max(1, Number(body.count ?? 1));
-    const start = Date.now();
-    for (let i = 0; i < count; i++) {
-      notifications().push(
-        newNotification(
-          {
-            recipient,
-            type: 1,
-            title: `Notice ${i + 1}`,
-            text: `Inbox item ${i + 1}`,
-            checked: false,
-          },
-          new Date(start + i).toISOString(),
-        ),
-      );
-    }
-    return { ok: true };
   });
 };
 
