@@ -19,3 +19,32 @@ export function useEndOfList(hasMore: boolean | undefined, onEnd: () => void) {
     if (flagRef.current && max > 0 && contentOffset.y >= max - 0.5) endRef.current();
   }, []);
 }
+
+/**
+ * A `FlatList`'s `onEndReachedThreshold` for "the end came into view": the last rows are at
+ * most a tenth of the list's height below its bottom edge.
+ */
+export const endInView = 0.1;
+
+/**
+ * A paged list's `onEndReached`: `askNext` asks the next page and answers its promise, or
+ * answers undefined when there is nothing more to ask. While a page is on its way, further
+ * calls ask nothing.
+ */
+export function useNextPage(askNext: () => Promise<void> | undefined): () => void {
+  const askRef = useRef(askNext);
+  const onWay = useRef(false);
+  useLayoutEffect(() => {
+    askRef.current = askNext;
+  });
+  return useCallback(() => {
+    if (onWay.current) return;
+    const asked = askRef.current();
+    if (asked === undefined) return;
+    onWay.current = true;
+    const done = () => {
+      onWay.current = false;
+    };
+    void asked.then(done, done);
+  }, []);
+}
