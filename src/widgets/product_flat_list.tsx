@@ -75,7 +75,7 @@ export function ProductFlatList({
 
 const rowKey = (row: ListRow) => row.key;
 
-// Rows are kept drawn three screens above and below the one shown, and new ones are drawn a
-// few at a time, so a fast scroll never holds a frame for a whole page of rows.
-const rowWindow = 7;
-const rowsPerBatch = 4;
+// Rows are kept drawn two screens above and below the one shown, and new ones are drawn two at
+// a time, so a fast scroll never holds a frame for a page of rows.
+const rowWindow = 5;
+const rowsPerBatch = 2;
