@@ -20,6 +20,7 @@ module.exports = {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
         '^expo-secure-store$': '<rootDir>/jest/secure_store_mock.ts',
+        '^expo-location$': '<rootDir>/jest/expo_location_mock.ts',
       },
     },
     {
@@ -28,11 +29,17 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: transformIgnore,
       setupFiles: ['<rootDir>/jest/ui.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/ui.preload.ts'],
+      // A file's first render compiles the screen modules it pulls in; from a cold cache on a busy
+      // machine that alone can take several seconds. The limit is there to catch hangs.
+      testTimeout: 20000,
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
         '^expo-secure-store$': '<rootDir>/jest/secure_store_mock.ts',
+        '^expo-location$': '<rootDir>/jest/expo_location_mock.ts',
+        '^react-native-maps$': '<rootDir>/jest/react_native_maps_mock.tsx',
       },
     },
   ],

@@ -14,7 +14,10 @@ import { holidayRoutes } from './routes/holidays';
 import { cartRoutes } from './routes/cart';
 import { wishlistRoutes } from './routes/wishlist';
 import { preorderRoutes } from './routes/preorder';
+import { devCartRoutes } from './routes/dev_cart';
 import { faults, requestLog } from './request_log';
+import { addressRoutes } from './routes/addresses';
+import { locationRoutes, tileRoutes } from './routes/location';
 
 // The API areas; each module registers its endpoints under /v0.
 const apiAreas: FastifyPluginAsync[] = [
@@ -25,6 +28,9 @@ const apiAreas: FastifyPluginAsync[] = [
   cartRoutes,
   wishlistRoutes,
   preorderRoutes,
+  devCartRoutes,
+  addressRoutes,
+  locationRoutes,
 ];
 
 export type ServerOptions = { webDir?: string; logRequests?: boolean };
@@ -40,6 +46,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         method: req.method,
         url: req.url,
         auth: req.headers.authorization !== undefined,
+        guestKey: req.headers['x-api-key'] !== undefined,
         at: Date.now(),
       });
       const fault = faults.take(req.url);
@@ -60,6 +67,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
 
   await app.register(probeRoutes);
+  await app.register(tileRoutes);
   await app.register(fastifyStatic, {
     root: join(__dirname, 'media'),
     prefix: '/media/',

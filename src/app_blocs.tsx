@@ -1,9 +1,15 @@
 import type { ReactNode } from 'react';
+import { AddressInitialize, AddressUpdateBloc } from './blocs/address_update';
 import { CategoryBloc } from './blocs/category/category_bloc';
 import { CloudCartBloc } from './blocs/cloud_cart';
+import {
+  CurrentLocationBloc,
+  CurrentLocationFetch,
+} from './blocs/current_location/current_location_bloc';
 import { ConnectivityBloc } from './blocs/connectivity/connectivity_bloc';
 import { HolidayBloc, HolidayFetch } from './blocs/holiday/holiday_bloc';
 import { LocalCartBloc } from './blocs/local_cart';
+import { keepServerCart } from './blocs/local_cart/server_cart_keeper';
 import { LocalUserBloc } from './blocs/local_user/local_user_bloc';
 import { OfflineUserBloc } from './blocs/offline_user/offline_user_bloc';
 import type { AnyBloc, BlocType, Lookup, ProviderEntry } from './platform/bloc';
@@ -32,6 +38,14 @@ export const appBlocProviders: ProviderEntry[] = [
   provide(LocalCartBloc, (lookup) => new LocalCartBloc(lookup(CloudCartBloc))),
   provide(LocalUserBloc, () => new LocalUserBloc()),
   provide(OfflineUserBloc, () => new OfflineUserBloc()),
-  provide(ConnectivityBloc, () => new ConnectivityBloc()),
+  provide(ConnectivityBloc, (lookup) => {
+    const connectivity = new ConnectivityBloc();
+    keepServerCart(connectivity.stream, lookup(CloudCartBloc), lookup(LocalCartBloc));
+    return connectivity;
+  }),
   provide(HolidayBloc, () => withEvent(new HolidayBloc(), new HolidayFetch())),
+  provide(AddressUpdateBloc, () => withEvent(new AddressUpdateBloc(), new AddressInitialize())),
+  provide(CurrentLocationBloc, () =>
+    withEvent(new CurrentLocationBloc(), new CurrentLocationFetch()),
+  ),
 ];

@@ -1,6 +1,7 @@
 import type { Category } from './models/category';
 import type { Offer } from './models/offer';
 import type { Product } from './models/product';
+import type { EditAddressArgs, SaveLocationArgs } from './views/address/save_location_args';
 
 // The argument every route takes (undefined: none). Register a route here with its argument
 // type when it is added, also before its screen exists; src/route_table.ts maps it to a screen.
@@ -23,7 +24,10 @@ declare module './platform/navigation/route_args' {
     '/login': { changePhone: boolean; canGoBack: boolean };
     '/wishlist_list': undefined;
     '/add_to_bazar_sheet': string;
-    '/all_address_list': boolean;
+    /** True: selection mode. */
+    '/all_address_list': boolean | undefined;
+    '/save_location': SaveLocationArgs;
+    '/edit_address': EditAddressArgs;
     '/preorder_list': undefined;
     '/cart_redirector': undefined;
     '/profile': undefined;
