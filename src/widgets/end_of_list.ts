@@ -27,24 +27,13 @@ export function useEndOfList(hasMore: boolean | undefined, onEnd: () => void) {
 export const endInView = 0.1;
 
 /**
- * A paged list's `onEndReached`: `askNext` asks the next page and answers its promise, or
- * answers undefined when there is nothing more to ask. While a page is on its way, further
- * calls ask nothing.
+ * A paged list's `onEndReached`: one callback for the list's life that runs the latest
+ * `askNext` (the list's state machine drops a page asked while another is on its way).
  */
-export function useNextPage(askNext: () => Promise<void> | undefined): () => void {
+export function useNextPage(askNext: () => void): () => void {
   const askRef = useRef(askNext);
-  const onWay = useRef(false);
   useLayoutEffect(() => {
     askRef.current = askNext;
   });
-  return useCallback(() => {
-    if (onWay.current) return;
-    const asked = askRef.current();
-    if (asked === undefined) return;
-    onWay.current = true;
-    const done = () => {
-      onWay.current = false;
-    };
-    void asked.then(done, done);
-  }, []);
+  return useCallback(() => askRef.current(), []);
 }

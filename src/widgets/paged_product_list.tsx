@@ -44,11 +44,9 @@ export function PagedProductList({
     () => (state instanceof ProductBlocHasData ? [...state.products] : []),
     [state],
   );
-  const onEndReached = useNextPage(() =>
-    bloc.state instanceof ProductBlocHasData && bloc.state.hasMore
-      ? bloc.add(loadMore())
-      : undefined,
-  );
+  const onEndReached = useNextPage(() => {
+    if (bloc.state instanceof ProductBlocHasData && bloc.state.hasMore) void bloc.add(loadMore());
+  });
   const { busy, onPreOrder, onAddToErrandiList } = useProductListActions();
 
   if (state instanceof ProductBlocLoading) return <>{loading}</>;

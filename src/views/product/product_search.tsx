@@ -142,11 +142,10 @@ function Results({
     () => (state instanceof ProductSearchHasData ? [...state.products] : []),
     [state],
   );
-  const onEndReached = useNextPage(() =>
-    bloc.state instanceof ProductSearchHasData && bloc.state.hasMore
-      ? bloc.add(new ProductSearchLoadMore(10))
-      : undefined,
-  );
+  const onEndReached = useNextPage(() => {
+    if (bloc.state instanceof ProductSearchHasData && bloc.state.hasMore)
+      void bloc.add(new ProductSearchLoadMore(10));
+  });
 
   if (state instanceof ProductSearchHistoryState) {
     return (
