@@ -19,6 +19,7 @@ module.exports = {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
         '^expo-secure-store$': '<rootDir>/jest/secure_store_mock.ts',
+        '^@react-native-firebase/auth$': '<rootDir>/jest/firebase_auth_mock.ts',
       },
     },
     {
@@ -32,6 +33,7 @@ module.exports = {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
         '^expo-secure-store$': '<rootDir>/jest/secure_store_mock.ts',
+        '^@react-native-firebase/auth$': '<rootDir>/jest/firebase_auth_mock.ts',
       },
     },
   ],

@@ -104,6 +104,11 @@ export abstract class RestClient {
 
   /** Sends one request and answers its decoded JSON body. */
   protected async send(request: RestRequest): Promise<unknown> {
+    return (await this.sendForStatus(request)).body;
+  }
+
+  /** Sends one request and answers its success status with the decoded body. */
+  protected async sendForStatus(request: RestRequest): Promise<{ status: number; body: unknown }> {
     const client = createClient({
       ...this.baseOptions,
       adapter: currentTransport() ? transportAdapter : undefined,
@@ -131,7 +136,7 @@ export abstract class RestClient {
         headers,
         data,
       });
-      return decodeBody(response.data ?? '');
+      return { status: response.status, body: decodeBody(response.data ?? '') };
     } catch (error) {
       const failure = toFailure(request, error);
       printFailure(failure);
