@@ -14,6 +14,9 @@ import { holidayRoutes } from './routes/holidays';
 import { cartRoutes } from './routes/cart';
 import { wishlistRoutes } from './routes/wishlist';
 import { preorderRoutes } from './routes/preorder';
+import { accountRoutes } from './routes/account';
+import { notificationRoutes } from './routes/notifications';
+import { phoneVerifyRoutes } from './routes/phone_verify';
 import { faults, requestLog } from './request_log';
 
 // The API areas; each module registers its endpoints under /v0.
@@ -25,7 +28,14 @@ const apiAreas: FastifyPluginAsync[] = [
   cartRoutes,
   wishlistRoutes,
   preorderRoutes,
+  accountRoutes,
+  notificationRoutes,
 ];
+
+/** API calls and the verification service's, not the dev-only hooks. */
+const isLogged = (url: string) =>
+  (url.startsWith('/v0/') && !url.startsWith('/v0/__dev/')) ||
+  (url.startsWith('/phone-verify/') && !url.startsWith('/phone-verify/__dev/'));
 
 export type ServerOptions = { webDir?: string; logRequests?: boolean };
 
@@ -35,7 +45,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(multipart, { attachFieldsToBody: 'keyValues' });
 
   app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith('/v0/') && !req.url.startsWith('/v0/__dev/')) {
+    if (isLogged(req.url)) {
       requestLog.entries.push({
         method: req.method,
         url: req.url,
@@ -60,6 +70,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
 
   await app.register(probeRoutes);
+  await app.register(phoneVerifyRoutes);
   await app.register(fastifyStatic, {
     root: join(__dirname, 'media'),
     prefix: '/media/',
