@@ -5,7 +5,9 @@ import { ConnectivityBloc } from './blocs/connectivity/connectivity_bloc';
 import { HolidayBloc, HolidayFetch } from './blocs/holiday/holiday_bloc';
 import { LocalCartBloc } from './blocs/local_cart';
 import { LocalUserBloc } from './blocs/local_user/local_user_bloc';
+import { NotificationCountBloc } from './blocs/notification_count';
 import { OfflineUserBloc } from './blocs/offline_user/offline_user_bloc';
+import { OtpBloc, OtpEventNoData } from './blocs/otp';
 import type { Bloc, BlocType, Lookup, ProviderEntry } from './platform/bloc';
 import { BlocProvider } from './platform/bloc';
 
@@ -35,4 +37,6 @@ export const appBlocProviders: ProviderEntry[] = [
   provide(OfflineUserBloc, () => new OfflineUserBloc()),
   provide(ConnectivityBloc, () => new ConnectivityBloc()),
   provide(HolidayBloc, () => withEvent(new HolidayBloc(), new HolidayFetch())),
+  provide(NotificationCountBloc, () => new NotificationCountBloc()),
+  provide(OtpBloc, () => withEvent(new OtpBloc(), new OtpEventNoData())),
 ];

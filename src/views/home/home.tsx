@@ -17,6 +17,7 @@ import {
 import type { LocalCartBlocState } from '../../blocs/local_cart';
 import { LocalCartBloc, LocalCartHasData } from '../../blocs/local_cart';
 import { LocalUserBloc, LocalUserUpdate } from '../../blocs/local_user/local_user_bloc';
+import { NotificationCountBloc, NotificationCountUpdate } from '../../blocs/notification_count';
 import { OfflineUserBloc, OfflineUserUpdate } from '../../blocs/offline_user/offline_user_bloc';
 import { DataManipulator } from '../../helpers/data_manipulator';
 import { decimalText } from '../../helpers/json_fields';
@@ -174,6 +175,7 @@ function HomeShell() {
   const cloudCartBloc = useBloc(CloudCartBloc);
   const localUserBloc = useBloc(LocalUserBloc);
   const offlineUserBloc = useBloc(OfflineUserBloc);
+  const notificationCountBloc = useBloc(NotificationCountBloc);
 
   const [currentTab, setCurrentTab] = useState(0);
   const [navHeight, setNavHeight] = useState(0.0);
@@ -207,6 +209,7 @@ function HomeShell() {
     categoryBloc.add(new CategoryFetch(0, 50));
     if (await LocalDataManager.loggedIn()) {
       if (cloudCartBloc.cartId === null) cloudCartBloc.add(new CloudCartInit());
+      notificationCountBloc.add(new NotificationCountUpdate());
       localUserBloc.add(new LocalUserUpdate());
     } else {
       offlineUserBloc.add(new OfflineUserUpdate());
