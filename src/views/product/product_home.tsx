@@ -12,6 +12,7 @@ import {
   ConnectivityStateNoInternet,
 } from '../../blocs/connectivity/connectivity_bloc';
 import { LocalUserBloc, LocalUserHasData } from '../../blocs/local_user/local_user_bloc';
+import { NotificationCountBloc, NotificationCountData } from '../../blocs/notification_count';
 import { InviteBloc } from '../../blocs/offer/invite_bloc';
 import { OfferFetch } from '../../blocs/offer/offer_event';
 import { OfferData, OfferLoading } from '../../blocs/offer/offer_state';
@@ -31,6 +32,7 @@ import { CategoryLoader } from '../../widgets/category_loader';
 import { GreetingsWidget } from '../../widgets/greetings';
 import { AppIcon } from '../../widgets/icons';
 import { Bone, Shimmer, shimmerGrey, shimmerPaleGrey } from '../../widgets/shimmer';
+import { CountBadge } from '../home/count_badge';
 import { useCloseAppOnBack } from './close_app_on_back';
 import { HorizontalProductView } from './horizontal_products';
 import { openOffer } from './open_offer';
@@ -75,6 +77,7 @@ function ProductHomeContent() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: insets.top }}>
       <GreetingOrSignIn />
+      <AddressAndInboxRow />
       <SearchEntry />
       <View style={styles.divider} />
       <FeaturedOffers />
@@ -114,6 +117,36 @@ function GreetingOrSignIn() {
         <Text style={[MyTextStyles.text14w5, styles.loginText]}>Login</Text>
       </Pressable>
     </Pressable>
+  );
+}
+
+/** The delivery-address chip's place and, at the right, the inbox bell with the unread count. */
+function AddressAndInboxRow() {
+  const navigator = useAppNavigator();
+  const state = useBlocState(useBloc(NotificationCountBloc));
+  const unread = state instanceof NotificationCountData ? state.count.unchecked : null;
+  return (
+    <View style={styles.addressRow}>
+      <View style={styles.fill} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={TConstants.notifications}
+        onPress={() => void navigator.push('/notifications')}
+        hitSlop={8}
+        style={styles.bell}
+      >
+        <AppIcon name={0xe9ae} size={scale.sp(26)} color={AppColors.slate} />
+        {unread ? (
+          <CountBadge
+            count={unread}
+            diameter={18}
+            color={AppColors.removal}
+            textColor={AppColors.white}
+            testID="unread-count"
+          />
+        ) : null}
+      </Pressable>
+    </View>
   );
 }
 
@@ -241,6 +274,14 @@ function CategoryPreview() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   greeting: { paddingHorizontal: scale.w(16), paddingTop: scale.h(8) },
+  addressRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scale.w(16),
+    paddingTop: scale.h(12),
+  },
+  fill: { flex: 1 },
+  bell: { marginLeft: scale.w(12), padding: 4 },
   signInStrip: {
     flexDirection: 'row',
     alignItems: 'center',
