@@ -102,14 +102,16 @@ function InformationForm({
               </Pressable>
             </View>
           ) : (
-            <ImagePickerWidget
-              onImagePicked={(file) => file && setPicture(file)}
-              child={
-                <View style={[styles.picture, styles.empty]} accessibilityLabel="Add picture">
-                  <AppIcon name={0xe94d} size={36} color="#37474F" />
-                </View>
-              }
-            />
+            <View style={styles.picture}>
+              <ImagePickerWidget
+                onImagePicked={(file) => file && setPicture(file)}
+                child={
+                  <View style={[styles.picture, styles.empty]} accessibilityLabel="Add picture">
+                    <AppIcon name={0xe94d} size={36} color="#37474F" />
+                  </View>
+                }
+              />
+            </View>
           )}
         </View>
         <SignInField

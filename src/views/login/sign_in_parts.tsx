@@ -232,6 +232,6 @@ const styles = StyleSheet.create({
   },
   fieldBody: { flex: 1, marginHorizontal: scale.w(10) },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
-  prefix: { marginRight: 4 },
-  input: { flex: 1, paddingVertical: 2, outlineStyle: 'none' } as object,
+  prefix: { marginRight: 4, flexShrink: 0 },
+  input: { flex: 1, minWidth: 0, paddingVertical: 2, outlineStyle: 'none' } as object,
 });
