@@ -233,6 +233,21 @@ describe('the code page and sign-up', () => {
     expect(rootRoutes()).toEqual(['/home', '/login', '/information']);
   });
 
+  it('goes back from the sign-up form to the number page, number kept, only after "Yes"', async () => {
+    await openCode();
+    await typeInto('Verification code', '123456');
+    await pressOnTop('Next');
+    await screen.findByText('Your Information');
+    const back = screen.getAllByLabelText('Back');
+    await fireEvent.press(back[back.length - 1]);
+    await fireEvent.press(await screen.findByText('No'));
+    expect(rootRoutes()).toEqual(['/home', '/login', '/information']);
+    await fireEvent.press(back[back.length - 1]);
+    await fireEvent.press(await screen.findByText('Yes'));
+    await waitFor(() => expect(rootRoutes()).toEqual(['/home', '/login']));
+    expect(screen.getByLabelText('Phone Number').props.value).toBe('01600000077');
+  });
+
   async function openChoosePass() {
     await openCode();
     await typeInto('Verification code', '123456');
