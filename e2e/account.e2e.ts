@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
@@ -90,6 +91,11 @@ test('sign-up with the SMS code, name, e-mail and password', async () => {
   await page.getByText(`+88${newPhone}`).waitFor();
   await typeCode(page, await smsCode(`+88${newPhone}`));
   await onTop(page, 'Your Information').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByLabel('Add picture').click();
+  await page.getByText('Gallery', { exact: true }).click();
+  await (await chooser).setFiles(join(__dirname, '..', 'assets', 'images', 'done.png'));
+  await page.getByLabel('Remove picture').waitFor();
   await page.getByLabel('Full Name').fill('Rafi Islam');
   await page.getByLabel('Email').fill('rafi@example.com');
   await onTop(page, 'Next').click();

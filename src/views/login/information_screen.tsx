@@ -14,6 +14,7 @@ import { TConstants } from '../../styles/t_constants';
 import { AppIcon } from '../../widgets/icons';
 import { ImagePickerWidget } from '../../widgets/image_picker_widget';
 import { showMessageDialog } from '../../widgets/message_dialog';
+import { GrowIn } from '../home/grow_in';
 import { useOwnedBloc } from '../product/owned_bloc';
 import type { ChoosePassScreenProps } from './choose_pass_screen';
 import { Line, NextButton, SignInField, SignInPage, useAutoValidate } from './sign_in_parts';
@@ -88,7 +89,7 @@ function InformationForm({
       <PageAppBarWithBack title={TConstants.yourInfo} onBack={() => void askToLeave()} />
       <SignInPage footer={<NextButton text={TConstants.next} onPress={next} />}>
         <Line>{TConstants.infoForSecure}</Line>
-        <View style={styles.pictureSlot}>
+        <GrowIn key={picture ? 'picture' : 'none'} durationMs={300} style={styles.pictureSlot}>
           {picture ? (
             <View>
               <Image source={{ uri: picture.uri }} resizeMode="cover" style={styles.picture} />
@@ -113,7 +114,7 @@ function InformationForm({
               />
             </View>
           )}
-        </View>
+        </GrowIn>
         <SignInField
           label="Full Name"
           hint={`Enter ${TConstants.fullName}`}
