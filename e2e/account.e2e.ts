@@ -113,6 +113,8 @@ test('sign-up with the SMS code, name, e-mail and password', async () => {
     [user.phone, user.name, user.email],
     [`+88${newPhone}`, 'Rafi Islam', 'rafi@example.com'],
   );
+  // The picture went with the sign-up as its file part.
+  assert.match(user.image, /\/v0\/__dev\/pictures\/\d+/);
   const reqs = (await backendRequests()).map((r) => `${r.method} ${r.url}`);
   for (const r of [
     'POST /phone-verify/send',
