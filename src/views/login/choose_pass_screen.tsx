@@ -80,7 +80,7 @@ export function ChoosePassScreen({
         [{ label: 'Okay', result: true }],
       ).then(() => DynamicNavigator.getNavigator()?.popUntil('/password'));
     } else if (state instanceof OtpStateError) {
-      showSnackBar(state.message);
+      showSnackBar(state.message, { queue: true });
     }
   });
 
