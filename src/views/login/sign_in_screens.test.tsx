@@ -10,6 +10,7 @@ import { NotificationCountBloc } from '../../blocs/notification_count';
 import { OtpBloc } from '../../blocs/otp';
 import { DynamicNavigator } from '../../helpers/dynamic_navigator';
 import { LocalDataManager } from '../../helpers/local_data_manager';
+import { MobileVerified } from '../../models/mobile_verified';
 import type { BlocType, ProviderEntry } from '../../platform/bloc';
 import { BlocProvider, MultiBlocProvider } from '../../platform/bloc';
 import { logger } from '../../platform/logger';
@@ -298,6 +299,28 @@ describe('the code page and sign-up', () => {
     expect(await screen.findByText('Failed to process')).toBeTruthy();
     expect(screen.queryByText('Please wait...')).toBeNull();
     expect(rootRoutes().at(-1)).toBe('/choose_pass');
+  });
+});
+
+describe('a change of phone number', () => {
+  it('closes the code and number pages and hands the verified number to the page that asked', async () => {
+    await openSignIn();
+    await act(async () => DynamicNavigator.getNavigator()!.pop());
+    let result: unknown = 'pending';
+    await act(async () => {
+      void DynamicNavigator.getNavigator()!
+        .push('/login', { changePhone: true, canGoBack: false })
+        .then((r) => (result = r));
+    });
+    expect(await screen.findByText('Enter your new mobile number')).toBeTruthy();
+    await typeInto('Phone Number', '01711000009');
+    await pressOnTop('Next');
+    await screen.findByText('Enter Verification Code');
+    expect(backend.paths()).toEqual([]);
+    await typeInto('Verification code', '123456');
+    await pressOnTop('Next');
+    await waitFor(() => expect(rootRoutes()).toEqual(['/home']));
+    await waitFor(() => expect(result).toEqual(new MobileVerified('+8801711000009', 'id-tok')));
   });
 });
 
