@@ -44,7 +44,7 @@ describe('alreadyHasAccount', () => {
   it('passes a time-out on as a failure without an answer', async () => {
     server.reply({ status: 200, delayMs: 300 });
     const provider = new AuthProvider();
-    (provider as unknown as { baseOptions: { timeout: number } }).baseOptions.timeout = 50;
+    (provider as { timeoutMs: number }).timeoutMs = 50;
     const failure = await provider.alreadyHasAccount('+8801711000001').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpFailure);
     expect((failure as HttpFailure).timedOut).toBe(true);
