@@ -8,11 +8,10 @@ import { LocalUserBloc } from './blocs/local_user/local_user_bloc';
 import { NotificationCountBloc } from './blocs/notification_count';
 import { OfflineUserBloc } from './blocs/offline_user/offline_user_bloc';
 import { OtpBloc, OtpEventNoData } from './blocs/otp';
-import type { Bloc, BlocType, Lookup, ProviderEntry } from './platform/bloc';
+import type { AnyBloc, BlocType, Lookup, ProviderEntry } from './platform/bloc';
 import { BlocProvider } from './platform/bloc';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function provide<B extends Bloc<any, any>>(type: BlocType<B>, create: (lookup: Lookup) => B) {
+function provide<B extends AnyBloc>(type: BlocType<B>, create: (lookup: Lookup) => B) {
   return function AppBlocProvider(children: ReactNode) {
     return (
       <BlocProvider type={type} create={create}>

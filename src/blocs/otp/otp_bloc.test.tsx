@@ -26,11 +26,11 @@ const phone = '+8801711000001';
 function fakeNavigator() {
   const actions: unknown[][] = [];
   const navigator: AppNavigator = {
-    push: (name, argument) => {
-      actions.push(['push', name, argument]);
+    push: (name, ...argument) => {
+      actions.push(['push', name, ...argument]);
       return new Promise(() => {});
     },
-    replace: (name, argument) => void actions.push(['replace', name, argument]),
+    replace: (name, ...argument) => void actions.push(['replace', name, ...argument]),
     pop: (result) => void actions.push(result === undefined ? ['pop'] : ['pop', result]),
     canPop: () => true,
     popUntil: (name) => void actions.push(['popUntil', name]),

@@ -24,7 +24,7 @@ import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
 import { showMessageDialog } from '../../widgets/message_dialog';
 import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader';
-import { PageAppBar } from '../category/page_app_bar';
+import { PageAppBar } from '@/widgets/page_app_bar';
 import { afterSignUp, runSteps, useSessionBlocs } from './session_steps';
 import {
   Line,

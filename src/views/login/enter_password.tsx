@@ -10,13 +10,12 @@ import {
 } from '../../blocs/auth';
 import { OtpBloc, OtpEventNumberVerification } from '../../blocs/otp';
 import { DynamicNavigator } from '../../helpers/dynamic_navigator';
-import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
+import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
 import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader';
-import { useOwnedBloc } from '../product/owned_bloc';
 import { afterPasswordSignIn, runSteps, useSessionBlocs } from './session_steps';
 import {
   BackBar,

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthBloc, AuthStateFailed } from '../../blocs/auth';
 import type { PickedImage } from '../../platform/image_picker';
-import { BlocProvider, useBlocListener } from '../../platform/bloc';
+import { BlocProvider, useBlocListener, useOwnedBloc } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { showSnackBar } from '../../platform/overlays/overlays';
 import { scale } from '../../platform/scaling';
@@ -15,7 +15,6 @@ import { AppIcon } from '../../widgets/icons';
 import { ImagePickerWidget } from '../../widgets/image_picker_widget';
 import { showMessageDialog } from '../../widgets/message_dialog';
 import { GrowIn } from '../home/grow_in';
-import { useOwnedBloc } from '../product/owned_bloc';
 import type { ChoosePassScreenProps } from './choose_pass_screen';
 import { Line, NextButton, SignInField, SignInPage, useAutoValidate } from './sign_in_parts';
 import { validateEmail, validateName } from './validation';

@@ -20,7 +20,8 @@ import type { PhoneAuth } from '../../platform/phone_auth';
 import { PhoneAuthException, invalidCode } from '../../platform/phone_auth';
 import { AppStack } from '../../platform/navigation/AppStack';
 import { MyRoute } from '../../routes';
-import { FakeCatalogue } from '../product/catalogue_test_kit';
+import type { LoginScreenProps } from './login_screen';
+import { FakeCatalogue } from '../../../jest/catalogue_test_kit';
 
 // The sign-in pages on a real root stack over a fake backend and a fake verification service.
 MyRoute.register('/home', { screen: () => <Text>HOME</Text>, rule: 'none' });
@@ -68,7 +69,7 @@ function given<B>(type: BlocType<any>, value: B): ProviderEntry {
   };
 }
 
-async function openSignIn(argument: unknown = { changePhone: false, canGoBack: true }) {
+async function openSignIn(argument: LoginScreenProps = { changePhone: false, canGoBack: true }) {
   const cloudCart = new CloudCartBloc();
   blocs = {
     otp: new OtpBloc({ phoneAuth }),
@@ -98,7 +99,7 @@ async function openSignIn(argument: unknown = { changePhone: false, canGoBack: t
       ]}
     >
       <NavigationContainer ref={DynamicNavigator.getNavigatorKey()}>
-        <AppStack initialRouteName="/home" />
+        <AppStack initialRouteName="/home" routes={MyRoute} />
         <OverlayHost />
       </NavigationContainer>
     </MultiBlocProvider>,

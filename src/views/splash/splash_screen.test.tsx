@@ -34,13 +34,13 @@ function answerTokenCheck(answer: Answer) {
 async function renderSplash() {
   const cloudCart = new CloudCartBloc();
   const count = new NotificationCountBloc();
-  const add = jest.spyOn(cloudCart, 'add').mockImplementation(() => {});
-  const countAdd = jest.spyOn(count, 'add').mockImplementation(() => {});
+  const add = jest.spyOn(cloudCart, 'add').mockImplementation(async () => {});
+  const countAdd = jest.spyOn(count, 'add').mockImplementation(async () => {});
   const view = await render(
     <BlocProvider type={CloudCartBloc} value={cloudCart}>
       <BlocProvider type={NotificationCountBloc} value={count}>
         <NavigationContainer>
-          <AppStack initialRouteName="/splash" />
+          <AppStack initialRouteName="/splash" routes={MyRoute} />
         </NavigationContainer>
       </BlocProvider>
     </BlocProvider>,

@@ -1,0 +1,39 @@
+import type { Category } from './models/category';
+import type { Offer } from './models/offer';
+import type { Product } from './models/product';
+import type { ChoosePassScreenProps } from './views/login/choose_pass_screen';
+import type { InformationScreenProps } from './views/login/information_screen';
+import type { LoginScreenProps } from './views/login/login_screen';
+
+// The argument every route takes (undefined: none). Register a route here with its argument
+// type when it is added, also before its screen exists; src/route_table.ts maps it to a screen.
+declare module './platform/navigation/route_args' {
+  interface RouteArgs {
+    '/splash': undefined;
+    '/home': undefined;
+    '/product_home': undefined;
+    '/product_details': Product;
+    '/product_details_internet': string;
+    '/product_search': undefined;
+    '/categories': undefined;
+    '/category_list': undefined;
+    '/sub_cat': Category;
+    '/category_details': Category;
+    '/sub_category_details': Category;
+    '/offers': undefined;
+    '/offered_products': Offer;
+    '/all_products': undefined;
+    '/login': LoginScreenProps | undefined;
+    '/password': string;
+    '/otp': string;
+    '/information': InformationScreenProps;
+    '/choose_pass': ChoosePassScreenProps;
+    '/notifications': undefined;
+    '/wishlist_list': undefined;
+    '/add_to_bazar_sheet': string;
+    '/all_address_list': boolean;
+    '/preorder_list': undefined;
+    '/cart_redirector': undefined;
+    '/profile': undefined;
+  }
+}
