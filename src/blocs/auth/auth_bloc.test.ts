@@ -28,11 +28,10 @@ const describeState = (s: AuthState) =>
 const answer = { user_details: { id: 5, name: 'Mitu' }, jwt_token: 'tok-5' };
 const signup = new AuthSignup('+8801711000005', 'pw12', 'Mitu', 'id-tok', 'm@example.com');
 
-async function run(event: AuthLogin | AuthSignup, count = 2): Promise<string[]> {
+async function run(event: AuthLogin | AuthSignup): Promise<string[]> {
   const bloc = new AuthBloc();
   const states = recordStates(bloc, describeState);
-  bloc.add(event);
-  await states.until(count);
+  await bloc.add(event);
   return states.described;
 }
 
@@ -50,12 +49,12 @@ describe('AuthBloc', () => {
     });
     const bloc = new AuthBloc();
     const states = recordStates(bloc, describeState);
-    bloc.add(event);
+    const done = bloc.add(event);
     await states.until(1);
     await new Promise((r) => setTimeout(r, 50));
     expect(states.described).toEqual(['AuthStateLoading']);
     finishSave();
-    await states.until(2);
+    await done;
     expect(states.described).toEqual(['AuthStateLoading', success]);
     expect(await LocalDataManager.getJwtToken()).toBe('tok-5');
     expect((await LocalDataManager.getUserDetails())?.name).toBe('Mitu');
@@ -121,9 +120,8 @@ describe('AuthBloc', () => {
     );
     const bloc = new AuthBloc();
     const states = recordStates(bloc, describeState);
-    bloc.add(new AuthLogin('+8801711000005', 'x'));
-    bloc.add(new AuthLogin('+8801711000005', 'pw12'));
-    await states.until(4);
+    void bloc.add(new AuthLogin('+8801711000005', 'x'));
+    await bloc.add(new AuthLogin('+8801711000005', 'pw12'));
     expect(states.described).toEqual([
       'AuthStateLoading',
       'Failed(no)',
