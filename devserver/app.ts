@@ -17,6 +17,7 @@ import { preorderRoutes } from './routes/preorder';
 import { accountRoutes } from './routes/account';
 import { notificationRoutes } from './routes/notifications';
 import { phoneVerifyRoutes } from './routes/phone_verify';
+import { devCartRoutes } from './routes/dev_cart';
 import { faults, requestLog } from './request_log';
 
 // The API areas; each module registers its endpoints under /v0.
@@ -30,6 +31,7 @@ const apiAreas: FastifyPluginAsync[] = [
   preorderRoutes,
   accountRoutes,
   notificationRoutes,
+  devCartRoutes,
 ];
 
 /** API calls and the verification service's, not the dev-only hooks. */

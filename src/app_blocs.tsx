@@ -4,6 +4,7 @@ import { CloudCartBloc } from './blocs/cloud_cart';
 import { ConnectivityBloc } from './blocs/connectivity/connectivity_bloc';
 import { HolidayBloc, HolidayFetch } from './blocs/holiday/holiday_bloc';
 import { LocalCartBloc } from './blocs/local_cart';
+import { keepServerCart } from './blocs/local_cart/server_cart_keeper';
 import { LocalUserBloc } from './blocs/local_user/local_user_bloc';
 import { NotificationCountBloc } from './blocs/notification_count';
 import { OfflineUserBloc } from './blocs/offline_user/offline_user_bloc';
@@ -34,7 +35,11 @@ export const appBlocProviders: ProviderEntry[] = [
   provide(LocalCartBloc, (lookup) => new LocalCartBloc(lookup(CloudCartBloc))),
   provide(LocalUserBloc, () => new LocalUserBloc()),
   provide(OfflineUserBloc, () => new OfflineUserBloc()),
-  provide(ConnectivityBloc, () => new ConnectivityBloc()),
+  provide(ConnectivityBloc, (lookup) => {
+    const connectivity = new ConnectivityBloc();
+    keepServerCart(connectivity.stream, lookup(CloudCartBloc), lookup(LocalCartBloc));
+    return connectivity;
+  }),
   provide(HolidayBloc, () => withEvent(new HolidayBloc(), new HolidayFetch())),
   provide(NotificationCountBloc, () => new NotificationCountBloc()),
   provide(OtpBloc, () => withEvent(new OtpBloc(), new OtpEventNoData())),
