@@ -42,16 +42,19 @@ describe('AuthBloc', () => {
   ])('reports %s only after the record and the token are stored', async (_n, event, success) => {
     server.reply({ json: answer });
     let finishSave!: () => void;
+    let saving!: () => void;
+    const saveStarted = new Promise<void>((resolve) => (saving = resolve));
     const save = LocalDataManager.saveAuthResonse.bind(LocalDataManager);
     jest.spyOn(LocalDataManager, 'saveAuthResonse').mockImplementation(async (r) => {
+      saving();
       await new Promise<void>((resolve) => (finishSave = resolve));
       await save(r);
     });
     const bloc = new AuthBloc();
     const states = recordStates(bloc, describeState);
     const done = bloc.add(event);
-    await states.until(1);
-    await new Promise((r) => setTimeout(r, 50));
+    await saveStarted;
+    await new Promise((r) => setTimeout(r, 20));
     expect(states.described).toEqual(['AuthStateLoading']);
     finishSave();
     await done;
