@@ -15,6 +15,7 @@ import { cartRoutes } from './routes/cart';
 import { wishlistRoutes } from './routes/wishlist';
 import { preorderRoutes } from './routes/preorder';
 import { accountRoutes } from './routes/account';
+import { chatMediaRoutes, messagingRoutes } from './routes/messaging';
 import { notificationRoutes } from './routes/notifications';
 import { phoneVerifyRoutes } from './routes/phone_verify';
 import { devCartRoutes } from './routes/dev_cart';
@@ -32,6 +33,7 @@ const apiAreas: FastifyPluginAsync[] = [
   wishlistRoutes,
   preorderRoutes,
   accountRoutes,
+  messagingRoutes,
   notificationRoutes,
   devCartRoutes,
   addressRoutes,
@@ -79,6 +81,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(probeRoutes);
   await app.register(phoneVerifyRoutes);
   await app.register(tileRoutes);
+  await app.register(chatMediaRoutes);
   await app.register(fastifyStatic, {
     root: join(__dirname, 'media'),
     prefix: '/media/',

@@ -23,6 +23,8 @@ import { EnterPassword } from './views/login/enter_password';
 import { InformationScreen } from './views/login/information_screen';
 import { LoginScreen } from './views/login/login_screen';
 import { OtpScreen } from './views/login/otp_screen';
+import { ChatScreen } from './views/chat/chat_screen';
+import { NotificationScreen } from './views/notifications/notification_screen';
 
 // Every screen's route, registered once when the app loads.
 MyRoute.register('/splash', { screen: SplashScreen, rule: 'none' });
@@ -88,3 +90,10 @@ MyRoute.register('/all_address_list', {
 });
 MyRoute.register('/save_location', { screen: SaveLocationScreen, rule: 'copy' });
 MyRoute.register('/edit_address', { screen: EditAddress, rule: 'instance' });
+MyRoute.register('/chat', {
+  screen: ChatScreen,
+  rule: 'copy',
+  optional: true,
+  defaults: { orderId: null, isErrandi: false },
+});
+MyRoute.register('/notifications', { screen: NotificationScreen, rule: 'none' });
