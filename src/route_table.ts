@@ -18,6 +18,11 @@ import { OfferedProducts } from './views/offer/offered_products';
 import { Offers } from './views/offer/offers';
 import { AllProducts } from './views/product/all_product';
 import { ProductSearchScreen } from './views/product/product_search';
+import { ChoosePassScreen } from './views/login/choose_pass_screen';
+import { EnterPassword } from './views/login/enter_password';
+import { InformationScreen } from './views/login/information_screen';
+import { LoginScreen } from './views/login/login_screen';
+import { OtpScreen } from './views/login/otp_screen';
 import { ChatScreen } from './views/chat/chat_screen';
 import { NotificationScreen } from './views/notifications/notification_screen';
 
@@ -66,6 +71,16 @@ MyRoute.register('/offered_products', {
   accepts: instanceOf(Offer),
 });
 MyRoute.register('/all_products', { screen: AllProducts, rule: 'none' });
+MyRoute.register('/login', { screen: LoginScreen, rule: 'copy', optional: true });
+MyRoute.register('/password', {
+  screen: EnterPassword,
+  rule: 'value',
+  field: 'phone',
+  accepts: isText,
+});
+MyRoute.register('/otp', { screen: OtpScreen, rule: 'value', field: 'phone', accepts: isText });
+MyRoute.register('/information', { screen: InformationScreen, rule: 'copy' });
+MyRoute.register('/choose_pass', { screen: ChoosePassScreen, rule: 'instance' });
 MyRoute.register('/all_address_list', {
   screen: AllAddressList,
   rule: 'value',
