@@ -17,12 +17,14 @@ import {
   SingleOrderPreorderProUpdate,
   SingleOrderSubmitRating,
 } from './single_order_event';
-import type { SingleOrderState } from './single_order_state';
+import type {
+  SingleOrderState,
+  SingleOrderFetchedPackage,
+  SingleOrderRatingSubmitted,
+} from './single_order_state';
 import {
   SingleErrandiOrderFetchedPackage,
-  SingleOrderFetchedPackage,
   SingleOrderInitial,
-  SingleOrderRatingSubmitted,
   SinglePreorderOrderFetchedPackage,
 } from './single_order_state';
 
