@@ -428,7 +428,7 @@ function DeliveryTime({ order }: { order: Order }) {
           numberOfLines={1}
           adjustsFontSizeToFit
           minimumFontScale={14 / 16}
-          style={[copyStyle(MyTextStyles.text16w5, { weight: 500, letterSpacing: 0 }), styles.fill]}
+          style={[copyStyle(MyTextStyles.text16w5, { size: 14, letterSpacing: 0 }), styles.fill]}
         >
           {DataManipulator.dateTimeToFormattedDate(start)}
         </Text>
