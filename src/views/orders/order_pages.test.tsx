@@ -228,6 +228,12 @@ describe('the rating prompt', () => {
     expect(screen.getByText('Rate the last order')).toBeTruthy();
   }
 
+  it('opens once for an order however often it is asked while open', async () => {
+    await prompt();
+    await act(async () => void showRatingPrompt('105'));
+    expect(screen.getAllByText('Rate the last order')).toHaveLength(1);
+  });
+
   it('hands the chosen stars to the rating page', async () => {
     await prompt();
     await fireEvent.press(screen.getByLabelText('4 stars'));

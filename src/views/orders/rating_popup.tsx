@@ -63,9 +63,20 @@ export function RatingPopup({ orderId, close }: { orderId: string; close: () => 
   );
 }
 
-/** Shows the prompt over the whole app; a tap beside the card closes it and sends nothing. */
-export function showRatingPrompt(orderId: string): Promise<unknown> {
-  return showDialog((close) => <RatingPopup orderId={orderId} close={() => close()} />);
+const promptsShown = new Set<string>();
+
+/**
+ * Shows the prompt over the whole app; a tap beside the card closes it and sends nothing. An
+ * order whose prompt is already open gets no second one (start-up reports the shopper twice).
+ */
+export async function showRatingPrompt(orderId: string): Promise<void> {
+  if (promptsShown.has(orderId)) return;
+  promptsShown.add(orderId);
+  try {
+    await showDialog((close) => <RatingPopup orderId={orderId} close={() => close()} />);
+  } finally {
+    promptsShown.delete(orderId);
+  }
 }
 
 const styles = StyleSheet.create({
