@@ -1,22 +1,22 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appBlocProviders } from './app_blocs';
 import { Constants } from './helpers/constants';
 import { DynamicNavigator } from './helpers/dynamic_navigator';
 import { MultiBlocProvider } from './platform/bloc';
+import { GestureRoot } from './platform/gesture_root';
 import { createAnalyticsService, pageViewObserver } from './platform/analytics/page_view_observer';
 import { AppStack } from './platform/navigation/AppStack';
 import { OverlayHost } from './platform/overlays/OverlayHost';
 import { boxStore } from './platform/storage/box_store';
-import { installTestHooks } from './platform/test_hooks';
+import { installTestHooks } from './helpers/test_hooks';
 import { AppColors } from './styles/colors';
-import { poppinsFonts } from './styles/fonts';
 import { ConnectivityBar } from './widgets/connectivity_bar';
 import './route_table';
+import { MyRoute } from './routes';
+import { installRestSources } from './services/rest_sources';
 
 /**
  * Start-up, each step awaited before the next. The toolkit is bound by the registered root
@@ -25,6 +25,7 @@ import './route_table';
  * without a screen.
  */
 export async function main(): Promise<void> {
+  installRestSources();
   DynamicNavigator.setupLocator();
   await boxStore.openBox(Constants.cartBoxName);
   await boxStore.openBox(Constants.locationBoxName);
@@ -60,12 +61,10 @@ export function MyApp() {
 }
 
 function AppElement() {
-  const [fontsLoaded, fontError] = useFonts(poppinsFonts);
   const onPage = useMemo(() => pageViewObserver(createAnalyticsService()), []);
   const navigatorKey = DynamicNavigator.getNavigatorKey();
-  if (!fontsLoaded && !fontError) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigatorKey}
@@ -75,13 +74,13 @@ function AppElement() {
           onStateChange={() => onPage(navigatorKey.getCurrentRoute()?.name)}
         >
           <View style={styles.fill}>
-            <AppStack initialRouteName="/splash" />
+            <AppStack initialRouteName="/splash" routes={MyRoute} />
             <OverlayHost />
             <ConnectivityBar />
           </View>
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { DimensionValue } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import type { ImageFit } from '../platform/cached_image';
 import { CachedImage } from '../platform/cached_image';
 import { AppIcon } from './icons';
+import { AppColors } from '../styles/colors';
 
 export interface FadeImageWidgetProps {
   url: string | null | undefined;
@@ -22,7 +23,14 @@ function extent(n: number): DimensionValue {
 }
 
 /** A network picture with a picture-icon placeholder while it loads and when it fails. */
-export function FadeImageWidget({ url, height, width, showBackground, fit }: FadeImageWidgetProps) {
+/** Redraws only when its own props change (a card redrawn for its bag line keeps its picture). */
+export const FadeImageWidget = memo(function FadeImageWidget({
+  url,
+  height,
+  width,
+  showBackground,
+  fit,
+}: FadeImageWidgetProps) {
   const hasUrl = !!url && url.trim() !== '';
   return (
     <View
@@ -35,7 +43,7 @@ export function FadeImageWidget({ url, height, width, showBackground, fit }: Fad
       {hasUrl ? <Picture key={url} url={url} fit={fit} /> : <Placeholder />}
     </View>
   );
-}
+});
 
 function Picture({ url, fit }: { url: string; fit: ImageFit }) {
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
@@ -64,8 +72,8 @@ function Placeholder() {
   );
 }
 
-const lightGrey = '#F0F1F2';
-const iconGrey = '#9E9E9E';
+const lightGrey = AppColors.cloud;
+const iconGrey = AppColors.grey;
 
 const styles = StyleSheet.create({
   clip: { borderRadius: 8, overflow: 'hidden' },

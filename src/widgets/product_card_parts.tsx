@@ -6,6 +6,7 @@ import { DataManipulator } from '../helpers/data_manipulator';
 import type { LocalCartBloc } from '../blocs/local_cart';
 import type { CartItem } from '../models/cart_item';
 import type { Product } from '../models/product';
+import { useBlocSelector } from '../platform/bloc';
 import { scale } from '../platform/scaling';
 import { AppColors } from '../styles/colors';
 import { MyTextStyles } from '../styles/my_text_styles';
@@ -19,7 +20,7 @@ import { addToBag, firstEntry, removeFromBag } from './product_card_actions';
 const fastPicture = require('../../assets/images/fast.png');
 const slowPicture = require('../../assets/images/slow.png');
 
-export const struckSlate = 'rgba(55, 71, 79, 0.54)';
+export const struckSlate = AppColors.slate54;
 
 /** "<name> - <unit>"; just "<name> - " without a unit. */
 export function nameLine(product: Product): string {
@@ -29,6 +30,12 @@ export function nameLine(product: Product): string {
 /** Money as "৳" and its whole Taka. */
 export function taka(amount: number): string {
   return `৳${Math.trunc(amount)}`;
+}
+
+/** The final unit price as "৳" and whole Taka, or "৳N/A" without a price entry. */
+export function priceText(product: Product): string {
+  const price = firstEntry(product)?.unitPriceFinal;
+  return price === null || price === undefined ? '৳N/A' : taka(price);
 }
 
 /** The first entry's discount, when above 0. */
@@ -111,6 +118,11 @@ export function BagButton({ label, onPress, disabledColor, minSize, spreadLabel 
       {gap}
     </Pressable>
   );
+}
+
+/** The product's line in the bag; the caller redraws only when that line changes. */
+export function useBagLine(bag: LocalCartBloc, product: Product): CartItem | null {
+  return useBlocSelector(bag, () => bag.existingProductInCart(product));
 }
 
 /** The stepper of a bagged product: its count, up to the line's cart limit. */

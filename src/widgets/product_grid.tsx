@@ -1,8 +1,9 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LocalCartBloc } from '../blocs/local_cart';
 import type { Product } from '../models/product';
-import { useBloc, useBlocState } from '../platform/bloc';
+import { useBloc } from '../platform/bloc';
 import { useAppNavigator } from '../platform/navigation/AppStack';
 import { scale } from '../platform/scaling';
 import { AppColors } from '../styles/colors';
@@ -11,7 +12,6 @@ import { TConstants } from '../styles/t_constants';
 import { FadeImageWidget } from './fade_image_widget';
 import {
   addToBag,
-  firstEntry,
   isOutOfStock,
   openProductDetails,
   requestPreorderAdd,
@@ -24,7 +24,8 @@ import {
   DiscountBadge,
   PriceBeforeDiscount,
   nameLine,
-  taka,
+  priceText,
+  useBagLine,
 } from './product_card_parts';
 
 /** Two columns of tall product cards, as high as its content; the host scrolls. */
@@ -50,15 +51,12 @@ export function ProductGrid({ products }: { products: readonly Product[] }) {
   );
 }
 
-function ProductGridCard({ product }: { product: Product }) {
+const ProductGridCard = memo(function ProductGridCard({ product }: { product: Product }) {
   const bag = useBloc(LocalCartBloc);
-  useBlocState(bag);
   const nav = useAppNavigator();
   const preOrder = useListAction();
-  const line = bag.existingProductInCart(product);
-  const entry = firstEntry(product);
+  const line = useBagLine(bag, product);
   const outOfStock = isOutOfStock(product);
-  const price = entry?.unitPriceFinal;
 
   let label: string = TConstants.addToBag;
   let onAdd: (() => void) | null = () => addToBag(bag, product);
@@ -89,9 +87,7 @@ function ProductGridCard({ product }: { product: Product }) {
       </Text>
       <View style={styles.fill} />
       <View style={styles.priceRow}>
-        <Text style={[MyTextStyles.text16w5, styles.price]}>
-          {price === null || price === undefined ? '৳N/A' : taka(price)}
-        </Text>
+        <Text style={[MyTextStyles.text16w5, styles.price]}>{priceText(product)}</Text>
         <PriceBeforeDiscount product={product} style={MyTextStyles.text14w5} />
         <View style={styles.fill} />
         {outOfStock ? null : <DeliveryPicture product={product} height={scale.h(22)} />}
@@ -103,7 +99,7 @@ function ProductGridCard({ product }: { product: Product }) {
           <BagButton
             label={label}
             onPress={onAdd}
-            disabledColor="#C6C6C6"
+            disabledColor={AppColors.disabled}
             minSize={scale.sp(35)}
             spreadLabel
           />
@@ -111,7 +107,7 @@ function ProductGridCard({ product }: { product: Product }) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -122,7 +118,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     backgroundColor: AppColors.white,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: AppColors.divider,
     borderRadius: 8,
   },
   name: { marginTop: 8 },

@@ -1,18 +1,18 @@
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LocalCartBloc, LocalCartHasData } from '../blocs/local_cart';
 import { DataManipulator } from '../helpers/data_manipulator';
 import type { CartItem } from '../models/cart_item';
 import type { Product } from '../models/product';
-import { useBloc, useBlocState } from '../platform/bloc';
+import { useBloc, useBlocSelector } from '../platform/bloc';
 import type { AppNavigator } from '../platform/navigation/app_navigator';
 import { useAppNavigator } from '../platform/navigation/AppStack';
 import { scale } from '../platform/scaling';
 import { AppColors } from '../styles/colors';
 import { copyStyle, MyTextStyles } from '../styles/my_text_styles';
 import { TConstants } from '../styles/t_constants';
-import { WishListTile } from '../views/wishlist/wishlist_tile';
+import { WishListTile } from './wishlist_tile';
 import { FadeImageWidget } from './fade_image_widget';
 import { AppIcon } from './icons';
 import {
@@ -57,29 +57,24 @@ export function ProductListView({
   onAddToErrandiList,
 }: ProductListViewProps) {
   const bag = useBloc(LocalCartBloc);
-  const state = useBlocState(bag);
   const nav = useAppNavigator();
-  const lineOf = (product: Product): CartItem | null =>
-    state instanceof LocalCartHasData ? bag.existingProductInCart(product) : null;
 
   const tileAt = showWishListTile ? DataManipulator.calculateWishlistPosition(products.length) : -1;
   const count = products.length + (showWishListTile ? 1 : 0);
   const rows = [];
   for (let r = 0; r < count; r++) {
-    const product = r === tileAt ? null : products[tileAt >= 0 && r > tileAt ? r - 1 : r];
+    const at = tileAt >= 0 && r > tileAt ? r - 1 : r;
+    const product = r === tileAt ? null : products[at];
+    // Keyed by place in the product list, so a new page (which moves the tile) leaves the rows
+    // already drawn as they are.
     rows.push(
-      <Fragment key={r}>
-        {r > 0 ? (
-          <View style={styles.divider}>
-            <View style={styles.dividerLine} />
-          </View>
-        ) : null}
+      <Fragment key={product === null ? 'tile' : at}>
+        {r > 0 ? <RowDivider /> : null}
         {product === null ? (
           <WishListTile />
         ) : (
           <ProductRow
             product={product}
-            line={lineOf(product)}
             bag={bag}
             nav={nav}
             sideInset={sideInset}
@@ -94,6 +89,15 @@ export function ProductListView({
   return <View>{rows}</View>;
 }
 
+// The same line between every two rows; drawn once, not again with every new page.
+const RowDivider = memo(function RowDivider() {
+  return (
+    <View style={styles.divider}>
+      <View style={styles.dividerLine} />
+    </View>
+  );
+});
+
 /** A row's price in bag mode: the whole Taka of the line's count times the final unit price. */
 ProductListView.calculateTotal = (product: Product, count: number): number =>
   Math.trunc(count * (firstEntry(product)?.unitPriceFinal ?? 0));
@@ -103,12 +107,22 @@ type RowProps = Pick<
   'sideInset' | 'cartMode' | 'onPreOrder' | 'onAddToErrandiList'
 > & {
   product: Product;
-  line: CartItem | null;
   bag: LocalCartBloc;
   nav: AppNavigator;
 };
 
-function ProductRow({ product, line, bag, nav, sideInset, cartMode, ...actions }: RowProps) {
+// A row redraws only when its product, its bag line or the list's settings change.
+const ProductRow = memo(function ProductRow({
+  product,
+  bag,
+  nav,
+  sideInset,
+  cartMode,
+  ...actions
+}: RowProps) {
+  const line = useBlocSelector(bag, (state): CartItem | null =>
+    state instanceof LocalCartHasData ? bag.existingProductInCart(product) : null,
+  );
   const preOrder = product.isPreOrder === true;
   const outOfStock = isOutOfStock(product);
   const image = product.imageList?.[0];
@@ -168,7 +182,7 @@ function ProductRow({ product, line, bag, nav, sideInset, cartMode, ...actions }
       </View>
     </Pressable>
   );
-}
+});
 
 function PreOrderLine({ product }: { product: Product }) {
   return (
@@ -237,7 +251,7 @@ function AddPart({
           hitSlop={6}
           onPress={() => void showErrandiPrompt()}
         >
-          <AppIcon name="info-outline" size={scale.sp(20)} color="#9E9E9E" />
+          <AppIcon name="info-outline" size={scale.sp(20)} color={AppColors.grey} />
         </Pressable>
       </View>
     );
@@ -253,7 +267,7 @@ function AddPart({
     <BagButton
       label={product.isPreOrder === true ? 'Pre-order' : TConstants.add}
       onPress={onPress}
-      disabledColor="rgba(55, 71, 79, 0.14)"
+      disabledColor={AppColors.slate14}
       minSize={scale.h(30)}
       spreadLabel={false}
     />
@@ -265,7 +279,7 @@ const priceStyle = (size: number) => copyStyle(MyTextStyles.text20w6, { size, we
 
 const styles = StyleSheet.create({
   divider: { height: 2, justifyContent: 'center' },
-  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.black12 },
   row: { flexDirection: 'row' },
   column: { flex: 1, justifyContent: 'space-between', paddingVertical: 8 },
   end: { alignItems: 'flex-end' },
@@ -278,7 +292,7 @@ const styles = StyleSheet.create({
   preOrderLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   pill: {
     flexShrink: 1,
-    backgroundColor: 'rgba(94, 196, 1, 0.14)',
+    backgroundColor: AppColors.primary14,
     borderRadius: 9999,
     paddingHorizontal: 8,
     marginRight: 8,

@@ -95,13 +95,11 @@ const describeState = (s: SingleOrderState): string => {
   return s.constructor.name;
 };
 
-async function run(event: SingleOrderEvent, count: number) {
+async function run(event: SingleOrderEvent) {
   const bloc = makeBloc();
   expect(bloc.state).toBeInstanceOf(SingleOrderInitial);
   const states = recordStates(bloc, describeState);
-  bloc.add(event);
-  await states.until(count);
-  await new Promise((r) => setTimeout(r, 20));
+  await bloc.add(event);
   bloc.close();
   return states;
 }
@@ -182,7 +180,7 @@ describe('SingleOrderBloc', () => {
     '%s',
     async (_what, event, refused, expectedStates, expectedCalls) => {
       failing = new Set(refused);
-      const { described } = await run(event, expectedStates.length);
+      const { described } = await run(event);
       expect(described).toEqual(expectedStates);
       expect(calls).toEqual(expectedCalls);
     },
@@ -191,8 +189,8 @@ describe('SingleOrderBloc', () => {
   it('sends a concierge rating to the concierge repository and answers its order', async () => {
     const bloc = makeBloc();
     const states = recordStates(bloc);
-    bloc.add(new SingleOrderSubmitRating('12', '5', '', true));
-    const seen = await states.until(2);
+    await bloc.add(new SingleOrderSubmitRating('12', '5', '', true));
+    const { seen } = states;
     expect(calls).toEqual([['wishlist.submitRatingReview', '5', '', '12']]);
     expect((seen[1] as SingleOrderRatingSubmitted).order).toBe(rated);
     bloc.close();
@@ -200,11 +198,11 @@ describe('SingleOrderBloc', () => {
 
   it('logs failed loads and count changes but not failed removals or ratings', async () => {
     failing = new Set(['fetchOrderDetails', 'updateProduct', 'deleteItem', 'submitRatingReview']);
-    await run(new OrderFetchFullPackage('7', false, false), 2);
-    await run(new SingleOrderErrandiProUpdate(items, items[0], 2), 2);
+    await run(new OrderFetchFullPackage('7', false, false));
+    await run(new SingleOrderErrandiProUpdate(items, items[0], 2));
     expect(errors).toHaveLength(2);
-    await run(new SingleOrderDeleteErrandiProduct('7', items), 3);
-    await run(new SingleOrderSubmitRating('7', '4', '', false), 2);
+    await run(new SingleOrderDeleteErrandiProduct('7', items));
+    await run(new SingleOrderSubmitRating('7', '4', '', false));
     expect(errors).toHaveLength(2);
   });
 
@@ -212,10 +210,10 @@ describe('SingleOrderBloc', () => {
     failing = new Set(['cancelOrder']);
     const bloc = makeBloc();
     const states = recordStates(bloc);
-    bloc.add(new SingleOrderCancel('7'));
-    bloc.add({} as SingleOrderEvent);
-    bloc.add(new OrderFetchFullPackage('7', false, false));
-    const seen = await states.until(4);
+    void bloc.add(new SingleOrderCancel('7'));
+    void bloc.add({} as SingleOrderEvent);
+    await bloc.add(new OrderFetchFullPackage('7', false, false));
+    const { seen } = states;
     expect(seen.map((s) => s.constructor.name)).toEqual([
       'SingleOrderLoading',
       'SingleOrderError',

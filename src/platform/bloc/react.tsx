@@ -2,17 +2,16 @@ import type { ReactNode } from 'react';
 import {
   createContext,
   useContext,
+  useCallback,
   useEffect,
   useEffectEvent,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import type { Observable } from 'rxjs';
-import type { Bloc } from './bloc';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyBloc = Bloc<any, any>;
+import type { AnyBloc } from './bloc';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type BlocType<B extends AnyBloc> = abstract new (...args: any[]) => B;
 export type Lookup = <B extends AnyBloc>(type: BlocType<B>) => B;
@@ -95,14 +94,37 @@ export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
 
 /** The bloc's current state; re-renders on every published state. */
 export function useBlocState<S>(bloc: StateSource<S>): S {
-  return useSyncExternalStore(
-    (onChange) => {
-      const sub = bloc.stream.subscribe(onChange);
-      return () => sub.unsubscribe();
-    },
-    () => bloc.state,
-    () => bloc.state,
-  );
+  // One subscription per state machine, not one per render.
+  const subscribe = useMemo(() => subscriber(bloc), [bloc]);
+  const read = useCallback(() => bloc.state, [bloc]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * What `select` picks of the bloc's current state; re-renders only when a published state makes
+ * it pick something that `equal` tells apart from what it picked before.
+ */
+export function useBlocSelector<S, T>(
+  bloc: StateSource<S>,
+  select: (state: S) => T,
+  equal: (a: T, b: T) => boolean = Object.is,
+): T {
+  const picked = useRef<{ value: T } | null>(null);
+  const subscribe = useMemo(() => subscriber(bloc), [bloc]);
+  const snapshot = () => {
+    const next = select(bloc.state);
+    if (picked.current !== null && equal(picked.current.value, next)) return picked.current.value;
+    picked.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+function subscriber<S>(bloc: StateSource<S>) {
+  return (onChange: () => void) => {
+    const sub = bloc.stream.subscribe(onChange);
+    return () => sub.unsubscribe();
+  };
 }
 
 /** Runs `listener` for each new state (not the current one at mount). */

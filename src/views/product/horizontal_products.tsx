@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,7 +16,7 @@ import { TConstants } from '../../styles/t_constants';
 import { requestPreorderAdd, useListAction } from '../../widgets/product_card_actions';
 import { TransparentLoader, useBusy, whiteCover70 } from '../../widgets/transparent_loader';
 import { DummyContainer } from './dummy_container';
-import { useOwnedBloc } from './owned_bloc';
+import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
 import { RowCard } from './row_card';
 
 const pageSize = 10;
@@ -64,8 +64,10 @@ export function HorizontalProductView({ isOffer, isPreOrder }: HorizontalProduct
 
   // The request under the row's cover, then the pre-order list; a second tap meanwhile is ignored.
   const listAction = useListAction(runBusy);
-  const onPreOrder = (product: Product) =>
-    void listAction(() => requestPreorderAdd(product), '/preorder_list');
+  const onPreOrder = useCallback(
+    (product: Product) => void listAction(() => requestPreorderAdd(product), '/preorder_list'),
+    [listAction],
+  );
 
   if (!measured) return <DummyContainer widgetKey={key} onLaidOut={measure} />;
 

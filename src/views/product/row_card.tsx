@@ -1,21 +1,17 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LocalCartBloc } from '../../blocs/local_cart';
 import { DataManipulator } from '../../helpers/data_manipulator';
 import type { Product } from '../../models/product';
-import { useBloc, useBlocState } from '../../platform/bloc';
+import { useBloc } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { scale } from '../../platform/scaling';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
 import { FadeImageWidget } from '../../widgets/fade_image_widget';
-import {
-  addToBag,
-  firstEntry,
-  isOutOfStock,
-  openProductDetails,
-} from '../../widgets/product_card_actions';
+import { addToBag, isOutOfStock, openProductDetails } from '../../widgets/product_card_actions';
 import {
   BagButton,
   BagStepper,
@@ -23,7 +19,8 @@ import {
   DiscountBadge,
   PriceBeforeDiscount,
   nameLine,
-  taka,
+  priceText,
+  useBagLine,
 } from '../../widgets/product_card_parts';
 
 /** The green bag button of a row card; grey and inert without an action. */
@@ -32,17 +29,11 @@ export function RowBagButton({ label, onPress }: { label: string; onPress: (() =
     <BagButton
       label={label}
       onPress={onPress}
-      disabledColor="#C6C6C6"
+      disabledColor={AppColors.disabled}
       minSize={scale.sp(35)}
       spreadLabel
     />
   );
-}
-
-/** "৳" and the whole Taka of the final unit price, or "৳N/A" without a price entry. */
-export function rowPriceText(product: Product): string {
-  const price = firstEntry(product)?.unitPriceFinal;
-  return price === null || price === undefined ? '৳N/A' : taka(price);
 }
 
 export interface RowCardProps {
@@ -55,7 +46,13 @@ export interface RowCardProps {
 }
 
 /** One product of a horizontal product row. */
-export function RowCard({ product, isPreOrder, width, height, onPreOrder }: RowCardProps) {
+export const RowCard = memo(function RowCard({
+  product,
+  isPreOrder,
+  width,
+  height,
+  onPreOrder,
+}: RowCardProps) {
   const navigator = useAppNavigator();
   const outOfStock = isOutOfStock(product);
   return (
@@ -78,7 +75,7 @@ export function RowCard({ product, isPreOrder, width, height, onPreOrder }: RowC
       </Text>
       <View style={styles.fill} />
       <View style={styles.priceLine}>
-        <Text style={styles.price}>{rowPriceText(product)}</Text>
+        <Text style={styles.price}>{priceText(product)}</Text>
         <View style={styles.struckGap}>
           <PriceBeforeDiscount product={product} style={MyTextStyles.text14w5} />
         </View>
@@ -97,7 +94,7 @@ export function RowCard({ product, isPreOrder, width, height, onPreOrder }: RowC
       </View>
     </Pressable>
   );
-}
+});
 
 function BagControl({
   product,
@@ -109,8 +106,7 @@ function BagControl({
   onPreOrder: (product: Product) => void;
 }) {
   const bag = useBloc(LocalCartBloc);
-  useBlocState(bag);
-  const line = bag.existingProductInCart(product);
+  const line = useBagLine(bag, product);
   if (line) return <BagStepper bag={bag} product={product} line={line} size={scale.sp(35)} />;
   const outOfStock = isOutOfStock(product);
   // A pre-order product says so on either row; the action follows the product, not the row.
@@ -134,7 +130,7 @@ const styles = StyleSheet.create({
   pictureBox: {
     backgroundColor: AppColors.white,
     borderWidth: 1,
-    borderColor: '#F3F4F4',
+    borderColor: AppColors.mist,
     borderRadius: 8,
     overflow: 'hidden',
   },
