@@ -37,4 +37,8 @@ export const AppColors = {
   white70: 'rgba(255, 255, 255, 0.7)',
   white60: 'rgba(255, 255, 255, 0.6)',
   grey50: 'rgba(119, 119, 119, 0.5)',
+  amber: '#FFC107',
+  ratingYellow: '#FADB14',
+  blue: '#236CD9',
+  blue12: 'rgba(35, 108, 217, 0.12)',
 } as const;

@@ -21,8 +21,7 @@ import { DataManipulator } from '../../helpers/data_manipulator';
 import { decimalText } from '../../helpers/json_fields';
 import { logger } from '../../platform/logger';
 import { AddressModel } from '../../models/address';
-import type { Order } from '../../models/order';
-import { orderStatusText, paymentMethodText } from '../../models/order';
+import { Order, orderStatusText, paymentMethodText } from '../../models/order';
 import { OutOfAreaException } from '../../models/out_of_stock_exception';
 import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { openLink } from '../../platform/links';
@@ -44,17 +43,12 @@ import { PriceBreakdownWidget } from '../cart/price_breakdown';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { ErrorBoxColumn } from '@/widgets/error_box';
 import { OrderProgressIndicator } from './order_progress_indicator';
-import { mutedSlate } from './rate_order';
 
 export interface OrderStatusScreenProps {
   order: Order;
   isErrandi?: boolean;
   isPreorder?: boolean;
 }
-
-const paleGreen = 'rgba(94, 196, 1, 0.14)';
-const amber = '#FFC107';
-const ratingYellow = '#FADB14';
 
 /** What the shopper may see and do for an order of this kind, as opened and as it is now. */
 export function orderBlocks(
@@ -217,7 +211,7 @@ export function OrderStatusScreen({
 
   const rate = async () => {
     const rated = await nav.push('/rate', { orderId: id, isErrandi, initialRating: 5 });
-    if (rated && typeof rated === 'object' && 'status' in rated) replace(rated as Order);
+    if (rated instanceof Order) replace(rated);
   };
 
   /** Opens the address book to pick; a pending list order moves to the picked address. */
@@ -295,11 +289,11 @@ export function OrderStatusScreen({
                 style={styles.block}
               >
                 <Text style={MyTextStyles.text16w5}>Rate the service</Text>
-                <Text style={[MyTextStyles.text12, { color: mutedSlate }]}>
+                <Text style={[MyTextStyles.text12, { color: AppColors.slate72 }]}>
                   Please share your experience with us
                 </Text>
                 <View pointerEvents="none" style={{ marginTop: scale.h(8) }}>
-                  <StarBar rating={0} color={amber} size={scale.sp(28)} />
+                  <StarBar rating={0} color={AppColors.amber} size={scale.sp(28)} />
                 </View>
               </Pressable>
             ) : null}
@@ -318,8 +312,8 @@ export function OrderStatusScreen({
                   ) : null}
                 </View>
                 <View style={styles.tile}>
-                  <View style={[styles.circle, { backgroundColor: 'rgba(35, 108, 217, 0.12)' }]}>
-                    <AppIcon name={0xe977} size={scale.sp(22)} color="#236CD9" />
+                  <View style={[styles.circle, { backgroundColor: AppColors.blue12 }]}>
+                    <AppIcon name={0xe977} size={scale.sp(22)} color={AppColors.blue} />
                   </View>
                   <Text style={[MyTextStyles.text14, styles.fill]}>
                     {current.recipientAddress ?? ''}
@@ -344,7 +338,7 @@ export function OrderStatusScreen({
             {shown.payOnline ? (
               <View style={styles.block}>
                 <TintButton text="Pay Online" onPress={() => void payOnline()} />
-                <Text style={[MyTextStyles.text12w5, { color: mutedSlate }]}>
+                <Text style={[MyTextStyles.text12w5, { color: AppColors.slate72 }]}>
                   You can pay the due amount online
                 </Text>
               </View>
@@ -363,7 +357,9 @@ export function OrderStatusScreen({
             {shown.note ? (
               <View style={styles.block}>
                 <Text style={MyTextStyles.text16w5}>Additional Note</Text>
-                <Text style={[MyTextStyles.text14, { color: mutedSlate }]}>{current.note}</Text>
+                <Text style={[MyTextStyles.text14, { color: AppColors.slate72 }]}>
+                  {current.note}
+                </Text>
               </View>
             ) : null}
             {shown.support ? (
@@ -478,10 +474,10 @@ function RatingShown({ order }: { order: Order }) {
       <Text style={MyTextStyles.text16w5}>{TConstants.ratingReview}</Text>
       <View style={styles.ratingRow}>
         <Text style={MyTextStyles.text29w6}>{rating}</Text>
-        <StarBar rating={rating} color={ratingYellow} size={scale.sp(24)} />
+        <StarBar rating={rating} color={AppColors.ratingYellow} size={scale.sp(24)} />
       </View>
       {order.review ? (
-        <Text style={[MyTextStyles.text12, { color: mutedSlate }]}>{order.review}</Text>
+        <Text style={[MyTextStyles.text12, { color: AppColors.slate72 }]}>{order.review}</Text>
       ) : null}
     </View>
   );
@@ -492,7 +488,7 @@ function TintButton({ text, onPress }: { text: string; onPress: () => void }) {
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.button, { backgroundColor: paleGreen }]}
+      style={[styles.button, { backgroundColor: AppColors.primary14 }]}
     >
       <Text style={[MyTextStyles.text14w5, { color: AppColors.primary }]}>{text}</Text>
     </Pressable>
@@ -587,7 +583,7 @@ const styles = StyleSheet.create({
   },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    backgroundColor: AppColors.black12,
     marginTop: scale.h(4),
   },
   button: {
