@@ -114,6 +114,7 @@ export function OrderStatusScreen({
   // Read by the back handlers and the cart listener without waiting for a redraw.
   const changed = useRef(false);
   const busy = useRef(false);
+  const reorderSent = useRef(false);
   const markBusy = (value: boolean, redraw = true) => {
     busy.current = value;
     if (redraw) setBusy(value);
@@ -149,10 +150,14 @@ export function OrderStatusScreen({
     }
   });
 
+  // Only the server cart's answer to this screen's reorder is reported; the bag's own syncs
+  // (a sign-in, a change elsewhere) are not.
   useBlocListener(cloudCart, (state) => {
+    if (!reorderSent.current) return;
     if (state instanceof CloudCartBlocSyncing) {
       markBusy(true, false);
     } else if (state instanceof CloudCartblocHasItems && busy.current) {
+      reorderSent.current = false;
       markBusy(false);
       void showAlertDialog({
         title: 'Success',
@@ -160,6 +165,7 @@ export function OrderStatusScreen({
         actions: ['Okay'],
       });
     } else {
+      reorderSent.current = false;
       markBusy(false);
     }
   });
@@ -183,7 +189,8 @@ export function OrderStatusScreen({
       const past = await repo.fetchOrderDetails(String(order.id));
       logger.debug(`cart ${past.cart}`);
       await repo.fetchCartItems(String(past.cart));
-      cloudCart.add(new CloudCartReorder());
+      reorderSent.current = true;
+      void cloudCart.add(new CloudCartReorder());
     } catch {
       markBusy(false);
       showSnackBar(Constants.errorMessage);
