@@ -18,6 +18,7 @@ import { accountRoutes } from './routes/account';
 import { chatMediaRoutes, messagingRoutes } from './routes/messaging';
 import { notificationRoutes } from './routes/notifications';
 import { phoneVerifyRoutes } from './routes/phone_verify';
+import { orderRoutes } from './routes/orders';
 import { devCartRoutes } from './routes/dev_cart';
 import { faults, requestLog } from './request_log';
 import { addressRoutes } from './routes/addresses';
@@ -35,6 +36,7 @@ const apiAreas: FastifyPluginAsync[] = [
   accountRoutes,
   messagingRoutes,
   notificationRoutes,
+  orderRoutes,
   devCartRoutes,
   addressRoutes,
   locationRoutes,
