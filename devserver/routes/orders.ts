@@ -5,6 +5,7 @@ import { db, onReset } from '../store';
 import type { CartLine } from './cart';
 import { activeCart, activeCartFillers, chargeFor, closeActiveCart } from './cart';
 import { findProduct, originOf, paginate, productJson } from './catalogue';
+import { preorderItems, takePreorderItems } from './preorder';
 import type { ListItem } from './wishlist';
 import { fieldsOf, itemJson, orderLineSources, priced, productCopies, text } from './wishlist';
 
@@ -425,6 +426,57 @@ function placeOrder(user: DevUser, fields: Json, req: FastifyRequest, reply: Fas
   return reply.code(201).send(orderJson(order, originOf(req)));
 }
 
+/** The pre-order's own delivery charge: free above 1500, else 49. */
+const preorderCharge = (subtotal: number) => (subtotal > 1500 ? 0 : 49);
+
+/** Places the customer's pre-order list as one pre-order; answers 201 or 203 (outside the area). */
+function placePreorder(user: DevUser, fields: Json, req: FastifyRequest, reply: FastifyReply) {
+  if (text(fields, 'owner') !== String(user.id)) {
+    return reply.code(403).send({ detail: 'You do not have permission to perform this action.' });
+  }
+  const waiting = preorderItems(user.id);
+  if (waiting.length === 0) return reply.code(400).send({ detail: 'The pre-order list is empty.' });
+  if (text(fields, 'cart') !== String(waiting[0].cart))
+    return reply.code(400).send({ cart: ['Not the pre-order list.'] });
+  const point = readPoint(text(fields, 'recipient_point'));
+  const address = text(fields, 'recipient_address')?.trim();
+  if (!point || !address)
+    return reply.code(400).send({ detail: 'recipient_address and recipient_point are required.' });
+  if (chargeFor(point.lat, point.lng) < 0)
+    return reply.code(203).send({ detail: 'Out of coverage.' });
+  const taken = takePreorderItems(user.id);
+  const subtotal = taken.reduce((s, i) => s + ((i.total_price as number | null) ?? 0), 0);
+  const now = Date.now();
+  const order: DevOrder = {
+    id: nextOrderId++,
+    kind: 'preorder',
+    owner: user.id,
+    cart: taken[0].cart as number,
+    status: 1,
+    payment_method: Number(text(fields, 'payment_method') ?? 1),
+    ts_created: iso(now),
+    ts_delivery: null,
+    time_slot: null,
+    recipient_phone: text(fields, 'recipient_phone') ?? '',
+    recipient_name: text(fields, 'recipient_name') ?? '',
+    recipient_address: address,
+    recipient_point: point,
+    rating: 0,
+    review: null,
+    skipped: false,
+    note: null,
+    delivery_charge: preorderCharge(subtotal),
+    discount: 0,
+    paid: null,
+    courier: null,
+    steps: [{ id: nextStepId++, status: 1, ts: iso(now) }],
+    lines: [],
+    items: taken,
+  };
+  orders.push(order);
+  return reply.code(201).send(orderJson(order, originOf(req)));
+}
+
 function promoDiscount(promo: SeedPromo, subtotal: number): number {
   const amount = promo.amount as number;
   return promo.is_flat ? Math.min(amount, subtotal) : Math.round(subtotal * amount) / 100;
@@ -497,6 +549,28 @@ export const orderRoutes: FastifyPluginAsync = async (api) => {
 
   oneOrderRoutes(api, '/order/order/customer/', 'order');
   oneOrderRoutes(api, '/order/errandilist/order/', 'errandi');
+  api.post('/order/pre/order/', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    return placePreorder(user, fieldsOf(req), req, reply);
+  });
+  // status 1: the pre-orders still under way; 2: delivered or cancelled ones.
+  api.get<{ Querystring: { status?: string } }>(
+    '/order/pre/order/paginated/',
+    async (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return reply;
+      const { status } = req.query;
+      if (status !== '1' && status !== '2')
+        return reply.code(400).send({ status: ['Expected 1 or 2.'] });
+      const done = (o: DevOrder) => o.status >= 5;
+      const list = ordersOf(user.id, 'preorder').filter((o) => done(o) === (status === '2'));
+      return paginate(
+        req,
+        list.map((o) => orderJson(o, originOf(req))),
+      );
+    },
+  );
   oneOrderRoutes(api, '/order/pre/order/', 'preorder');
 
   api.get<{ Querystring: { code?: string; payment_way?: string } }>(

@@ -34,6 +34,13 @@ export function preorderItems(owner: number): ListItem[] {
   return items.filter((i) => i.owner === owner);
 }
 
+/** Takes the customer's whole pre-order list off it, for placing it as one pre-order. */
+export function takePreorderItems(owner: number): ListItem[] {
+  const taken = preorderItems(owner);
+  items = items.filter((i) => i.owner !== owner);
+  return taken;
+}
+
 /** A money field of the form; null when absent, undefined when not a number. */
 function amount(value: string | undefined): number | null | undefined {
   if (value === undefined || value === '') return null;
@@ -42,6 +49,12 @@ function amount(value: string | undefined): number | null | undefined {
 }
 
 export const preorderRoutes: FastifyPluginAsync = async (api) => {
+  api.get('/order/preorder/items/', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    return preorderItems(user.id).map((i) => itemJson(i, originOf(req)));
+  });
+
   api.post('/order/preorder/items/', async (req, reply) => {
     const user = requireOwner(req, reply);
     if (!user) return reply;

@@ -24,9 +24,19 @@ function decoded(body: unknown): unknown {
   return body;
 }
 
-export function orderFromWriteAnswer(answer: PlainAnswer, options: { outOfStock: boolean }): Order {
+/**
+ * `outOfStock`: a 406 with a "detail" text is an out-of-stock refusal. `createdOnly`: only 200 and
+ * 201 carry the order (a pre-order placement); otherwise any status up to 300 but 203 does.
+ */
+export function orderFromWriteAnswer(
+  answer: PlainAnswer,
+  options: { outOfStock: boolean; createdOnly?: boolean },
+): Order {
   const { status, body } = answer;
-  if (status > 300 || status === 203) {
+  const refused = options.createdOnly
+    ? status !== 200 && status !== 201
+    : status > 300 || status === 203;
+  if (refused) {
     logger.error(String(status));
     logger.error(bodyText(body));
     if (options.outOfStock) {

@@ -1,12 +1,20 @@
-import { decimalText } from '../../helpers/json_fields';
-import type { ErrandiProduct } from '../../models/errandi_product';
+import { asObject, decimalText, listFromJson } from '../../helpers/json_fields';
+import { LocalDataManager } from '../../helpers/local_data_manager';
+import { ErrandiProduct } from '../../models/errandi_product';
 import type { Order } from '../../models/order';
+import { OrderPaginated } from '../../models/order';
 import type { MyLocation } from '../../models/user_details';
 import { HttpFailure } from '../../platform/http/failure';
 import type { FormValue } from '../../platform/http/rest_client';
 import { RestClient, segment } from '../../platform/http/rest_client';
+import { postForm, writeTimeoutMs } from '../../platform/http/plain_client';
 import { logger } from '../../platform/logger';
-import { changeOrderAddress } from '../orders_api/order_write_answer';
+import { ApiConfig } from '../api_config';
+import {
+  changeOrderAddress,
+  loggedWrite,
+  orderFromWriteAnswer,
+} from '../orders_api/order_write_answer';
 import { formText, storedOwner } from '../wishlist_api/stored_owner';
 
 /** Amounts travel as texts ("49.0"); absent values are left out of the form. */
@@ -34,6 +42,12 @@ const itemPath = (id: string) => `/order/preorder/items/${segment(id)}/`;
 export class PreorderProvider extends RestClient {
   constructor() {
     super(40000);
+  }
+
+  async fetchWishlist(): Promise<ErrandiProduct[]> {
+    const body = await this.send({ method: 'GET', path: '/order/preorder/items/', auth: 'user' });
+    logger.debug(JSON.stringify(body));
+    return listFromJson(body, ErrandiProduct.fromJson);
   }
 
   async addToWishlist(args: AddToPreorderArgs): Promise<void> {
@@ -96,5 +110,49 @@ export class PreorderProvider extends RestClient {
 
   editAddress(orderId: string, address: string, point: MyLocation): Promise<Order> {
     return changeOrderAddress(`/v0/order/pre/order/${segment(orderId)}/`, address, point);
+  }
+
+  /**
+   * Places the pre-order list (its cart) as one pre-order to a delivery point. The payment method
+   * sent is always "1"; how the shopper pays is settled afterwards.
+   */
+  orderErrandiListItems(cartId: string, address: string, point: MyLocation): Promise<Order> {
+    return loggedWrite(async () => {
+      const user = await LocalDataManager.getUserDetails();
+      if (user === null) throw new Error('Nobody is signed in');
+      const form: Record<string, string> = {
+        owner: String(user.id),
+        recipient_address: address,
+        recipient_point: point.toFormText(),
+        recipient_phone: user.phone ?? '',
+        recipient_name: user.name ?? '',
+        cart: cartId,
+        payment_method: '1',
+        status: '1',
+      };
+      const answer = await postForm(
+        `${ApiConfig.baseUrl}v0/order/pre/order/`,
+        form,
+        'user',
+        'POST',
+        writeTimeoutMs,
+      );
+      return orderFromWriteAnswer(answer, { outOfStock: false, createdOnly: true });
+    });
+  }
+
+  /** A page of placed pre-orders: the ongoing ones (status "1") or the past ones ("2"). */
+  async fetchOrders(
+    limit: number,
+    offset: number,
+    { ongoing }: { ongoing?: boolean | null } = {},
+  ): Promise<OrderPaginated> {
+    const body = await this.send({
+      method: 'GET',
+      path: '/order/pre/order/paginated/',
+      query: { status: ongoing === true ? '1' : '2', limit: String(limit), offset: String(offset) },
+      auth: 'user',
+    });
+    return OrderPaginated.fromJson(asObject(body, 'answer'));
   }
 }

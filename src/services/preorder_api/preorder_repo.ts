@@ -1,4 +1,5 @@
-import type { Order } from '../../models/order';
+import type { ErrandiProduct } from '../../models/errandi_product';
+import type { Order, OrderPaginated } from '../../models/order';
 import type { MyLocation } from '../../models/user_details';
 import type { AddToPreorderArgs, UpdatePreorderProductArgs } from './preorder_provider';
 import { PreorderProvider } from './preorder_provider';
@@ -6,6 +7,10 @@ import { PreorderProvider } from './preorder_provider';
 /** Forwards to its own `PreorderProvider`; every user builds one. */
 export class PreorderRepo {
   constructor(readonly provider: PreorderProvider = new PreorderProvider()) {}
+
+  fetchWishlist(): Promise<ErrandiProduct[]> {
+    return this.provider.fetchWishlist();
+  }
 
   addToWishlist(args: AddToPreorderArgs): Promise<void> {
     return this.provider.addToWishlist(args);
@@ -21,5 +26,17 @@ export class PreorderRepo {
 
   editAddress(orderId: string, address: string, point: MyLocation): Promise<Order> {
     return this.provider.editAddress(orderId, address, point);
+  }
+
+  orderErrandiListItems(cartId: string, address: string, point: MyLocation): Promise<Order> {
+    return this.provider.orderErrandiListItems(cartId, address, point);
+  }
+
+  fetchOrders(
+    limit: number,
+    offset: number,
+    options: { ongoing?: boolean | null } = {},
+  ): Promise<OrderPaginated> {
+    return this.provider.fetchOrders(limit, offset, options);
   }
 }
