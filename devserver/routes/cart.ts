@@ -3,6 +3,7 @@ import type { DevUser } from '../auth';
 import { requireUser, users } from '../auth';
 import { onReset } from '../store';
 import { findProduct, originOf, productJson } from './catalogue';
+import { copyBazarListInto } from './bazar';
 import { holidays } from './holidays';
 
 // The active cart of each customer (one at a time, with its id), the delivery charge of a point
@@ -169,10 +170,16 @@ export function slotsFrom(now: Date): Json {
 }
 
 export const cartRoutes: FastifyPluginAsync = async (api) => {
-  api.get('/order/active_cart/', async (req, reply) => {
+  // With `bazar_list`, the list's products are put into the cart first.
+  api.get<{ Querystring: { bazar_list?: string } }>('/order/active_cart/', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
-    return cartJson(activeCart(user), originOf(req));
+    const cart = activeCart(user);
+    const list = req.query.bazar_list;
+    if (list !== undefined && !copyBazarListInto(user, cart, list)) {
+      return reply.code(404).send({ detail: 'Not found.' });
+    }
+    return cartJson(cart, originOf(req));
   });
 
   api.post('/order/active_cart/', async (req, reply) => {

@@ -1,3 +1,4 @@
+import type { CartDetails } from '../../models/cart_details';
 import type { Holiday } from '../../models/holiday';
 import { OrdersProvider } from './orders_provider';
 
@@ -7,5 +8,9 @@ export class OrdersRepo {
 
   fetchHolidays(): Promise<Holiday[]> {
     return this.provider.fetchHolidays();
+  }
+
+  reorderBazarList(bazarListId: string): Promise<CartDetails> {
+    return this.provider.reorderBazarList(bazarListId);
   }
 }
