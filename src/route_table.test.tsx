@@ -1,3 +1,4 @@
+import { BazarListModel } from './models/bazarlist';
 import { Category } from './models/category';
 import { Offer } from './models/offer';
 import { Product } from './models/product';
@@ -9,6 +10,7 @@ import './route_table';
 const product = new Product({ id: 7 });
 const category = Category.fromJson({ id: 3, name: 'Rice' });
 const offer = Offer.fromJson({ id: 5 });
+const bazarListModel = new BazarListModel({ id: 4, title: 'Monthly' });
 
 describe('the route table', () => {
   it.each([
@@ -26,6 +28,8 @@ describe('the route table', () => {
     ['/offers', undefined, {}],
     ['/offered_products', offer, { offer }],
     ['/all_products', undefined, {}],
+    ['/bazar_list', undefined, {}],
+    ['/bazar_products', bazarListModel, { bazarListModel }],
   ])('%s opens its screen', (name, arg, props) => {
     const r = MyRoute.getRoute(name, arg);
     expect(r.screen).toBe(name);
@@ -38,6 +42,7 @@ describe('the route table', () => {
     ['/sub_cat', offer],
     ['/offered_products', category],
     ['/category_details', undefined],
+    ['/bazar_products', { id: 4, title: 'Monthly' }],
   ])('%s refuses a mistyped argument', (name, arg) => {
     expect(() => MyRoute.getRoute(name, arg)).toThrow(TypeError);
   });

@@ -15,6 +15,9 @@ import { OfferedProducts } from './views/offer/offered_products';
 import { Offers } from './views/offer/offers';
 import { AllProducts } from './views/product/all_product';
 import { ProductSearchScreen } from './views/product/product_search';
+import { BazarListModel } from './models/bazarlist';
+import { BazarList } from './views/bazar/bazar_list';
+import { BazarProducts } from './views/bazar/bazar_products';
 
 // Every screen's route, registered once when the app loads.
 MyRoute.register('/splash', { screen: SplashScreen, rule: 'none' });
@@ -61,3 +64,10 @@ MyRoute.register('/offered_products', {
   accepts: instanceOf(Offer),
 });
 MyRoute.register('/all_products', { screen: AllProducts, rule: 'none' });
+MyRoute.register('/bazar_list', { screen: BazarList, rule: 'none' });
+MyRoute.register('/bazar_products', {
+  screen: BazarProducts,
+  rule: 'value',
+  field: 'bazarListModel',
+  accepts: instanceOf(BazarListModel),
+});

@@ -19,10 +19,13 @@ import { addToBag, firstEntry, removeFromBag } from './product_card_actions';
 const fastPicture = require('../../assets/images/fast.png');
 const slowPicture = require('../../assets/images/slow.png');
 
+/** What the price pieces read of a product or of a list entry that copies one. */
+export type Priced = Pick<Product, 'inventoryList'>;
+
 export const struckSlate = 'rgba(55, 71, 79, 0.54)';
 
 /** "<name> - <unit>"; just "<name> - " without a unit. */
-export function nameLine(product: Product): string {
+export function nameLine(product: Pick<Product, 'name' | 'unitName'>): string {
   return `${product.name ?? ''} - ${product.unitName ?? ''}`;
 }
 
@@ -32,13 +35,13 @@ export function taka(amount: number): string {
 }
 
 /** The first entry's discount, when above 0. */
-export function discountOf(product: Product): number | null {
+export function discountOf(product: Priced): number | null {
   const discount = firstEntry(product)?.discount ?? 0;
   return discount > 0 ? discount : null;
 }
 
 /** The small discount badge over a card's picture top left, when the product is discounted. */
-export function DiscountBadge({ product }: { product: Product }) {
+export function DiscountBadge({ product }: { product: Priced }) {
   const discount = discountOf(product);
   if (discount === null) return null;
   const price = firstEntry(product)?.unitPriceFinal ?? 0;
@@ -53,7 +56,7 @@ export function DiscountBadge({ product }: { product: Product }) {
 }
 
 /** The price before the discount, struck through; nothing when not discounted. */
-export function PriceBeforeDiscount({ product, style }: { product: Product; style: TextStyle }) {
+export function PriceBeforeDiscount({ product, style }: { product: Priced; style: TextStyle }) {
   const discount = discountOf(product);
   if (discount === null) return null;
   const price = firstEntry(product)?.unitPriceFinal ?? 0;
@@ -65,7 +68,13 @@ export function PriceBeforeDiscount({ product, style }: { product: Product; styl
 }
 
 /** The fast or slow delivery picture, tinted slate. */
-export function DeliveryPicture({ product, height }: { product: Product; height: number }) {
+export function DeliveryPicture({
+  product,
+  height,
+}: {
+  product: Pick<Product, 'isFast'>;
+  height: number;
+}) {
   return (
     <Image
       source={product.isFast === true ? fastPicture : slowPicture}

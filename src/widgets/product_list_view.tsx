@@ -148,7 +148,7 @@ function ProductRow({ product, line, bag, nav, sideInset, cartMode, ...actions }
             accessibilityRole="button"
             accessibilityLabel="Add to My Bazar List"
             hitSlop={6}
-            onPress={() => void addToBazarList(nav, String(product.id))}
+            onPress={() => void addToBazarList(String(product.id))}
             style={styles.heart}
           >
             <AppIcon
