@@ -64,7 +64,7 @@ export function AddtoBazarWidget({ productId, close }: { productId: string; clos
               <Fragment key={list.id}>
                 <Pressable
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked: ticked }}
+                  aria-checked={ticked}
                   onPress={() => toggle(list, ticked)}
                   style={styles.row}
                 >
