@@ -7,6 +7,7 @@ import {
   devSignIn,
   failNext,
   freshPageForEachTest,
+  pushInShownStack,
   screenshot,
   setProbe,
   storeSignIn,
@@ -56,11 +57,7 @@ async function storedProducts(listId: number): Promise<number[]> {
 /** The More tab, with the lists screen pushed on its stack as its menu row would. */
 async function openLists(p: Page): Promise<void> {
   await p.getByRole('tab', { name: 'More' }).click();
-  await p.evaluate(() =>
-    (
-      globalThis as unknown as { __brisvane: { pushInShownStack: (n: string) => void } }
-    ).__brisvane.pushInShownStack('/bazar_list'),
-  );
+  await pushInShownStack(p, '/bazar_list');
   await p.getByText('My Bazar List', { exact: true }).waitFor();
 }
 
