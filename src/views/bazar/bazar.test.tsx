@@ -168,6 +168,35 @@ describe('AddtoBazarWidget', () => {
     ]);
   });
 
+  it('shows a list made from the sheet last and unticked, and the limit after that', async () => {
+    let made = 0;
+    backend.on(listsPath, (r: Seen) => {
+      if (r.method === 'GET') return { json: r.query.product ? [] : [list(3, 'Eid')] };
+      made += 1;
+      return made === 1 ? { status: 201, json: list(9, 'Puja') } : { status: 403, json: {} };
+    });
+    blocs = await renderPage('/bazar_list');
+    await screen.findByText('Eid');
+    await act(async () => void openAddToBazarSheet('12'));
+    const makeList = async (name: string) => {
+      const create = await screen.findAllByRole('button', { name: /Create New Bazar List/ });
+      await fireEvent.press(create[create.length - 1]);
+      await fireEvent.changeText(screen.getByPlaceholderText('Bazar list name'), name);
+      await fireEvent.press(screen.getByRole('button', { name: /Save Bazar List/ }));
+    };
+    await makeList('Puja');
+    await screen.findByRole('checkbox', { name: /Puja/ });
+    await makeList('Too many');
+    expect(
+      await screen.findByText('Maxium limit reached! Can not add anymore lists.'),
+    ).toBeTruthy();
+    const boxes = screen.getAllByRole('checkbox');
+    expect(boxes).toHaveLength(2);
+    for (const box of boxes) expect(box).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: /Puja/ })).toBe(boxes[1]);
+    expect(posts(itemsPath)).toHaveLength(0);
+  });
+
   it('shows the failure when the lists do not load, and no rows', async () => {
     backend.on(listsPath, (r: Seen) =>
       r.query.product ? { status: 500, json: {} } : { json: [list(3, 'Eid')] },
