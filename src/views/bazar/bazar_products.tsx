@@ -29,12 +29,12 @@ import { NormalButton } from '../../widgets/normal_button';
 import { busyText } from '../../widgets/product_card_actions';
 import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader';
 import { PageAppBar } from '../category/page_app_bar';
+import { bagTab } from '../home/home_tab_bar';
 import { useOwnedBloc } from '../product/owned_bloc';
 import { bazarStyles, emptyListsHint } from './bazar_list';
 import { BazarProductListView } from './products_listview';
 
 const pageSize = '10';
-const bagTabIndex = 3;
 export const copyFailedText = 'Failed to process the request!';
 
 /** One bazar list's entries, page by page, and the copy of the whole list into the bag. */
@@ -79,7 +79,7 @@ export function BazarProducts({ bazarListModel }: { bazarListModel: BazarListMod
       text: 'Items from this list has been added to your cart successfully!',
       buttons: ['Okay'],
     }).then((answer) => {
-      if (answer === 'Okay') tabIndexBloc.add(new TabIndexUpdate(bagTabIndex));
+      if (answer === 'Okay') tabIndexBloc.add(new TabIndexUpdate(bagTab));
       nav.popUntil('/profile');
     });
   });
