@@ -2,7 +2,8 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevUser } from '../auth';
 import { requireUser, users } from '../auth';
 import { db, onReset } from '../store';
-import type { DevCart } from './cart';
+import type { CartLine } from './cart';
+import { activeCart, activeCartFillers } from './cart';
 import { BadRequest, findProduct, originOf, paginate, productJson } from './catalogue';
 import { fieldsOf, formProduct, now, text } from './wishlist';
 
@@ -86,7 +87,7 @@ function ownList(user: DevUser, id: string | undefined): DevList | undefined {
 }
 
 /** The products of a customer's list, oldest entry first; undefined when there is no such list. */
-export function bazarListProducts(user: DevUser, id: string): number[] | undefined {
+function bazarListProducts(user: DevUser, id: string): number[] | undefined {
   const list = ownList(user, id);
   return list && entries.filter((e) => e.bazar_list === list.id).map((e) => e.product);
 }
@@ -95,19 +96,20 @@ const hasPrice = (product: Json | undefined) =>
   typeof (product?.inventory_list as Json[] | null)?.[0]?.unit_price_final === 'number';
 
 /**
- * Puts the list's products into the cart: one unit of each product the cart does not hold yet;
- * products without a price are left out. False when the customer has no such list.
+ * The active cart's lines with the list's products put in: one unit of each product the cart does
+ * not hold yet; products without a price are left out. Undefined when the customer has no such list.
  */
-export function copyBazarListInto(user: DevUser, cart: DevCart, id: string): boolean {
+function cartWithBazarList(user: DevUser, id: string): CartLine[] | undefined {
   const products = bazarListProducts(user, id);
-  if (!products) return false;
+  if (!products) return undefined;
+  const lines = [...activeCart(user).lines];
   for (const product of products) {
-    if (!hasPrice(findProduct(product)) || cart.lines.some((l) => l.product_id === product))
-      continue;
-    cart.lines.push({ product_id: product, item_count: 1 });
+    if (!hasPrice(findProduct(product)) || lines.some((l) => l.product_id === product)) continue;
+    lines.push({ product_id: product, item_count: 1 });
   }
-  return true;
+  return lines;
 }
+activeCartFillers.bazar_list = cartWithBazarList;
 
 function entryJson(entry: DevEntry, origin: string): Json {
   const product = productJson(findProduct(entry.product) ?? {}, origin);

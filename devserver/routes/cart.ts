@@ -3,7 +3,6 @@ import type { DevUser } from '../auth';
 import { requireUser, users } from '../auth';
 import { onReset } from '../store';
 import { findProduct, originOf, productJson } from './catalogue';
-import { copyBazarListInto } from './bazar';
 import { holidays } from './holidays';
 
 // The active cart of each customer (one at a time, with its id), the delivery charge of a point
@@ -169,18 +168,32 @@ export function slotsFrom(now: Date): Json {
   return { dates, slots };
 }
 
+/**
+ * Query keys of GET /order/active_cart/ that first fill the active cart from elsewhere (a past
+ * order's cart, a bazar list): each answers the lines to hold, or undefined for an unknown id.
+ */
+export const activeCartFillers: Record<
+  string,
+  (user: DevUser, value: string) => CartLine[] | undefined
+> = {};
+
 export const cartRoutes: FastifyPluginAsync = async (api) => {
-  // With `bazar_list`, the list's products are put into the cart first.
-  api.get<{ Querystring: { bazar_list?: string } }>('/order/active_cart/', async (req, reply) => {
-    const user = requireUser(req, reply);
-    if (!user) return reply;
-    const cart = activeCart(user);
-    const list = req.query.bazar_list;
-    if (list !== undefined && !copyBazarListInto(user, cart, list)) {
-      return reply.code(404).send({ detail: 'Not found.' });
-    }
-    return cartJson(cart, originOf(req));
-  });
+  api.get<{ Querystring: Record<string, string | undefined> }>(
+    '/order/active_cart/',
+    async (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return reply;
+      const cart = activeCart(user);
+      for (const [key, fill] of Object.entries(activeCartFillers)) {
+        const value = req.query[key];
+        if (value === undefined) continue;
+        const lines = fill(user, value);
+        if (!lines) return reply.code(404).send({ detail: 'Not found.' });
+        cart.lines = lines;
+      }
+      return cartJson(cart, originOf(req));
+    },
+  );
 
   api.post('/order/active_cart/', async (req, reply) => {
     const user = requireUser(req, reply);

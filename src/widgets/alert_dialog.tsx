@@ -4,53 +4,50 @@ import { showDialog } from '../platform/overlays/overlays';
 import { AppColors } from '../styles/colors';
 import { MyTextStyles } from '../styles/my_text_styles';
 
-export interface AlertDialogOptions<T extends string> {
-  title: string;
-  text: string;
-  /** The buttons from left to right; the chosen label is the dialog's answer. */
-  buttons: readonly T[];
-}
+export type AlertDialogSpec = { title: string; text: string; actions: readonly string[] };
 
-/**
- * A titled message with text buttons along its bottom edge. Answers the label of the button
- * pressed, or undefined when the shopper tapped beside the dialog.
- */
-export function showAlertDialog<T extends string>({
+/** A title, a text and text buttons at the bottom right. */
+export function AlertDialog({
   title,
   text,
-  buttons,
-}: AlertDialogOptions<T>): Promise<T | undefined> {
-  return showDialog<T>((close) => (
+  actions,
+  onAction,
+}: AlertDialogSpec & { onAction: (label: string) => void }) {
+  return (
     <View style={styles.dialog} accessibilityRole="alert">
-      <Text style={[MyTextStyles.titleSemiBold, styles.title]}>{title}</Text>
+      <Text style={MyTextStyles.titleSemiBold}>{title}</Text>
       <Text style={MyTextStyles.text14}>{text}</Text>
-      <View style={styles.buttons}>
-        {buttons.map((label) => (
+      <View style={styles.actions}>
+        {actions.map((label) => (
           <Pressable
             key={label}
             accessibilityRole="button"
-            onPress={() => close(label)}
-            style={styles.button}
+            onPress={() => onAction(label)}
+            style={styles.action}
           >
-            <Text style={[MyTextStyles.text14w5, styles.label]}>{label}</Text>
+            <Text style={[MyTextStyles.text14w5, { color: AppColors.primary }]}>{label}</Text>
           </Pressable>
         ))}
       </View>
     </View>
+  );
+}
+
+/** Shows the dialog; answers the label pressed, or undefined when it was closed beside it. */
+export function showAlertDialog(spec: AlertDialogSpec): Promise<string | undefined> {
+  return showDialog<string>((close) => (
+    <AlertDialog {...spec} onAction={(label) => close(label)} />
   ));
 }
 
 const styles = StyleSheet.create({
   dialog: {
-    alignSelf: 'stretch',
     backgroundColor: AppColors.white,
-    borderRadius: 10,
-    paddingHorizontal: 24,
-    paddingTop: 20,
-    paddingBottom: 8,
+    borderRadius: 8,
+    padding: 24,
+    gap: 12,
+    minWidth: 280,
   },
-  title: { fontSize: 18, marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
-  label: { color: AppColors.primary },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 8 },
 });

@@ -11,13 +11,13 @@ export function showBazarFailure(state: BazarlistState, limitText: string): void
     void showAlertDialog({
       title: 'Limit reached',
       text: state.message ?? limitText,
-      buttons: ['Okay'],
+      actions: ['Okay'],
     });
   } else if (state instanceof BazarError) {
     void showAlertDialog({
       title: 'Failed',
       text: 'Failed to process request, please try again later.',
-      buttons: ['Okay'],
+      actions: ['Okay'],
     });
   }
 }

@@ -55,7 +55,7 @@ export function BazarList() {
     const answer = await showAlertDialog({
       title: 'Alert',
       text: 'Do you want to delete this list?',
-      buttons: ['No', 'Yes'],
+      actions: ['No', 'Yes'],
     });
     if (answer === 'Yes') bazarlistBloc.add(new BazarListDelete(String(list.id)));
   };

@@ -77,7 +77,7 @@ export function BazarProducts({ bazarListModel }: { bazarListModel: BazarListMod
     void showAlertDialog({
       title: 'Success',
       text: 'Items from this list has been added to your cart successfully!',
-      buttons: ['Okay'],
+      actions: ['Okay'],
     }).then((answer) => {
       if (answer === 'Okay') tabIndexBloc.add(new TabIndexUpdate(bagTab));
       nav.popUntil('/profile');

@@ -92,7 +92,7 @@ function BazarProductRow({
     const answer = await showAlertDialog({
       title: 'Alert',
       text: 'Are you sure about deleting this product from this list?',
-      buttons: ['No', 'Yes'],
+      actions: ['No', 'Yes'],
     });
     if (answer === 'Yes') bazarlistBloc.add(new BazarProductDelete(String(entry.id)));
   };
