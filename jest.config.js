@@ -28,7 +28,6 @@ module.exports = {
       transformIgnorePatterns: transformIgnore,
       setupFiles: ['<rootDir>/jest/ui.setup.ts'],
       moduleNameMapper: {
-        '^axios$': 'axios/dist/browser/axios.cjs',
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
         '^expo-secure-store$': '<rootDir>/jest/secure_store_mock.ts',

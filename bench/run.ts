@@ -1,5 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { closeBrowser } from '../e2e/harness';
+import { closeServers } from './servers';
 
 // Runs every bench/*.bench.ts (default export: an async function answering figures) and prints
 // one line per figure. `npm run bench -- <name>` runs only the files whose name contains <name>.
@@ -16,6 +18,8 @@ async function main(): Promise<void> {
       console.log(`${f.name.padEnd(64)} ${String(round(f.value)).padStart(12)} ${f.unit}`);
     }
   }
+  await closeBrowser();
+  await closeServers();
 }
 
 function round(v: number): number {

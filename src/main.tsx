@@ -1,20 +1,18 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appBlocProviders } from './app_blocs';
 import { Constants } from './helpers/constants';
 import { DynamicNavigator } from './helpers/dynamic_navigator';
 import { MultiBlocProvider } from './platform/bloc';
+import { GestureRoot } from './platform/gesture_root';
 import { createAnalyticsService, pageViewObserver } from './platform/analytics/page_view_observer';
 import { AppStack } from './platform/navigation/AppStack';
 import { OverlayHost } from './platform/overlays/OverlayHost';
 import { boxStore } from './platform/storage/box_store';
 import { installTestHooks } from './platform/test_hooks';
 import { AppColors } from './styles/colors';
-import { poppinsFonts } from './styles/fonts';
 import { ConnectivityBar } from './widgets/connectivity_bar';
 import './route_table';
 
@@ -60,12 +58,10 @@ export function MyApp() {
 }
 
 function AppElement() {
-  const [fontsLoaded, fontError] = useFonts(poppinsFonts);
   const onPage = useMemo(() => pageViewObserver(createAnalyticsService()), []);
   const navigatorKey = DynamicNavigator.getNavigatorKey();
-  if (!fontsLoaded && !fontError) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigatorKey}
@@ -81,7 +77,7 @@ function AppElement() {
           </View>
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,19 +1,28 @@
-import {
-  Poppins_300Light,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-} from '@expo-google-fonts/poppins';
+import { loadAsync } from 'expo-font';
+import { logger } from '../platform/logger';
 
-// Poppins ships one family per weight; load this map with `useFonts` at start.
+// Poppins in the weights the styles use, cut to Latin characters (scripts/subset_fonts.ts),
+// one family per weight.
 export const poppinsFonts = {
-  Poppins_300Light,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-};
+  Poppins_300Light: require('../../assets/fonts/Poppins_300Light.ttf'),
+  Poppins_400Regular: require('../../assets/fonts/Poppins_400Regular.ttf'),
+  Poppins_500Medium: require('../../assets/fonts/Poppins_500Medium.ttf'),
+  Poppins_600SemiBold: require('../../assets/fonts/Poppins_600SemiBold.ttf'),
+  Poppins_700Bold: require('../../assets/fonts/Poppins_700Bold.ttf'),
+} as const;
+
+let loading: Promise<void> | null = null;
+
+/**
+ * Starts loading the fonts (once) and settles when they are in, or have failed to load: text
+ * drawn before then falls back to the system font.
+ */
+export function appFontsReady(): Promise<void> {
+  loading ??= loadAsync(poppinsFonts).catch((error: unknown) => {
+    logger.warning(`fonts did not load: ${String(error)}`);
+  });
+  return loading;
+}
 
 export type FontWeight = 300 | 400 | 500 | 600 | 700;
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { DimensionValue } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -22,7 +22,14 @@ function extent(n: number): DimensionValue {
 }
 
 /** A network picture with a picture-icon placeholder while it loads and when it fails. */
-export function FadeImageWidget({ url, height, width, showBackground, fit }: FadeImageWidgetProps) {
+/** Redraws only when its own props change (a card redrawn for its bag line keeps its picture). */
+export const FadeImageWidget = memo(function FadeImageWidget({
+  url,
+  height,
+  width,
+  showBackground,
+  fit,
+}: FadeImageWidgetProps) {
   const hasUrl = !!url && url.trim() !== '';
   return (
     <View
@@ -35,7 +42,7 @@ export function FadeImageWidget({ url, height, width, showBackground, fit }: Fad
       {hasUrl ? <Picture key={url} url={url} fit={fit} /> : <Placeholder />}
     </View>
   );
-}
+});
 
 function Picture({ url, fit }: { url: string; fit: ImageFit }) {
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');

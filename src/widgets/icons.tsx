@@ -1,82 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { createContext, useContext } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+import glyphMap from '../../assets/fonts/app_icons.json';
+import type { AppIconName, Glyph } from './icon_names';
+import { fontGlyphs, standardGlyphs } from './icon_names';
 
-type Glyph = keyof typeof MaterialIcons.glyphMap;
+export type { AppIconName, FontGlyphCode, StandardIconName } from './icon_names';
 
-// Glyphs of the app's own icon font, by code point, drawn with the closest stock glyph.
-const fontGlyphs = {
-  0xe90b: 'category', // category tab
-  0xe90e: 'local-shipping', // delivery date
-  0xe912: 'home', // home tab
-  0xe918: 'lock-outline', // password field
-  0xe924: 'search', // search entry
-  0xe925: 'send', // chat send
-  0xe928: 'receipt-long', // order
-  0xe93a: 'phone', // phone field, call us
-  0xe93c: 'chat', // chat with support
-  0xe93d: 'mail-outline', // e-mail field, mail row
-  0xe947: 'payments', // payment on delivery
-  0xe94c: 'save', // save address
-  0xe94d: 'photo-camera', // camera
-  0xe94f: 'edit', // edit badge
-  0xe956: 'photo-library', // gallery, picture button
-  0xe976: 'location-on', // place row, address field
-  0xe977: 'place', // address tile
-  0xe980: 'credit-card', // online payment
-  0xe992: 'skip-next', // skip
-  0xe994: 'arrow-forward', // confirm
-  0xe9a9: 'forum', // messenger row
-  0xe9ae: 'notifications-none', // inbox bell
-  0xe9b2: 'person-outline', // name field
-  0xe9b5: 'visibility', // show password
-  0xe9b8: 'shopping-bag', // bag
-  0xe9b9: 'local-offer', // offers tab, promo
-} as const satisfies Record<number, Glyph>;
-
-// The standard icons the screens name.
-const standardGlyphs = {
-  menu: 'menu',
-  'expand-more': 'expand-more',
-  image: 'image',
-  add: 'add',
-  remove: 'remove',
-  'arrow-back': 'arrow-back',
-  'arrow-forward': 'arrow-forward',
-  close: 'close',
-  clear: 'clear',
-  info: 'info',
-  'info-outline': 'info-outline',
-  heart: 'favorite',
-  'heart-outline': 'favorite-border',
-  error: 'error',
-  'error-outline': 'error-outline',
-  home: 'home',
-  work: 'work',
-  check: 'check',
-  'check-circle': 'check-circle',
-  'double-tick': 'done-all',
-  search: 'search',
-  delete: 'delete',
-  'delete-outline': 'delete-outline',
-  'more-vert': 'more-vert',
-  'checkbox-on': 'check-box',
-  'checkbox-off': 'check-box-outline-blank',
-  label: 'label',
-  'tag-outline': 'label-outline',
-  'text-lines': 'notes',
-  'location-off': 'location-off',
-  clock: 'access-time',
-  person: 'person',
-  visibility: 'visibility',
-  'visibility-off': 'visibility-off',
-  upload: 'cloud-upload',
-} as const satisfies Record<string, Glyph>;
-
-export type FontGlyphCode = keyof typeof fontGlyphs;
-export type StandardIconName = keyof typeof standardGlyphs;
-/** A code point of the app's icon font (e.g. 0xE9B8) or a standard icon name. */
-export type AppIconName = FontGlyphCode | StandardIconName;
+// Only the glyphs the app names (see icon_names.ts), in a font of their own.
+const Icon = createIconSet(
+  glyphMap as Record<Glyph, number>,
+  'app-icons',
+  require('../../assets/fonts/app_icons.ttf'),
+);
 
 /**
  * Icons whose stock glyph is only a loose match for the original drawing.
@@ -104,7 +40,7 @@ export interface AppIconProps {
 export function AppIcon({ name, size, color, style, testID }: AppIconProps) {
   const tint = useContext(IconTint);
   return (
-    <MaterialIcons
+    <Icon
       name={glyphFor(name)}
       size={size}
       color={color ?? tint ?? defaultIconColor}

@@ -6,6 +6,7 @@ import { DataManipulator } from '../helpers/data_manipulator';
 import type { LocalCartBloc } from '../blocs/local_cart';
 import type { CartItem } from '../models/cart_item';
 import type { Product } from '../models/product';
+import { useBlocSelector } from '../platform/bloc';
 import { scale } from '../platform/scaling';
 import { AppColors } from '../styles/colors';
 import { MyTextStyles } from '../styles/my_text_styles';
@@ -120,6 +121,11 @@ export function BagButton({ label, onPress, disabledColor, minSize, spreadLabel 
       {gap}
     </Pressable>
   );
+}
+
+/** The product's line in the bag; the caller redraws only when that line changes. */
+export function useBagLine(bag: LocalCartBloc, product: Product): CartItem | null {
+  return useBlocSelector(bag, () => bag.existingProductInCart(product));
 }
 
 /** The stepper of a bagged product: its count, up to the line's cart limit. */

@@ -1,8 +1,9 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LocalCartBloc } from '../blocs/local_cart';
 import type { Product } from '../models/product';
-import { useBloc, useBlocState } from '../platform/bloc';
+import { useBloc } from '../platform/bloc';
 import { useAppNavigator } from '../platform/navigation/AppStack';
 import { scale } from '../platform/scaling';
 import { AppColors } from '../styles/colors';
@@ -25,6 +26,7 @@ import {
   PriceBeforeDiscount,
   nameLine,
   taka,
+  useBagLine,
 } from './product_card_parts';
 
 /** Two columns of tall product cards, as high as its content; the host scrolls. */
@@ -50,12 +52,11 @@ export function ProductGrid({ products }: { products: readonly Product[] }) {
   );
 }
 
-function ProductGridCard({ product }: { product: Product }) {
+const ProductGridCard = memo(function ProductGridCard({ product }: { product: Product }) {
   const bag = useBloc(LocalCartBloc);
-  useBlocState(bag);
   const nav = useAppNavigator();
   const preOrder = useListAction();
-  const line = bag.existingProductInCart(product);
+  const line = useBagLine(bag, product);
   const entry = firstEntry(product);
   const outOfStock = isOutOfStock(product);
   const price = entry?.unitPriceFinal;
@@ -111,7 +112,7 @@ function ProductGridCard({ product }: { product: Product }) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,11 +1,11 @@
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LocalCartBloc, LocalCartHasData } from '../blocs/local_cart';
 import { DataManipulator } from '../helpers/data_manipulator';
 import type { CartItem } from '../models/cart_item';
 import type { Product } from '../models/product';
-import { useBloc, useBlocState } from '../platform/bloc';
+import { useBloc, useBlocSelector } from '../platform/bloc';
 import type { AppNavigator } from '../platform/navigation/app_navigator';
 import { useAppNavigator } from '../platform/navigation/AppStack';
 import { scale } from '../platform/scaling';
@@ -57,29 +57,24 @@ export function ProductListView({
   onAddToErrandiList,
 }: ProductListViewProps) {
   const bag = useBloc(LocalCartBloc);
-  const state = useBlocState(bag);
   const nav = useAppNavigator();
-  const lineOf = (product: Product): CartItem | null =>
-    state instanceof LocalCartHasData ? bag.existingProductInCart(product) : null;
 
   const tileAt = showWishListTile ? DataManipulator.calculateWishlistPosition(products.length) : -1;
   const count = products.length + (showWishListTile ? 1 : 0);
   const rows = [];
   for (let r = 0; r < count; r++) {
-    const product = r === tileAt ? null : products[tileAt >= 0 && r > tileAt ? r - 1 : r];
+    const at = tileAt >= 0 && r > tileAt ? r - 1 : r;
+    const product = r === tileAt ? null : products[at];
+    // Keyed by place in the product list, so a new page (which moves the tile) leaves the rows
+    // already drawn as they are.
     rows.push(
-      <Fragment key={r}>
-        {r > 0 ? (
-          <View style={styles.divider}>
-            <View style={styles.dividerLine} />
-          </View>
-        ) : null}
+      <Fragment key={product === null ? 'tile' : at}>
+        {r > 0 ? <RowDivider /> : null}
         {product === null ? (
           <WishListTile />
         ) : (
           <ProductRow
             product={product}
-            line={lineOf(product)}
             bag={bag}
             nav={nav}
             sideInset={sideInset}
@@ -94,6 +89,15 @@ export function ProductListView({
   return <View>{rows}</View>;
 }
 
+// The same line between every two rows; drawn once, not again with every new page.
+const RowDivider = memo(function RowDivider() {
+  return (
+    <View style={styles.divider}>
+      <View style={styles.dividerLine} />
+    </View>
+  );
+});
+
 /** A row's price in bag mode: the whole Taka of the line's count times the final unit price. */
 ProductListView.calculateTotal = (product: Product, count: number): number =>
   Math.trunc(count * (firstEntry(product)?.unitPriceFinal ?? 0));
@@ -103,12 +107,22 @@ type RowProps = Pick<
   'sideInset' | 'cartMode' | 'onPreOrder' | 'onAddToErrandiList'
 > & {
   product: Product;
-  line: CartItem | null;
   bag: LocalCartBloc;
   nav: AppNavigator;
 };
 
-function ProductRow({ product, line, bag, nav, sideInset, cartMode, ...actions }: RowProps) {
+// A row redraws only when its product, its bag line or the list's settings change.
+const ProductRow = memo(function ProductRow({
+  product,
+  bag,
+  nav,
+  sideInset,
+  cartMode,
+  ...actions
+}: RowProps) {
+  const line = useBlocSelector(bag, (state): CartItem | null =>
+    state instanceof LocalCartHasData ? bag.existingProductInCart(product) : null,
+  );
   const preOrder = product.isPreOrder === true;
   const outOfStock = isOutOfStock(product);
   const image = product.imageList?.[0];
@@ -168,7 +182,7 @@ function ProductRow({ product, line, bag, nav, sideInset, cartMode, ...actions }
       </View>
     </Pressable>
   );
-}
+});
 
 function PreOrderLine({ product }: { product: Product }) {
   return (

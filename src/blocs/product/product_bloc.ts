@@ -39,6 +39,8 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
         yield new ProductBlocError();
       }
     } else if (event instanceof ProductBlocLoadMore) {
+      // Events queued while the last page was on its way find it drawn: nothing more to ask.
+      if (this.state instanceof ProductBlocHasData && !this.state.hasMore) return;
       try {
         const page = await this.repo.fetchProducts(this.products.length, event.limit, {
           category: this.category,

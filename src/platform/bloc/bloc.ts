@@ -1,5 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
-import { Subject, concatMap, defer } from 'rxjs';
+import { Subject } from 'rxjs/internal/Subject';
+import { defer } from 'rxjs/internal/observable/defer';
+import { concatMap } from 'rxjs/internal/operators/concatMap';
 import { logger } from '../logger';
 
 /**

@@ -8,6 +8,7 @@ export {
   MultiBlocProvider,
   useBloc,
   useBlocListener,
+  useBlocSelector,
   useBlocState,
 } from './react';
 export type { BlocType, Lookup, ProviderEntry, StateSource } from './react';

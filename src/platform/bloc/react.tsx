@@ -5,6 +5,7 @@ import {
   useEffect,
   useEffectEvent,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -95,14 +96,39 @@ export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
 
 /** The bloc's current state; re-renders on every published state. */
 export function useBlocState<S>(bloc: StateSource<S>): S {
+  const subscribe = useMemo(() => subscriber(bloc), [bloc]);
   return useSyncExternalStore(
-    (onChange) => {
-      const sub = bloc.stream.subscribe(onChange);
-      return () => sub.unsubscribe();
-    },
+    subscribe,
     () => bloc.state,
     () => bloc.state,
   );
+}
+
+/**
+ * What `select` picks of the bloc's current state; re-renders only when a published state makes
+ * it pick something that `equal` tells apart from what it picked before.
+ */
+export function useBlocSelector<S, T>(
+  bloc: StateSource<S>,
+  select: (state: S) => T,
+  equal: (a: T, b: T) => boolean = Object.is,
+): T {
+  const picked = useRef<{ value: T } | null>(null);
+  const subscribe = useMemo(() => subscriber(bloc), [bloc]);
+  const snapshot = () => {
+    const next = select(bloc.state);
+    if (picked.current !== null && equal(picked.current.value, next)) return picked.current.value;
+    picked.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+function subscriber<S>(bloc: StateSource<S>) {
+  return (onChange: () => void) => {
+    const sub = bloc.stream.subscribe(onChange);
+    return () => sub.unsubscribe();
+  };
 }
 
 /** Runs `listener` for each new state (not the current one at mount). */

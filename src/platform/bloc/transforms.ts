@@ -1,5 +1,9 @@
 import type { MonoTypeOperatorFunction, Observable } from 'rxjs';
-import { debounceTime, distinctUntilChanged, filter, merge, share } from 'rxjs';
+import { merge } from 'rxjs/internal/observable/merge';
+import { debounceTime } from 'rxjs/internal/operators/debounceTime';
+import { distinctUntilChanged } from 'rxjs/internal/operators/distinctUntilChanged';
+import { filter } from 'rxjs/internal/operators/filter';
+import { share } from 'rxjs/internal/operators/share';
 import { valueEquals } from './equatable';
 
 /** Drops an event equal (by value where it defines `equals`) to the one before it. */

@@ -89,6 +89,17 @@ describe('RestClient', () => {
     );
   });
 
+  it.each([
+    ['kept as they are', { q: 'a:b,c$[d]' }, '?q=a:b,c$[d]'],
+    ['reserved ones encoded', { q: 'x/y?z=1#2&+' }, '?q=x%2Fy%3Fz%3D1%232%26%2B'],
+    ['numbers, booleans and an empty text', { n: 1.5, b: false, e: '' }, '?n=1.5&b=false&e='],
+    ['only empty values', { a: null, b: undefined }, ''],
+  ] as const)('builds the query: %s', async (_what, query, expected) => {
+    server.reply({ json: {} });
+    await new SampleProvider().call({ method: 'GET', path: '/q/', query });
+    expect(server.last.url).toBe(`/v0/q/${expected}`);
+  });
+
   it('encodes path segments so outside text cannot change the path', async () => {
     server.reply({ json: {} });
     await new SampleProvider().call({ method: 'GET', path: `/order/${segment('1/../../x?y')}/` });

@@ -1,5 +1,3 @@
-import type { AxiosAdapter, AxiosRequestConfig, AxiosResponse } from 'axios';
-import axios, { AxiosError, AxiosHeaders, create as createClient } from 'axios';
 import { ApiConfig } from '../../services/api_config';
 import { LocalDataManager } from '../../helpers/local_data_manager';
 import { HttpFailure, printFailure } from './failure';
@@ -51,50 +49,65 @@ export function decodeBody(text: string): unknown {
   }
 }
 
-const transportAdapter: AxiosAdapter = async (config) => {
-  const transport = currentTransport()!;
-  const headers: Record<string, string> = {};
-  for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-    if (typeof v === 'string') headers[k.toLowerCase()] = v;
+/**
+ * The query part of a URL: pairs in insertion order, null and undefined left out, encoded as
+ * URI components with blanks as "+" and ":", "$", ",", "[", "]" kept as they are.
+ */
+function queryString(query: Record<string, QueryValue> | undefined): string {
+  const encode = (v: string) =>
+    encodeURIComponent(v)
+      .replace(/%3A/gi, ':')
+      .replace(/%24/g, '$')
+      .replace(/%2C/gi, ',')
+      .replace(/%20/g, '+')
+      .replace(/%5B/gi, '[')
+      .replace(/%5D/gi, ']');
+  const pairs = Object.entries(query ?? {})
+    .filter((pair): pair is [string, string | number | boolean] => pair[1] != null)
+    .map(([k, v]) => `${encode(k)}=${encode(String(v))}`);
+  return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
+}
+
+/** The API root and a path joined with one "/" between them. */
+function joinUrl(root: string, path: string): string {
+  return `${root.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+type Answer = { status: number; body: string };
+
+/** One exchange through the installed transport, else `fetch` aborted after `timeoutMs` (0: never). */
+async function exchange(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body: string | FormData | undefined,
+  timeoutMs: number,
+): Promise<Answer> {
+  const transport = currentTransport();
+  if (transport) return transport({ method, url, headers, body });
+  const abort = new AbortController();
+  const timer = timeoutMs > 0 ? setTimeout(() => abort.abort(), timeoutMs) : null;
+  try {
+    const response = await fetch(url, { method, headers, body, signal: abort.signal });
+    return { status: response.status, body: await response.text() };
+  } catch (error) {
+    throw abort.signal.aborted ? new TimedOut() : error;
+  } finally {
+    if (timer !== null) clearTimeout(timer);
   }
-  const answer = await transport({
-    method: (config.method ?? 'get').toUpperCase(),
-    url: axios.getUri(config),
-    headers,
-    body: config.data as string | FormData | undefined,
-  });
-  const response: AxiosResponse = {
-    data: answer.body,
-    status: answer.status,
-    statusText: '',
-    headers: {},
-    config,
-  };
-  if (answer.status < 200 || answer.status >= 300) {
-    throw new AxiosError(`HTTP ${answer.status}`, 'ERR_BAD_RESPONSE', config, null, response);
-  }
-  return response;
-};
+}
+
+class TimedOut extends Error {}
 
 /**
  * The base of every REST client class: one set of base options per class (the API root and
- * the class's time-out), a fresh HTTP client per request, failures printed and rethrown.
+ * the class's time-out), a fresh exchange per request, failures printed and rethrown.
  */
 export abstract class RestClient {
-  private readonly baseOptions: AxiosRequestConfig;
+  private readonly apiRoot: string;
 
-  protected constructor(timeoutMs: number) {
-    this.baseOptions = {
-      baseURL: ApiConfig.buildAppApiUrl(),
-      timeout: timeoutMs,
-      // Answers are decoded here, so an HTML page or broken JSON stays a text to judge.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-    };
-  }
-
-  get timeoutMs(): number {
-    return this.baseOptions.timeout ?? 0;
+  protected constructor(readonly timeoutMs: number) {
+    this.apiRoot = ApiConfig.buildAppApiUrl();
   }
 
   /** Maps a failure to the client's typed failure, or null to rethrow it as it is. */
@@ -104,55 +117,46 @@ export abstract class RestClient {
 
   /** Sends one request and answers its decoded JSON body. */
   protected async send(request: RestRequest): Promise<unknown> {
-    const client = createClient({
-      ...this.baseOptions,
-      adapter: currentTransport() ? transportAdapter : undefined,
-    });
-    const headers: Record<string, string> =
-      request.token !== undefined
+    const headers: Record<string, string> = {
+      accept: 'application/json, text/plain, */*',
+      ...(request.token !== undefined
         ? { authorization: `jwt ${request.token}` }
-        : await authHeaders(request.auth ?? 'public');
-    let data: unknown;
+        : await authHeaders(request.auth ?? 'public')),
+    };
+    let body: string | FormData | undefined;
     if (request.multipart) {
       const form = new FormData();
       for (const [k, v] of Object.entries(request.multipart)) {
         if (v !== null && v !== undefined) form.append(k, v as unknown as Blob);
       }
-      data = form;
+      body = form;
     } else if (request.json !== undefined) {
-      data = JSON.stringify(request.json);
+      body = JSON.stringify(request.json);
       headers['content-type'] = 'application/json';
     }
+    const url = joinUrl(this.apiRoot, request.path) + queryString(request.query);
+    let failure: HttpFailure;
     try {
-      const response = await client.request<string>({
-        method: request.method,
-        url: request.path,
-        params: request.query,
-        headers,
-        data,
-      });
-      return decodeBody(response.data ?? '');
+      const answer = await exchange(request.method, url, headers, body, this.timeoutMs);
+      // Answers are decoded here, so an HTML page or broken JSON stays a text to judge.
+      if (answer.status >= 200 && answer.status < 300) return decodeBody(answer.body);
+      failure = new HttpFailure(
+        request.method,
+        request.path,
+        answer.status,
+        decodeBody(answer.body),
+        'status',
+      );
     } catch (error) {
-      const failure = toFailure(request, error);
-      printFailure(failure);
-      throw this.mapFailure(failure) ?? failure;
+      const reason =
+        error instanceof TimedOut
+          ? 'timeout'
+          : error instanceof Error
+            ? error.message
+            : String(error);
+      failure = new HttpFailure(request.method, request.path, null, null, reason);
     }
+    printFailure(failure);
+    throw this.mapFailure(failure) ?? failure;
   }
-}
-
-function toFailure(request: RestRequest, error: unknown): HttpFailure {
-  if (error instanceof AxiosError && error.response) {
-    const body = error.response.data;
-    return new HttpFailure(
-      request.method,
-      request.path,
-      error.response.status,
-      typeof body === 'string' ? decodeBody(body) : body,
-      'status',
-    );
-  }
-  const timedOut =
-    error instanceof AxiosError && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT');
-  const reason = timedOut ? 'timeout' : error instanceof Error ? error.message : String(error);
-  return new HttpFailure(request.method, request.path, null, null, reason);
 }

@@ -1,6 +1,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { TabActions } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
 import { createRef, useEffect, useReducer, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
@@ -23,7 +24,13 @@ import { decimalText } from '../../helpers/json_fields';
 import { LocalDataManager } from '../../helpers/local_data_manager';
 import type { CartItem } from '../../models/cart_item';
 import { Deliverycharge } from '../../models/delivery_charge';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
+import {
+  BlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocSelector,
+  useBlocState,
+} from '../../platform/bloc';
 import { currentPosition } from '../../platform/location';
 import { logger } from '../../platform/logger';
 import { scale } from '../../platform/scaling';
@@ -167,7 +174,6 @@ export function HomeScreen() {
 
 function HomeShell() {
   const tabIndexBloc = useBloc(TabIndexBloc);
-  const fabShowBloc = useBloc(FabShowBloc);
   const localCartBloc = useBloc(LocalCartBloc);
   const connectivityBloc = useBloc(ConnectivityBloc);
   const categoryBloc = useBloc(CategoryBloc);
@@ -180,8 +186,6 @@ function HomeShell() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const refetch = useRef(false);
   const started = useRef(false);
-  const cart = useBlocState(localCartBloc);
-  const fabShown = useBlocState(fabShowBloc);
 
   const showTab = (index: number) => {
     // Only real tabs; an index out of range keeps the tab shown.
@@ -260,17 +264,9 @@ function HomeShell() {
     setNavHeight(height);
   };
 
-  const lines = cart instanceof LocalCartHasData ? cart.items.length : 0;
-  const fabHidden =
-    !(cart instanceof LocalCartHasData) ||
-    lines === 0 ||
-    currentTab === bagTab ||
-    currentTab === 4 ||
-    !fabShown;
-
   const renderTabBar = ({ state, navigation }: BottomTabBarProps) => (
     <TabSync state={state} navigation={navigation} currentTab={currentTab}>
-      <HomeTabBar currentTab={currentTab} bagLines={lines} onTap={showTab} onLayout={onBarLayout} />
+      <ShellTabBar currentTab={currentTab} onTap={showTab} onLayout={onBarLayout} />
     </TabSync>
   );
 
@@ -286,22 +282,52 @@ function HomeShell() {
         ))}
       </Tab.Navigator>
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <DraggableWidget
-          child={
-            <BagFab
-              amount={lines === 0 ? null : fabAmount(cart)}
-              lines={lines}
-              onPress={() => showTab(bagTab)}
-            />
-          }
-          horizontalSpace={scale.h(18)}
-          verticalSpace={scale.w(16)}
-          hidden={fabHidden}
+        <FloatingBag
+          currentTab={currentTab}
           bottomMargin={navHeight + 40}
+          onOpen={() => showTab(bagTab)}
         />
       </View>
       <ShellSnackBarHost ref={key} bottom={navHeight} />
     </View>
+  );
+}
+
+const lineCount = (state: LocalCartBlocState): number =>
+  state instanceof LocalCartHasData ? state.items.length : 0;
+
+// The bag's count and amount are drawn by these two alone, so a bag change redraws only them
+// (and the cards showing the changed line), not the shell and its tabs.
+
+/** The shell's tab bar with the bag's line count. */
+function ShellTabBar(props: Omit<ComponentProps<typeof HomeTabBar>, 'bagLines'>) {
+  const lines = useBlocSelector(useBloc(LocalCartBloc), lineCount);
+  return <HomeTabBar {...props} bagLines={lines} />;
+}
+
+/** The floating bag button: hidden on the bag and more tabs, with an empty bag, or when asked. */
+function FloatingBag({
+  currentTab,
+  bottomMargin,
+  onOpen,
+}: {
+  currentTab: number;
+  bottomMargin: number;
+  onOpen: () => void;
+}) {
+  const cart = useBlocState(useBloc(LocalCartBloc));
+  const fabShown = useBlocState(useBloc(FabShowBloc));
+  const lines = lineCount(cart);
+  return (
+    <DraggableWidget
+      child={
+        <BagFab amount={lines === 0 ? null : fabAmount(cart)} lines={lines} onPress={onOpen} />
+      }
+      horizontalSpace={scale.h(18)}
+      verticalSpace={scale.w(16)}
+      hidden={lines === 0 || currentTab === bagTab || currentTab === 4 || !fabShown}
+      bottomMargin={bottomMargin}
+    />
   );
 }
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -43,42 +44,62 @@ export function HomeTabBar({
       onLayout={onLayout}
       style={[styles.bar, { paddingBottom: insets.bottom }]}
     >
-      {homeTabs.map((tab, index) => {
-        const selected = index === currentTab;
-        const color = selected ? AppColors.primary : unselected;
-        const label = selected
-          ? copyStyle(MyTextStyles.text12w6, { color })
-          : copyStyle(MyTextStyles.text12w5, { color });
-        return (
-          <Pressable
-            key={tab.label}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
-            onPress={() => onTap(index)}
-            style={styles.item}
-          >
-            <View>
-              <AppIcon name={tab.icon} size={iconSize} color={color} />
-              {index === bagTab && bagLines > 0 && (
-                <CountBadge
-                  count={bagLines}
-                  diameter={20}
-                  color={AppColors.orange}
-                  textColor={AppColors.white}
-                  testID="bag-tab-badge"
-                />
-              )}
-            </View>
-            <Text style={label} numberOfLines={1}>
-              {tab.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {homeTabs.map((tab, index) => (
+        <TabItem
+          key={tab.label}
+          index={index}
+          selected={index === currentTab}
+          badge={index === bagTab ? bagLines : 0}
+          onTap={onTap}
+        />
+      ))}
     </View>
   );
 }
+
+// One tab; it redraws only when it is selected or left, or its badge changes.
+const TabItem = memo(function TabItem({
+  index,
+  selected,
+  badge,
+  onTap,
+}: {
+  index: number;
+  selected: boolean;
+  badge: number;
+  onTap: (index: number) => void;
+}) {
+  const tab = homeTabs[index];
+  const color = selected ? AppColors.primary : unselected;
+  const label = selected
+    ? copyStyle(MyTextStyles.text12w6, { color })
+    : copyStyle(MyTextStyles.text12w5, { color });
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      accessibilityState={{ selected }}
+      onPress={() => onTap(index)}
+      style={styles.item}
+    >
+      <View>
+        <AppIcon name={tab.icon} size={iconSize} color={color} />
+        {badge > 0 && (
+          <CountBadge
+            count={badge}
+            diameter={20}
+            color={AppColors.orange}
+            textColor={AppColors.white}
+            testID="bag-tab-badge"
+          />
+        )}
+      </View>
+      <Text style={label} numberOfLines={1}>
+        {tab.label}
+      </Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -64,8 +64,10 @@ export function HorizontalProductView({ isOffer, isPreOrder }: HorizontalProduct
 
   // The request under the row's cover, then the pre-order list; a second tap meanwhile is ignored.
   const listAction = useListAction(runBusy);
-  const onPreOrder = (product: Product) =>
-    void listAction(() => requestPreorderAdd(product), '/preorder_list');
+  const onPreOrder = useCallback(
+    (product: Product) => void listAction(() => requestPreorderAdd(product), '/preorder_list'),
+    [listAction],
+  );
 
   if (!measured) return <DummyContainer widgetKey={key} onLaidOut={measure} />;
 

@@ -40,7 +40,7 @@ import {
   showErrandiPrompt,
   useProductListActions,
 } from '../../widgets/product_card_actions';
-import { struckSlate } from '../../widgets/product_card_parts';
+import { struckSlate, useBagLine } from '../../widgets/product_card_parts';
 import { ProductListView } from '../../widgets/product_list_view';
 import { Bone, Shimmer, shimmerGrey, shimmerPaleGrey } from '../../widgets/shimmer';
 import {
@@ -332,8 +332,7 @@ function BagRow({
   onPreOrder: () => void;
 }) {
   const bag = useBloc(LocalCartBloc);
-  useBlocState(bag);
-  const line = bag.existingProductInCart(product);
+  const line = useBagLine(bag, product);
   const outOfStock = isOutOfStock(product);
   const height = scale.h(48);
 

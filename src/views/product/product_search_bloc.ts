@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { filter } from 'rxjs';
+import { filter } from 'rxjs/internal/operators/filter';
 
 import { SearchCacheMan } from '../../helpers/search_cache_manager';
 import type { Product } from '../../models/product';

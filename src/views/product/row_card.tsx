@@ -1,9 +1,10 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LocalCartBloc } from '../../blocs/local_cart';
 import { DataManipulator } from '../../helpers/data_manipulator';
 import type { Product } from '../../models/product';
-import { useBloc, useBlocState } from '../../platform/bloc';
+import { useBloc } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { scale } from '../../platform/scaling';
 import { AppColors } from '../../styles/colors';
@@ -24,6 +25,7 @@ import {
   PriceBeforeDiscount,
   nameLine,
   taka,
+  useBagLine,
 } from '../../widgets/product_card_parts';
 
 /** The green bag button of a row card; grey and inert without an action. */
@@ -55,7 +57,13 @@ export interface RowCardProps {
 }
 
 /** One product of a horizontal product row. */
-export function RowCard({ product, isPreOrder, width, height, onPreOrder }: RowCardProps) {
+export const RowCard = memo(function RowCard({
+  product,
+  isPreOrder,
+  width,
+  height,
+  onPreOrder,
+}: RowCardProps) {
   const navigator = useAppNavigator();
   const outOfStock = isOutOfStock(product);
   return (
@@ -97,7 +105,7 @@ export function RowCard({ product, isPreOrder, width, height, onPreOrder }: RowC
       </View>
     </Pressable>
   );
-}
+});
 
 function BagControl({
   product,
@@ -109,8 +117,7 @@ function BagControl({
   onPreOrder: (product: Product) => void;
 }) {
   const bag = useBloc(LocalCartBloc);
-  useBlocState(bag);
-  const line = bag.existingProductInCart(product);
+  const line = useBagLine(bag, product);
   if (line) return <BagStepper bag={bag} product={product} line={line} size={scale.sp(35)} />;
   const outOfStock = isOutOfStock(product);
   // A pre-order product says so on either row; the action follows the product, not the row.

@@ -7,6 +7,7 @@ import { HttpFailure } from '../../platform/http/failure';
 import { logger } from '../../platform/logger';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { ProfileRepo } from '../../services/profile_api/profile_repo';
+import { appFontsReady } from '../../styles/fonts';
 
 const logo = require('../../../assets/images/splash_logo.png');
 
@@ -48,6 +49,8 @@ export function SplashScreen() {
     const back = BackHandler.addEventListener('hardwareBackPress', () => true);
     // Start after the first frame has been drawn, with the logo at a tenth of its size.
     const frame = requestAnimationFrame(() => {
+      // The fonts load while the logo grows; the home page is not drawn before them.
+      const fonts = appFontsReady();
       Animated.timing(progress, {
         toValue: 1,
         duration: splashGrowMs,
@@ -55,9 +58,12 @@ export function SplashScreen() {
         useNativeDriver: false,
       }).start(({ finished }) => {
         if (!finished || !mounted) return;
-        void decideStart(() => {
-          cloudCart.add(new CloudCartInit());
-        }).then(() => {
+        void Promise.all([
+          decideStart(() => {
+            cloudCart.add(new CloudCartInit());
+          }),
+          fonts,
+        ]).then(() => {
           if (mounted) navigator.replace('/home');
         });
       });
