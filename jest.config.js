@@ -16,6 +16,7 @@ module.exports = {
       transformIgnorePatterns: transformIgnore,
       setupFiles: ['<rootDir>/jest/logic.setup.ts'],
       moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
         '^expo-secure-store$': '<rootDir>/jest/secure_store_mock.ts',
@@ -28,6 +29,7 @@ module.exports = {
       transformIgnorePatterns: transformIgnore,
       setupFiles: ['<rootDir>/jest/ui.setup.ts'],
       moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
         '^expo-secure-store$': '<rootDir>/jest/secure_store_mock.ts',

@@ -6,11 +6,10 @@ import { HolidayBloc, HolidayFetch } from './blocs/holiday/holiday_bloc';
 import { LocalCartBloc } from './blocs/local_cart';
 import { LocalUserBloc } from './blocs/local_user/local_user_bloc';
 import { OfflineUserBloc } from './blocs/offline_user/offline_user_bloc';
-import type { Bloc, BlocType, Lookup, ProviderEntry } from './platform/bloc';
+import type { AnyBloc, BlocType, Lookup, ProviderEntry } from './platform/bloc';
 import { BlocProvider } from './platform/bloc';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function provide<B extends Bloc<any, any>>(type: BlocType<B>, create: (lookup: Lookup) => B) {
+function provide<B extends AnyBloc>(type: BlocType<B>, create: (lookup: Lookup) => B) {
   return function AppBlocProvider(children: ReactNode) {
     return (
       <BlocProvider type={type} create={create}>

@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
 
+import type { RouteName } from '../platform/navigation/route_args';
 import type { LocalCartBloc } from '../blocs/local_cart';
 import { LocalCartAdd, LocalCartRemove } from '../blocs/local_cart';
 import { decimalText } from '../helpers/json_fields';
@@ -12,16 +13,16 @@ import { PreorderProvider } from '../services/preorder_api/preorder_provider';
 import { PreorderRepo } from '../services/preorder_api/preorder_repo';
 import { WishlistProvier } from '../services/wishlist_api/wishlist_provider';
 import { WishlistRepo } from '../services/wishlist_api/wishlist_repo';
-import { openAddToBazarSheet } from '../views/bazar/add_to_bazar';
+import { openAddToBazarSheet } from './add_to_bazar';
 import { useBusy } from './transparent_loader';
 
-export { showErrandiPrompt } from '../views/wishlist/wishlist_promt';
+export { showErrandiPrompt } from './wishlist_promt';
+export { busyText } from './transparent_loader';
 
 // What every product card does with its product: details, bag, the two lists, the bazar sheet.
 
 export const listActionFailedText = "Failed to process the request! Make sure you're logged in.";
 export const loginFirstText = 'Please login first';
-export const busyText = 'Please wait...';
 
 /** The price and stock entry every card reads. */
 export function firstEntry(product: Pick<Product, 'inventoryList'>): InventoryList | null {
@@ -77,7 +78,7 @@ export function useListAction(run: Run = (request) => request()) {
   const nav = useAppNavigator();
   const running = useRef(false);
   return useCallback(
-    async (request: () => Promise<void>, route: string): Promise<void> => {
+    async (request: () => Promise<void>, route: RouteName): Promise<void> => {
       if (running.current) return;
       running.current = true;
       try {

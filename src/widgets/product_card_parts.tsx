@@ -23,7 +23,7 @@ const slowPicture = require('../../assets/images/slow.png');
 /** What the price pieces read of a product or of a list entry that copies one. */
 export type Priced = Pick<Product, 'inventoryList'>;
 
-export const struckSlate = 'rgba(55, 71, 79, 0.54)';
+export const struckSlate = AppColors.slate54;
 
 /** "<name> - <unit>"; just "<name> - " without a unit. */
 export function nameLine(product: Pick<Product, 'name' | 'unitName'>): string {
@@ -33,6 +33,12 @@ export function nameLine(product: Pick<Product, 'name' | 'unitName'>): string {
 /** Money as "৳" and its whole Taka. */
 export function taka(amount: number): string {
   return `৳${Math.trunc(amount)}`;
+}
+
+/** The final unit price as "৳" and whole Taka, or "৳N/A" without a price entry. */
+export function priceText(product: Priced): string {
+  const price = firstEntry(product)?.unitPriceFinal;
+  return price === null || price === undefined ? '৳N/A' : taka(price);
 }
 
 /** The first entry's discount, when above 0. */

@@ -81,25 +81,13 @@ const describeState = (s: BazarlistState): string => {
 };
 
 /** Runs `setup` events, then `events`, and answers the states and calls of `events` alone. */
-async function run(
-  repo: FakeRepo,
-  setup: BazarlistEvent[],
-  events: BazarlistEvent[],
-  expectedStates: number,
-) {
+async function run(repo: FakeRepo, setup: BazarlistEvent[], events: BazarlistEvent[]) {
   const bloc = new BazarlistBloc(repo as unknown as BazarlistRepo);
-  const { described, until } = recordStates(bloc, describeState);
-  let settled = 0;
-  for (const e of setup) {
-    bloc.add(e);
-    settled += 2;
-  }
-  await until(settled);
+  const { described } = recordStates(bloc, describeState);
+  for (const e of setup) await bloc.add(e);
   const before = described.length;
   repo.calls = [];
-  for (const e of events) bloc.add(e);
-  await until(before + expectedStates);
-  await new Promise((r) => setTimeout(r, 20));
+  for (const e of events) await bloc.add(e);
   bloc.close();
   return { states: described.slice(before), calls: repo.calls, bloc };
 }
@@ -204,7 +192,7 @@ describe('BazarlistBloc', () => {
       ['BazarListLoading', 'BazarError', 'BazarListHasProducts[true 10]'],
     ],
   ])('%s', async (_name, repo, setup, events, expected) => {
-    const { states } = await run(repo, setup, events, expected.length);
+    const { states } = await run(repo, setup, events);
     expect(states).toEqual(expected);
   });
 
@@ -213,7 +201,6 @@ describe('BazarlistBloc', () => {
       new FakeRepo(),
       [new BazarListsFetch()],
       [new BazarListRename('Weekly', '2')],
-      2,
     );
     expect(calls).toEqual(['rename 2 Weekly']);
     expect(states).toEqual(['BazarListLoading', 'BazarListHasData[1,2,3]']);
@@ -231,7 +218,6 @@ describe('BazarlistBloc', () => {
         new BazarProductLoadMore('7', '10'),
         new BazarProductLoadMore('7', '10'),
       ],
-      8,
     );
     expect(calls).toEqual(['page 7 -', 'deleteEntry 3', 'page 7 9', 'page 7 19']);
     expect(states.filter((s) => s !== 'BazarListLoading')).toEqual([
@@ -243,7 +229,7 @@ describe('BazarlistBloc', () => {
   });
 
   it('keeps the lists it fetched when the related fetch fails', async () => {
-    const { bloc } = await run(withFailure('related'), [], [new BazarListsFetchForProduct('1')], 2);
+    const { bloc } = await run(withFailure('related'), [], [new BazarListsFetchForProduct('1')]);
     expect(ids(bloc.lists)).toBe('1,2,3');
     expect(bloc.relatedlists).toEqual([]);
   });

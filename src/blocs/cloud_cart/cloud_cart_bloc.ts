@@ -43,9 +43,7 @@ export class CloudCartBloc extends Bloc<CloudCartBlocEvent, CloudCartBlocState> 
   cartId: string | null = null;
   /** The server lines of the last fetch. */
   cloudItems: readonly CloudCartItem[] = Object.freeze([]);
-  readonly client = new CloudCartProvider();
-
-  constructor() {
+  constructor(readonly client: CloudCartProvider = new CloudCartProvider()) {
     super(new CloudCartBlocInitial());
   }
 

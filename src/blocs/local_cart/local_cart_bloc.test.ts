@@ -1,12 +1,12 @@
 import { LocalDataManager } from '../../helpers/local_data_manager';
-import { line, makeProduct, pairs } from '../../models/cart_fixtures';
+import { line, makeProduct, pairs } from '../../../jest/cart_fixtures';
 import type { Product } from '../../models/product';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import type { LogLevel } from '../../platform/logger';
 import { logger } from '../../platform/logger';
 import { boxStore } from '../../platform/storage/box_store';
 import { CloudCartBloc, CloudCartInit, CloudCartReorder } from '../cloud_cart';
-import { FakeCartServer, stateName } from '../cloud_cart/fake_cart_server';
+import { FakeCartServer, stateName } from '../../../jest/fake_cart_server';
 import type { LocalCartBlocState } from '.';
 import {
   LocalCartAdd,

@@ -1,4 +1,6 @@
 export { Bloc } from './bloc';
+export type { AnyBloc } from './bloc';
+export { useOwnedBloc } from './owned_bloc';
 export { Equatable, valueEquals } from './equatable';
 export { debounceKind, distinctEvents } from './transforms';
 export {

@@ -7,9 +7,9 @@ import { LocalDataManager } from '../../helpers/local_data_manager';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
-import type { PageBlocs, Seen } from '../product/catalogue_test_kit';
-import { FakeCatalogue, closeBlocs, renderPage, stubRoute } from '../product/catalogue_test_kit';
-import { openAddToBazarSheet } from './add_to_bazar';
+import type { PageBlocs, Seen } from '../../../jest/catalogue_test_kit';
+import { FakeCatalogue, closeBlocs, renderPage, stubRoute } from '../../../jest/catalogue_test_kit';
+import { openAddToBazarSheet } from '../../widgets/add_to_bazar';
 
 stubRoute('/product_details_internet', 'productId');
 

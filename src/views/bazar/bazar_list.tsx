@@ -6,7 +6,7 @@ import { BazarListDelete, BazarListsFetch } from '../../blocs/bazarlist_bloc/baz
 import type { BazarlistState } from '../../blocs/bazarlist_bloc/bazarlist_state';
 import { BazarListHasData, BazarListLoading } from '../../blocs/bazarlist_bloc/bazarlist_state';
 import type { BazarListModel } from '../../models/bazarlist';
-import { useBlocListener, useBlocState } from '../../platform/bloc';
+import { useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { scale } from '../../platform/scaling';
 import { AppColors } from '../../styles/colors';
@@ -15,10 +15,9 @@ import { showAlertDialog } from '../../widgets/alert_dialog';
 import { AppIcon } from '../../widgets/icons';
 import { ListViewLoader } from '../../widgets/list_view_loader';
 import { NormalButton } from '../../widgets/normal_button';
-import { PageAppBar } from '../category/page_app_bar';
-import { useOwnedBloc } from '../product/owned_bloc';
-import { showBazarFailure } from './bazar_dialogs';
-import { openNewListInput } from './new_list_input';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { showBazarFailure } from '../../widgets/bazar_dialogs';
+import { openNewListInput } from '../../widgets/new_list_input';
 import { PopupMenuButton } from './popup_menu';
 
 export const emptyListsHint = 'Add products to the Bazar List and order them easily everytime.';

@@ -15,7 +15,13 @@ import {
 } from '../../blocs/cloud_cart';
 import { TabIndexBloc, TabIndexUpdate } from '../../blocs/tab_index';
 import type { BazarListModel } from '../../models/bazarlist';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
+import {
+  BlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useOwnedBloc,
+} from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { showSnackBar } from '../../platform/overlays/overlays';
 import { scale } from '../../platform/scaling';
@@ -26,11 +32,9 @@ import { showAlertDialog } from '../../widgets/alert_dialog';
 import { AppIcon } from '../../widgets/icons';
 import { ListViewLoader } from '../../widgets/list_view_loader';
 import { NormalButton } from '../../widgets/normal_button';
-import { busyText } from '../../widgets/product_card_actions';
-import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader';
-import { PageAppBar } from '../category/page_app_bar';
+import { TransparentLoader, busyText, whiteCover } from '../../widgets/transparent_loader';
+import { PageAppBar } from '@/widgets/page_app_bar';
 import { bagTab } from '../home/home_tab_bar';
-import { useOwnedBloc } from '../product/owned_bloc';
 import { bazarStyles, emptyListsHint } from './bazar_list';
 import { BazarProductListView } from './products_listview';
 

@@ -10,11 +10,7 @@ import { TabIndexBloc, TabIndexData } from '../../blocs/tab_index';
 import { CategoryBloc } from '../../blocs/category/category_bloc';
 import { CategoryFetch } from '../../blocs/category/category_event';
 import { CloudCartBloc, CloudCartInit } from '../../blocs/cloud_cart';
-import {
-  ConnectivityBloc,
-  ConnectivityStateHasInternet,
-  ConnectivityStateNoInternet,
-} from '../../blocs/connectivity/connectivity_bloc';
+import { useOnReconnect } from '../../blocs/connectivity/use_on_reconnect';
 import type { LocalCartBlocState } from '../../blocs/local_cart';
 import { LocalCartBloc, LocalCartHasData } from '../../blocs/local_cart';
 import { LocalUserBloc, LocalUserUpdate } from '../../blocs/local_user/local_user_bloc';
@@ -175,7 +171,6 @@ export function HomeScreen() {
 function HomeShell() {
   const tabIndexBloc = useBloc(TabIndexBloc);
   const localCartBloc = useBloc(LocalCartBloc);
-  const connectivityBloc = useBloc(ConnectivityBloc);
   const categoryBloc = useBloc(CategoryBloc);
   const cloudCartBloc = useBloc(CloudCartBloc);
   const localUserBloc = useBloc(LocalUserBloc);
@@ -184,7 +179,6 @@ function HomeShell() {
   const [currentTab, setCurrentTab] = useState(0);
   const [navHeight, setNavHeight] = useState(0.0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const refetch = useRef(false);
   const started = useRef(false);
 
   const showTab = (index: number) => {
@@ -217,14 +211,9 @@ function HomeShell() {
     }
   };
 
-  useBlocListener(connectivityBloc, (state) => {
-    if (state instanceof ConnectivityStateNoInternet) {
-      refetch.current = true;
-    } else if (state instanceof ConnectivityStateHasInternet && refetch.current) {
-      logger.fine('refetch');
-      void refetchAll();
-      refetch.current = false;
-    }
+  useOnReconnect(() => {
+    logger.fine('refetch');
+    void refetchAll();
   });
 
   useBlocListener(tabIndexBloc, (state) => {

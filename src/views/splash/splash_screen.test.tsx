@@ -32,11 +32,11 @@ function answerTokenCheck(answer: Answer) {
 
 async function renderSplash() {
   const cloudCart = new CloudCartBloc();
-  const add = jest.spyOn(cloudCart, 'add').mockImplementation(() => {});
+  const add = jest.spyOn(cloudCart, 'add').mockImplementation(async () => {});
   const view = await render(
     <BlocProvider type={CloudCartBloc} value={cloudCart}>
       <NavigationContainer>
-        <AppStack initialRouteName="/splash" />
+        <AppStack initialRouteName="/splash" routes={MyRoute} />
       </NavigationContainer>
     </BlocProvider>,
   );

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import type { BazarlistBloc } from '../../blocs/bazarlist_bloc/bazarlist_bloc';
-import { BazarAddList, BazarListRename } from '../../blocs/bazarlist_bloc/bazarlist_event';
-import { showBottomSheet } from '../../platform/overlays/overlays';
-import { scale } from '../../platform/scaling';
-import { AppColors } from '../../styles/colors';
-import { MyTextStyles } from '../../styles/my_text_styles';
-import { AppIcon } from '../../widgets/icons';
-import { NormalButton } from '../../widgets/normal_button';
+import type { BazarlistBloc } from '../blocs/bazarlist_bloc/bazarlist_bloc';
+import { BazarAddList, BazarListRename } from '../blocs/bazarlist_bloc/bazarlist_event';
+import { showBottomSheet } from '../platform/overlays/overlays';
+import { scale } from '../platform/scaling';
+import { AppColors } from '../styles/colors';
+import { MyTextStyles } from '../styles/my_text_styles';
+import { AppIcon } from './icons';
+import { NormalButton } from './normal_button';
 import { SheetTitleRow } from './sheet_title_row';
 
 /** The longest list name the field takes. */

@@ -1,27 +1,26 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { BazarlistBloc } from '../../blocs/bazarlist_bloc/bazarlist_bloc';
+import { BazarlistBloc } from '../blocs/bazarlist_bloc/bazarlist_bloc';
 import {
   BazarListAddProduct,
   BazarListsFetchForProduct,
   BazarProductDeleteWithRelated,
-} from '../../blocs/bazarlist_bloc/bazarlist_event';
+} from '../blocs/bazarlist_bloc/bazarlist_event';
 import {
   BazarListHasProductRelatedData,
   BazarListLoading,
-} from '../../blocs/bazarlist_bloc/bazarlist_state';
-import { LocalDataManager } from '../../helpers/local_data_manager';
-import type { BazarListModel } from '../../models/bazarlist';
-import { containsList } from '../../models/bazarlist';
-import { useBlocListener, useBlocState } from '../../platform/bloc';
-import { showBottomSheet } from '../../platform/overlays/overlays';
-import { AppColors } from '../../styles/colors';
-import { MyTextStyles } from '../../styles/my_text_styles';
-import { AppIcon } from '../../widgets/icons';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { busyText } from '../../widgets/product_card_actions';
-import { useOwnedBloc } from '../product/owned_bloc';
+} from '../blocs/bazarlist_bloc/bazarlist_state';
+import { LocalDataManager } from '../helpers/local_data_manager';
+import type { BazarListModel } from '../models/bazarlist';
+import { containsList } from '../models/bazarlist';
+import { useBlocListener, useBlocState, useOwnedBloc } from '../platform/bloc';
+import { showBottomSheet } from '../platform/overlays/overlays';
+import { AppColors } from '../styles/colors';
+import { MyTextStyles } from '../styles/my_text_styles';
+import { AppIcon } from './icons';
+import { LoadingWidget } from './loading_widget';
+import { busyText } from './transparent_loader';
 import { showBazarFailure } from './bazar_dialogs';
 import { openNewListInput } from './new_list_input';
 import { SheetTitleRow } from './sheet_title_row';

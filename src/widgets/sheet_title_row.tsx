@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MyTextStyles } from '../../styles/my_text_styles';
-import { AppIcon } from '../../widgets/icons';
+import { MyTextStyles } from '../styles/my_text_styles';
+import { AppIcon } from './icons';
 
 /** A sheet's centred title with a close cross at the right, balanced by an empty box at the left. */
 export function SheetTitleRow({ title, onClose }: { title: string; onClose: () => void }) {

@@ -1,12 +1,12 @@
 // A stand-in for the server cart behind a CloudCartBloc's client, for state machine tests.
-import { CartDetails, CloudCartItem } from '../../models/cart_details';
-import type { CartItem } from '../../models/cart_item';
-import type { CloudCartBloc } from './cloud_cart_bloc';
+import { CartDetails, CloudCartItem } from '@/models/cart_details';
+import type { CartItem } from '@/models/cart_item';
+import type { CloudCartBloc } from '@/blocs/cloud_cart/cloud_cart_bloc';
 import {
   CloudCartBlocSynced,
   CloudCartSyncFailed,
   CloudCartblocHasItems,
-} from './cloud_cart_state';
+} from '@/blocs/cloud_cart/cloud_cart_state';
 
 export class FakeCartServer {
   cartId = 17;

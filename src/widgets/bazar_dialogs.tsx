@@ -1,6 +1,6 @@
-import type { BazarlistState } from '../../blocs/bazarlist_bloc/bazarlist_state';
-import { BazarError, MaxLimitError } from '../../blocs/bazarlist_bloc/bazarlist_state';
-import { showAlertDialog } from '../../widgets/alert_dialog';
+import type { BazarlistState } from '../blocs/bazarlist_bloc/bazarlist_state';
+import { BazarError, MaxLimitError } from '../blocs/bazarlist_bloc/bazarlist_state';
+import { showAlertDialog } from './alert_dialog';
 
 /**
  * The dialog a list screen shows for a failure state: the limit with the server's reason (or

@@ -1,0 +1,33 @@
+import type { BazarListModel } from './models/bazarlist';
+import type { Category } from './models/category';
+import type { Offer } from './models/offer';
+import type { Product } from './models/product';
+
+// The argument every route takes (undefined: none). Register a route here with its argument
+// type when it is added, also before its screen exists; src/route_table.ts maps it to a screen.
+declare module './platform/navigation/route_args' {
+  interface RouteArgs {
+    '/splash': undefined;
+    '/home': undefined;
+    '/product_home': undefined;
+    '/product_details': Product;
+    '/product_details_internet': string;
+    '/product_search': undefined;
+    '/categories': undefined;
+    '/category_list': undefined;
+    '/sub_cat': Category;
+    '/category_details': Category;
+    '/sub_category_details': Category;
+    '/offers': undefined;
+    '/offered_products': Offer;
+    '/all_products': undefined;
+    '/login': { changePhone: boolean; canGoBack: boolean };
+    '/wishlist_list': undefined;
+    '/bazar_list': undefined;
+    '/bazar_products': BazarListModel;
+    '/all_address_list': boolean;
+    '/preorder_list': undefined;
+    '/cart_redirector': undefined;
+    '/profile': undefined;
+  }
+}
