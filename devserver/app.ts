@@ -15,6 +15,7 @@ import { cartRoutes } from './routes/cart';
 import { wishlistRoutes } from './routes/wishlist';
 import { preorderRoutes } from './routes/preorder';
 import { bazarRoutes } from './routes/bazar';
+import { devCartRoutes } from './routes/dev_cart';
 import { faults, requestLog } from './request_log';
 
 // The API areas; each module registers its endpoints under /v0.
@@ -27,6 +28,7 @@ const apiAreas: FastifyPluginAsync[] = [
   wishlistRoutes,
   preorderRoutes,
   bazarRoutes,
+  devCartRoutes,
 ];
 
 export type ServerOptions = { webDir?: string; logRequests?: boolean };

@@ -4,6 +4,7 @@ import { CloudCartBloc } from './blocs/cloud_cart';
 import { ConnectivityBloc } from './blocs/connectivity/connectivity_bloc';
 import { HolidayBloc, HolidayFetch } from './blocs/holiday/holiday_bloc';
 import { LocalCartBloc } from './blocs/local_cart';
+import { keepServerCart } from './blocs/local_cart/server_cart_keeper';
 import { LocalUserBloc } from './blocs/local_user/local_user_bloc';
 import { OfflineUserBloc } from './blocs/offline_user/offline_user_bloc';
 import type { AnyBloc, BlocType, Lookup, ProviderEntry } from './platform/bloc';
@@ -32,6 +33,10 @@ export const appBlocProviders: ProviderEntry[] = [
   provide(LocalCartBloc, (lookup) => new LocalCartBloc(lookup(CloudCartBloc))),
   provide(LocalUserBloc, () => new LocalUserBloc()),
   provide(OfflineUserBloc, () => new OfflineUserBloc()),
-  provide(ConnectivityBloc, () => new ConnectivityBloc()),
+  provide(ConnectivityBloc, (lookup) => {
+    const connectivity = new ConnectivityBloc();
+    keepServerCart(connectivity.stream, lookup(CloudCartBloc), lookup(LocalCartBloc));
+    return connectivity;
+  }),
   provide(HolidayBloc, () => withEvent(new HolidayBloc(), new HolidayFetch())),
 ];

@@ -40,7 +40,7 @@ const origins = new WeakMap<TextStyle, TextStyleDef>();
 
 /** Builds a text style from its design values (the size is scaled once, here). */
 export function buildTextStyle(def: TextStyleDef): TextStyle {
-  const fontSize = scale.sp(def.size);
+  const fontSize = scale.text(def.size);
   const style: TextStyle = { fontFamily: poppins(def.weight ?? 400), fontSize };
   if (def.color !== undefined) style.color = def.color;
   if (def.letterSpacing !== undefined) style.letterSpacing = def.letterSpacing;

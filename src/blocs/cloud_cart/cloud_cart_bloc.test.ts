@@ -66,7 +66,12 @@ describe('state sequences', () => {
       ['Syncing', 'HasItems(2)', 'Synced(true)'],
       ['Syncing', 'Initial', 'Synced(true)'],
     ],
-    ['fetch', () => new CloudCartFetchItems(), ['Syncing', 'HasItems(2)'], ['Syncing', 'Initial']],
+    [
+      'fetch',
+      () => new CloudCartFetchItems(),
+      ['Syncing', 'HasItems(2)'],
+      ['Syncing', 'Initial', 'FetchFailed'],
+    ],
     ['clear', () => new CloudCartClear(), [], []],
   ])('%s', async (_, make, success, failure) => {
     server.hold(bag(4, 5));

@@ -40,3 +40,27 @@ export function debounceKind<E>(
     );
   };
 }
+
+/**
+ * Lets one event of a kind be under way at a time: another of the kind that arrives before the
+ * first has been handled is dropped (a paged list reaching its end again while the next page is
+ * on its way). The state machine calls `done` when it has handled an event of the kind.
+ */
+export class OneAtATime<E> {
+  private busy = false;
+
+  constructor(private readonly isKind: (e: E) => boolean) {}
+
+  admit(): MonoTypeOperatorFunction<E> {
+    return filter((e) => {
+      if (!this.isKind(e)) return true;
+      if (this.busy) return false;
+      this.busy = true;
+      return true;
+    });
+  }
+
+  done(): void {
+    this.busy = false;
+  }
+}

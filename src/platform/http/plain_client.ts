@@ -3,13 +3,31 @@ import type { Auth } from './rest_client';
 import { authHeaders, decodeBody } from './rest_client';
 import { currentTransport } from './transport';
 
-// The second, plain HTTP client: whole addresses, URL-encoded form posts, no time-outs.
+// The second, plain HTTP client: whole addresses, URL-encoded form posts.
 export type PlainAnswer = { status: number; body: unknown };
+
+/** How long a plain request may go unanswered before it fails. */
+export const plainTimeoutMs = 20000;
+
+class TimedOut extends Error {}
+
+/** `work`, or a `TimedOut` failure once `ms` have passed without its answer (then `abort` runs). */
+function withinTime<T>(work: Promise<T>, ms: number, abort: () => void): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort();
+      reject(new TimedOut());
+    }, ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
 
 async function exchange(
   method: 'GET' | 'POST' | 'PUT' | 'PATCH',
   url: string,
   auth: Auth,
+  timeoutMs: number,
   form?: Record<string, string>,
 ): Promise<PlainAnswer> {
   const headers = await authHeaders(auth);
@@ -21,15 +39,18 @@ async function exchange(
   const path = pathOf(url);
   try {
     const transport = currentTransport();
-    const answer = transport
-      ? await transport({ method, url, headers, body })
-      : await fetch(url, { method, headers, body }).then(async (r) => ({
+    const abort = new AbortController();
+    const request = transport
+      ? transport({ method, url, headers, body })
+      : fetch(url, { method, headers, body, signal: abort.signal }).then(async (r) => ({
           status: r.status,
           body: await r.text(),
         }));
+    const answer = await withinTime(request, timeoutMs, () => abort.abort());
     return { status: answer.status, body: decodeBody(answer.body) };
   } catch (error) {
-    const failure = new HttpFailure(method, path, null, null, String(error));
+    const reason = error instanceof TimedOut ? 'timeout' : String(error);
+    const failure = new HttpFailure(method, path, null, null, reason);
     printFailure(failure);
     throw failure;
   }
@@ -44,8 +65,12 @@ function pathOf(url: string): string {
 }
 
 /** GET of a whole address; any status is answered, a transport failure throws. */
-export function plainGet(url: string, auth: Auth = 'public'): Promise<PlainAnswer> {
-  return exchange('GET', url, auth);
+export function plainGet(
+  url: string,
+  auth: Auth = 'public',
+  timeoutMs = plainTimeoutMs,
+): Promise<PlainAnswer> {
+  return exchange('GET', url, auth, timeoutMs);
 }
 
 /** A URL-encoded form post (or change) with text fields. */
@@ -54,6 +79,7 @@ export function postForm(
   fields: Record<string, string>,
   auth: Auth = 'user',
   method: 'POST' | 'PUT' | 'PATCH' = 'POST',
+  timeoutMs = plainTimeoutMs,
 ): Promise<PlainAnswer> {
-  return exchange(method, url, auth, fields);
+  return exchange(method, url, auth, timeoutMs, fields);
 }

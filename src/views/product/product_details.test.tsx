@@ -136,6 +136,25 @@ describe('the product page shows', () => {
       main_product_id: '1',
     });
   });
+
+  it.each<[string, Product, string[]]>([
+    [
+      'no category',
+      catalogueProduct({ id: 8, name: 'Oil' }),
+      ['/catalogue/product/recommendations/'],
+    ],
+    ['no id', catalogueProduct({ id: 8, name: 'Oil', changes: { id: null } }), []],
+  ])('for a product with %s, no section asks for what it lacks', async (_, product, asked) => {
+    if (product.id === null) product.category = 4;
+    showProduct(product);
+    blocs = await renderPage('/shown');
+    await screen.findByText('Oil - kg');
+    await act(async () => {});
+    expect(
+      backend.requests.map((r) => r.path).filter((p) => p !== '/catalogue/category/4/'),
+    ).toEqual(asked);
+    expect(JSON.stringify(backend.requests)).not.toContain('null');
+  });
 });
 
 describe('the bag row', () => {

@@ -84,12 +84,13 @@ export function ProductDetailsScreen({ product }: { product: Product }) {
   const listActions = useProductListActions();
   const recommended = useOwnedBloc(() => {
     const bloc = new RecommendedProductsBloc();
-    bloc.add(new RPLoad(String(product.id)));
+    // A product without an id or a category asks nothing for it; its section stays empty.
+    if (product.id !== null) bloc.add(new RPLoad(String(product.id)));
     return bloc;
   });
   const related = useOwnedBloc(() => {
     const bloc = new RelatedCategoriesBloc();
-    bloc.add(new RCFetch(String(product.category)));
+    if (product.category !== null) bloc.add(new RCFetch(String(product.category)));
     return bloc;
   });
   // A second tap while a list request runs does nothing.
