@@ -17,6 +17,8 @@ import { preorderRoutes } from './routes/preorder';
 import { bazarRoutes } from './routes/bazar';
 import { devCartRoutes } from './routes/dev_cart';
 import { faults, requestLog } from './request_log';
+import { addressRoutes } from './routes/addresses';
+import { locationRoutes, tileRoutes } from './routes/location';
 
 // The API areas; each module registers its endpoints under /v0.
 const apiAreas: FastifyPluginAsync[] = [
@@ -29,6 +31,8 @@ const apiAreas: FastifyPluginAsync[] = [
   preorderRoutes,
   bazarRoutes,
   devCartRoutes,
+  addressRoutes,
+  locationRoutes,
 ];
 
 export type ServerOptions = { webDir?: string; logRequests?: boolean };
@@ -44,6 +48,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         method: req.method,
         url: req.url,
         auth: req.headers.authorization !== undefined,
+        guestKey: req.headers['x-api-key'] !== undefined,
         at: Date.now(),
       });
       const fault = faults.take(req.url);
@@ -64,6 +69,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
 
   await app.register(probeRoutes);
+  await app.register(tileRoutes);
   await app.register(fastifyStatic, {
     root: join(__dirname, 'media'),
     prefix: '/media/',

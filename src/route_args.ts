@@ -2,6 +2,7 @@ import type { BazarListModel } from './models/bazarlist';
 import type { Category } from './models/category';
 import type { Offer } from './models/offer';
 import type { Product } from './models/product';
+import type { EditAddressArgs, SaveLocationArgs } from './views/address/save_location_args';
 
 // The argument every route takes (undefined: none). Register a route here with its argument
 // type when it is added, also before its screen exists; src/route_table.ts maps it to a screen.
@@ -25,7 +26,10 @@ declare module './platform/navigation/route_args' {
     '/wishlist_list': undefined;
     '/bazar_list': undefined;
     '/bazar_products': BazarListModel;
-    '/all_address_list': boolean;
+    /** True: selection mode. */
+    '/all_address_list': boolean | undefined;
+    '/save_location': SaveLocationArgs;
+    '/edit_address': EditAddressArgs;
     '/preorder_list': undefined;
     '/cart_redirector': undefined;
     '/profile': undefined;

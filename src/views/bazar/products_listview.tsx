@@ -18,15 +18,12 @@ import {
   DiscountBadge,
   PriceBeforeDiscount,
   nameLine,
-  taka,
+  priceText,
 } from '../../widgets/product_card_parts';
 
 /** The price part of an entry: its whole-Taka price, "Out of stock", or "N/A" without a price. */
 export function entryPriceText(entry: BazarProduct): string {
-  const inventory = firstEntry(entry);
-  if (inventory?.status === 3) return 'Out of stock';
-  const price = inventory?.unitPriceFinal;
-  return price === null || price === undefined ? '৳N/A' : taka(price);
+  return firstEntry(entry)?.status === 3 ? 'Out of stock' : priceText(entry);
 }
 
 function pictureUrl(entry: BazarProduct): string {
