@@ -15,6 +15,8 @@ import { cartRoutes } from './routes/cart';
 import { wishlistRoutes } from './routes/wishlist';
 import { preorderRoutes } from './routes/preorder';
 import { bazarRoutes } from './routes/bazar';
+import { chatMediaRoutes, messagingRoutes } from './routes/messaging';
+import { notificationRoutes } from './routes/notifications';
 import { devCartRoutes } from './routes/dev_cart';
 import { faults, requestLog } from './request_log';
 import { addressRoutes } from './routes/addresses';
@@ -30,6 +32,8 @@ const apiAreas: FastifyPluginAsync[] = [
   wishlistRoutes,
   preorderRoutes,
   bazarRoutes,
+  messagingRoutes,
+  notificationRoutes,
   devCartRoutes,
   addressRoutes,
   locationRoutes,
@@ -70,6 +74,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(probeRoutes);
   await app.register(tileRoutes);
+  await app.register(chatMediaRoutes);
   await app.register(fastifyStatic, {
     root: join(__dirname, 'media'),
     prefix: '/media/',

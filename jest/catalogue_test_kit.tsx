@@ -25,6 +25,7 @@ import { Category } from '@/models/category';
 import type { Product } from '@/models/product';
 import type { JsonObject } from '@/helpers/json_fields';
 import type { AnyBloc, BlocType, ProviderEntry } from '@/platform/bloc';
+import { NotificationCountBloc } from '@/blocs/notification_count';
 import { Bloc, BlocProvider, MultiBlocProvider } from '@/platform/bloc';
 import { setTransport } from '@/platform/http/transport';
 import { AppStack } from '@/platform/navigation/AppStack';
@@ -62,7 +63,8 @@ export type Seen = {
   form?: Record<string, unknown>;
 };
 export type Reply = { status?: number; json: unknown } | 'fail';
-export type Handler = (seen: Seen) => Reply | undefined;
+/** An answer, or one still on its way (a promise). */
+export type Handler = (seen: Seen) => Reply | Promise<Reply> | undefined;
 
 /** Answers catalogue requests from handlers by path; records every request in order. */
 export class FakeCatalogue {
@@ -82,7 +84,7 @@ export class FakeCatalogue {
         seen.form = Object.fromEntries(body.entries());
       }
       this.requests.push(seen);
-      const reply = this.handlers.get(seen.path)?.(seen) ?? { status: 404, json: {} };
+      const reply = (await this.handlers.get(seen.path)?.(seen)) ?? { status: 404, json: {} };
       if (reply === 'fail') throw new Error('connection refused');
       return { status: reply.status ?? 200, body: JSON.stringify(reply.json) };
     });
@@ -155,6 +157,7 @@ export type PageBlocs = {
   addressBook: FakeAddressBook;
   offlineUser: OfflineUserBloc;
   currentLocation: CurrentLocationBloc;
+  notificationCount: NotificationCountBloc;
 };
 
 function given<B extends AnyBloc>(type: BlocType<B>, value: B): ProviderEntry {
@@ -182,6 +185,7 @@ export async function renderPage(route: string): Promise<PageBlocs> {
     offlineUser: new OfflineUserBloc(),
     // A position that never comes unless a test sends one.
     currentLocation: new CurrentLocationBloc(() => new Promise(() => {})),
+    notificationCount: new NotificationCountBloc(),
   };
   const providers = [
     given(CloudCartBloc, blocs.cloudCart),
@@ -194,6 +198,7 @@ export async function renderPage(route: string): Promise<PageBlocs> {
     given(AddressUpdateBloc, blocs.addressBook.asBloc),
     given(OfflineUserBloc, blocs.offlineUser),
     given(CurrentLocationBloc, blocs.currentLocation),
+    given(NotificationCountBloc, blocs.notificationCount),
   ];
   await render(
     <MultiBlocProvider providers={providers}>

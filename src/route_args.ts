@@ -1,4 +1,5 @@
 import type { BazarListModel } from './models/bazarlist';
+import type { ChatOrder } from './blocs/chat/order_source';
 import type { Category } from './models/category';
 import type { Offer } from './models/offer';
 import type { Product } from './models/product';
@@ -33,5 +34,9 @@ declare module './platform/navigation/route_args' {
     '/preorder_list': undefined;
     '/cart_redirector': undefined;
     '/profile': undefined;
+    '/chat': { orderId?: string | null; isErrandi?: boolean } | undefined;
+    '/notifications': undefined;
+    '/order_internet': { orderId: string; isErrandi: boolean; isPreorder: boolean };
+    '/order_status': { order: ChatOrder; isErrandi: boolean; isPreorder: boolean };
   }
 }

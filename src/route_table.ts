@@ -21,6 +21,8 @@ import { ProductSearchScreen } from './views/product/product_search';
 import { BazarListModel } from './models/bazarlist';
 import { BazarList } from './views/bazar/bazar_list';
 import { BazarProducts } from './views/bazar/bazar_products';
+import { ChatScreen } from './views/chat/chat_screen';
+import { NotificationScreen } from './views/notifications/notification_screen';
 
 // Every screen's route, registered once when the app loads.
 MyRoute.register('/splash', { screen: SplashScreen, rule: 'none' });
@@ -83,3 +85,10 @@ MyRoute.register('/bazar_products', {
   field: 'bazarListModel',
   accepts: instanceOf(BazarListModel),
 });
+MyRoute.register('/chat', {
+  screen: ChatScreen,
+  rule: 'copy',
+  optional: true,
+  defaults: { orderId: null, isErrandi: false },
+});
+MyRoute.register('/notifications', { screen: NotificationScreen, rule: 'none' });
