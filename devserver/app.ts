@@ -15,6 +15,7 @@ import { cartRoutes } from './routes/cart';
 import { wishlistRoutes } from './routes/wishlist';
 import { preorderRoutes } from './routes/preorder';
 import { accountRoutes } from './routes/account';
+import { bazarRoutes } from './routes/bazar';
 import { chatMediaRoutes, messagingRoutes } from './routes/messaging';
 import { notificationRoutes } from './routes/notifications';
 import { phoneVerifyRoutes } from './routes/phone_verify';
@@ -34,6 +35,7 @@ const apiAreas: FastifyPluginAsync[] = [
   wishlistRoutes,
   preorderRoutes,
   accountRoutes,
+  bazarRoutes,
   messagingRoutes,
   notificationRoutes,
   orderRoutes,

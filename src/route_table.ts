@@ -23,6 +23,9 @@ import { EnterPassword } from './views/login/enter_password';
 import { InformationScreen } from './views/login/information_screen';
 import { LoginScreen } from './views/login/login_screen';
 import { OtpScreen } from './views/login/otp_screen';
+import { BazarListModel } from './models/bazarlist';
+import { BazarList } from './views/bazar/bazar_list';
+import { BazarProducts } from './views/bazar/bazar_products';
 import { ChatScreen } from './views/chat/chat_screen';
 import { NotificationScreen } from './views/notifications/notification_screen';
 import { FullPackage } from './views/orders/delivery_details';
@@ -94,6 +97,13 @@ MyRoute.register('/all_address_list', {
 });
 MyRoute.register('/save_location', { screen: SaveLocationScreen, rule: 'copy' });
 MyRoute.register('/edit_address', { screen: EditAddress, rule: 'instance' });
+MyRoute.register('/bazar_list', { screen: BazarList, rule: 'none' });
+MyRoute.register('/bazar_products', {
+  screen: BazarProducts,
+  rule: 'value',
+  field: 'bazarListModel',
+  accepts: instanceOf(BazarListModel),
+});
 MyRoute.register('/chat', {
   screen: ChatScreen,
   rule: 'copy',
