@@ -32,6 +32,8 @@ import { FullPackage } from './views/orders/delivery_details';
 import { OrderStatusInteret, OrderStatusScreen } from './views/orders/order_status';
 import { OrderTracking } from './views/orders/order_tracking';
 import { RateOrderWidget } from './views/orders/rate_order';
+import { Order } from './models/order';
+import { PreorderFullPackage } from './views/preorder/preorder_all_products';
 
 // Every screen's route, registered once when the app loads.
 MyRoute.register('/splash', { screen: SplashScreen, rule: 'none' });
@@ -118,6 +120,12 @@ MyRoute.register('/order_status', {
 });
 MyRoute.register('/order_internet', { screen: OrderStatusInteret, rule: 'copy' });
 MyRoute.register('/delivery_details', { screen: OrderTracking, rule: 'copy' });
+MyRoute.register('/show_preorder_pacakage', {
+  screen: PreorderFullPackage,
+  rule: 'value',
+  field: 'order',
+  accepts: instanceOf(Order),
+});
 MyRoute.register('/show_full_package', {
   screen: FullPackage,
   rule: 'value',

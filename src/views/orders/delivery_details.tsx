@@ -25,6 +25,18 @@ export interface FullPackageProps {
 
 const emptyPicture = require('../../../assets/images/empty.png');
 
+/** The "All Products" page's answer when there is nothing to list. */
+export function ProductsNotFound() {
+  return (
+    <View
+      style={[styles.empty, { height: scale.screenHeight() - LocalDataManager.bottomNavHeight }]}
+    >
+      <Image source={emptyPicture} style={{ height: 350, width: '100%' }} resizeMode="contain" />
+      <Text style={MyTextStyles.text14}>Could not find your products!</Text>
+    </View>
+  );
+}
+
 /** "All Products": every line of one normal order, read from the plain order path. */
 export function FullPackage({ orderId }: FullPackageProps) {
   const bloc = useOwnedBloc(() => new SingleOrderBloc());
@@ -45,14 +57,7 @@ export function FullPackage({ orderId }: FullPackageProps) {
       />
     );
   } else {
-    body = (
-      <View
-        style={[styles.empty, { height: scale.screenHeight() - LocalDataManager.bottomNavHeight }]}
-      >
-        <Image source={emptyPicture} style={{ height: 350, width: '100%' }} resizeMode="contain" />
-        <Text style={MyTextStyles.text14}>Could not find your products!</Text>
-      </View>
-    );
+    body = <ProductsNotFound />;
   }
   return (
     <View style={styles.page}>
