@@ -14,6 +14,7 @@ import { holidayRoutes } from './routes/holidays';
 import { cartRoutes } from './routes/cart';
 import { wishlistRoutes } from './routes/wishlist';
 import { preorderRoutes } from './routes/preorder';
+import { orderRoutes } from './routes/orders';
 import { faults, requestLog } from './request_log';
 
 // The API areas; each module registers its endpoints under /v0.
@@ -25,6 +26,7 @@ const apiAreas: FastifyPluginAsync[] = [
   cartRoutes,
   wishlistRoutes,
   preorderRoutes,
+  orderRoutes,
 ];
 
 export type ServerOptions = { webDir?: string; logRequests?: boolean };

@@ -150,6 +150,11 @@ export class DataManipulator {
     return format(date, 'MMMM d, y');
   }
 
+  /** "5:30 PM", with a plain space. */
+  static dateTimeToFormattedTime(date: Date): string {
+    return format(date, 'h:mm a');
+  }
+
   static convertToUtf8(text: string | null): string | null {
     return convertToUtf8(text);
   }

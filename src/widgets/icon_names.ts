@@ -67,6 +67,9 @@ export const standardGlyphs = {
   visibility: 'visibility',
   'visibility-off': 'visibility-off',
   upload: 'cloud-upload',
+  star: 'star',
+  'star-half': 'star-half',
+  'star-border': 'star-border',
 } as const satisfies Record<string, Glyph>;
 
 export type FontGlyphCode = keyof typeof fontGlyphs;

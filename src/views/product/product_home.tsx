@@ -23,6 +23,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../plat
 import { CachedImage } from '../../platform/cached_image';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { scale } from '../../platform/scaling';
+import { OrdersRepo } from '../../services/orders_api/orders_repo';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
@@ -31,6 +32,7 @@ import { CategoryLoader } from '../../widgets/category_loader';
 import { GreetingsWidget } from '../../widgets/greetings';
 import { AppIcon } from '../../widgets/icons';
 import { Bone, Shimmer, shimmerGrey, shimmerPaleGrey } from '../../widgets/shimmer';
+import { showRatingPrompt } from '../orders/rating_popup';
 import { useCloseAppOnBack } from './close_app_on_back';
 import { HorizontalProductView } from './horizontal_products';
 import { openOffer } from './open_offer';
@@ -63,6 +65,10 @@ function ProductHomeContent() {
   const offersRefetch = useRef(false);
   useCloseAppOnBack();
 
+  useBlocListener(useBloc(LocalUserBloc), (state) => {
+    if (state instanceof LocalUserHasData) void promptForLastUnratedOrder();
+  });
+
   useBlocListener(useBloc(ConnectivityBloc), (state) => {
     if (state instanceof ConnectivityStateNoInternet) {
       offersRefetch.current = true;
@@ -85,6 +91,16 @@ function ProductHomeContent() {
       <SubCategoryPartial title="Popular Items" />
     </ScrollView>
   );
+}
+
+/** Offers to rate the last order the server reports as unrated; shows nothing otherwise. */
+async function promptForLastUnratedOrder(): Promise<void> {
+  try {
+    const order = await new OrdersRepo().fetchLastUnratedOrder();
+    if (order) void showRatingPrompt(String(order.id));
+  } catch {
+    // asked again on the next sign-in state
+  }
 }
 
 /** The greeting for a signed-in shopper until it slides away; otherwise the sign-in strip. */
