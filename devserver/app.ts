@@ -16,6 +16,8 @@ import { wishlistRoutes } from './routes/wishlist';
 import { preorderRoutes } from './routes/preorder';
 import { orderRoutes } from './routes/orders';
 import { faults, requestLog } from './request_log';
+import { addressRoutes } from './routes/addresses';
+import { locationRoutes, tileRoutes } from './routes/location';
 
 // The API areas; each module registers its endpoints under /v0.
 const apiAreas: FastifyPluginAsync[] = [
@@ -27,6 +29,8 @@ const apiAreas: FastifyPluginAsync[] = [
   wishlistRoutes,
   preorderRoutes,
   orderRoutes,
+  addressRoutes,
+  locationRoutes,
 ];
 
 export type ServerOptions = { webDir?: string; logRequests?: boolean };
@@ -42,6 +46,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         method: req.method,
         url: req.url,
         auth: req.headers.authorization !== undefined,
+        guestKey: req.headers['x-api-key'] !== undefined,
         at: Date.now(),
       });
       const fault = faults.take(req.url);
@@ -62,6 +67,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
 
   await app.register(probeRoutes);
+  await app.register(tileRoutes);
   await app.register(fastifyStatic, {
     root: join(__dirname, 'media'),
     prefix: '/media/',

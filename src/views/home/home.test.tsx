@@ -3,9 +3,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { __reset } from '../../../jest/secure_store_mock';
+import { AddressInitialize, AddressUpdateBloc } from '../../blocs/address_update';
 import { CategoryBloc } from '../../blocs/category/category_bloc';
 import { CategoryFetch } from '../../blocs/category/category_event';
 import { CloudCartBloc, CloudCartInit } from '../../blocs/cloud_cart';
+import {
+  CurrentLocationBloc,
+  CurrentLocationFetch,
+} from '../../blocs/current_location/current_location_bloc';
 import { ConnectivityBloc } from '../../blocs/connectivity/connectivity_bloc';
 import { FabHide, FabShow, FabShowBloc } from '../../blocs/fab_show';
 import { LocalCartAdd, LocalCartBloc, LocalCartRemove } from '../../blocs/local_cart';
@@ -113,9 +118,12 @@ async function renderShell(): Promise<Blocs> {
   const localUser = new LocalUserBloc();
   const offlineUser = new OfflineUserBloc();
   const connectivity = new ConnectivityBloc();
+  const addressBook = new AddressUpdateBloc();
+  const currentLocation = new CurrentLocationBloc();
   const adds = jest.fn();
+  const watched = [cloudCart, category, localUser, offlineUser, addressBook, currentLocation];
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  for (const bloc of [cloudCart, category, localUser, offlineUser] as Bloc<any, any>[]) {
+  for (const bloc of watched as Bloc<any, any>[]) {
     jest.spyOn(bloc, 'add').mockImplementation((e) => adds(e));
   }
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -142,6 +150,8 @@ async function renderShell(): Promise<Blocs> {
           provide(LocalUserBloc, localUser),
           provide(OfflineUserBloc, offlineUser),
           provide(ConnectivityBloc, connectivity),
+          provide(AddressUpdateBloc, addressBook),
+          provide(CurrentLocationBloc, currentLocation),
         ]}
       >
         <NavigationContainer>
@@ -385,8 +395,18 @@ describe('reconnecting', () => {
     adds.mock.calls.filter(([e]) => e instanceof type).length;
 
   it.each([
-    ['a guest', false, [OfflineUserUpdate], [LocalUserUpdate, CloudCartInit]],
-    ['a signed-in shopper', true, [LocalUserUpdate, CloudCartInit], [OfflineUserUpdate]],
+    [
+      'a guest',
+      false,
+      [OfflineUserUpdate, AddressInitialize, CurrentLocationFetch],
+      [LocalUserUpdate, CloudCartInit],
+    ],
+    [
+      'a signed-in shopper',
+      true,
+      [LocalUserUpdate, CloudCartInit, AddressInitialize, CurrentLocationFetch],
+      [OfflineUserUpdate],
+    ],
   ])('re-sends the start-up events once per loss for %s', async (_w, signedIn, sent, notSent) => {
     if (signedIn) await signIn();
     const { adds, cloudCart } = await renderShell();

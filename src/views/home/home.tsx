@@ -8,8 +8,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FabShowBloc } from '../../blocs/fab_show';
 import { TabIndexBloc, TabIndexData } from '../../blocs/tab_index';
 import { CategoryBloc } from '../../blocs/category/category_bloc';
+import { AddressInitialize, AddressUpdateBloc } from '../../blocs/address_update';
 import { CategoryFetch } from '../../blocs/category/category_event';
 import { CloudCartBloc, CloudCartInit } from '../../blocs/cloud_cart';
+import {
+  CurrentLocationBloc,
+  CurrentLocationFetch,
+} from '../../blocs/current_location/current_location_bloc';
 import {
   ConnectivityBloc,
   ConnectivityStateHasInternet,
@@ -180,6 +185,8 @@ function HomeShell() {
   const cloudCartBloc = useBloc(CloudCartBloc);
   const localUserBloc = useBloc(LocalUserBloc);
   const offlineUserBloc = useBloc(OfflineUserBloc);
+  const addressBloc = useBloc(AddressUpdateBloc);
+  const currentLocationBloc = useBloc(CurrentLocationBloc);
 
   const [currentTab, setCurrentTab] = useState(0);
   const [navHeight, setNavHeight] = useState(0.0);
@@ -209,6 +216,8 @@ function HomeShell() {
 
   const refetchAll = async () => {
     categoryBloc.add(new CategoryFetch(0, 50));
+    addressBloc.add(new AddressInitialize());
+    currentLocationBloc.add(new CurrentLocationFetch());
     if (await LocalDataManager.loggedIn()) {
       if (cloudCartBloc.cartId === null) cloudCartBloc.add(new CloudCartInit());
       localUserBloc.add(new LocalUserUpdate());

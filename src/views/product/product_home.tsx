@@ -3,6 +3,12 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import {
+  AddressData,
+  AddressOutOfCoverage,
+  AddressUpdateBloc,
+  AddressUpdateError,
+} from '../../blocs/address_update';
 import { CategoryBloc } from '../../blocs/category/category_bloc';
 import { CategoryHasData, CategoryLoading } from '../../blocs/category/category_state';
 import { CloudCartBloc, CloudCartInit } from '../../blocs/cloud_cart';
@@ -15,6 +21,7 @@ import { LocalUserBloc, LocalUserHasData } from '../../blocs/local_user/local_us
 import { InviteBloc } from '../../blocs/offer/invite_bloc';
 import { OfferFetch } from '../../blocs/offer/offer_event';
 import { OfferData, OfferLoading } from '../../blocs/offer/offer_state';
+import { FabHide, FabShow, FabShowBloc } from '../../blocs/fab_show';
 import { TabIndexBloc, TabIndexUpdate } from '../../blocs/tab_index';
 import { DynamicNavigator } from '../../helpers/dynamic_navigator';
 import { LocalDataManager } from '../../helpers/local_data_manager';
@@ -33,7 +40,10 @@ import { GreetingsWidget } from '../../widgets/greetings';
 import { AppIcon } from '../../widgets/icons';
 import { Bone, Shimmer, shimmerGrey, shimmerPaleGrey } from '../../widgets/shimmer';
 import { showRatingPrompt } from '../orders/rating_popup';
+import { AddressPickerWidget } from '../address/address_picker_widget';
+import { selectDeliveryAddress } from '../address/select_address';
 import { useCloseAppOnBack } from './close_app_on_back';
+import { showOutOfAreaDialog } from './outof_area';
 import { HorizontalProductView } from './horizontal_products';
 import { openOffer } from './open_offer';
 import { SectionHeading } from './section_heading';
@@ -63,10 +73,14 @@ function ProductHomeContent() {
   const insets = useSafeAreaInsets();
   const inviteBloc = useBloc(InviteBloc);
   const offersRefetch = useRef(false);
+  const fabShowBloc = useBloc(FabShowBloc);
   useCloseAppOnBack();
 
   useBlocListener(useBloc(LocalUserBloc), (state) => {
     if (state instanceof LocalUserHasData) void promptForLastUnratedOrder();
+  });
+  useBlocListener(useBloc(AddressUpdateBloc), (state) => {
+    if (state instanceof AddressOutOfCoverage) void showOutOfAreaDialog(fabShowBloc);
   });
 
   useBlocListener(useBloc(ConnectivityBloc), (state) => {
@@ -81,6 +95,7 @@ function ProductHomeContent() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: insets.top }}>
       <GreetingOrSignIn />
+      <DeliveryAddress />
       <SearchEntry />
       <View style={styles.divider} />
       <FeaturedOffers />
@@ -129,6 +144,47 @@ function GreetingOrSignIn() {
       <Pressable accessibilityRole="button" onPress={() => void signIn()} hitSlop={8}>
         <Text style={[MyTextStyles.text14w5, styles.loginText]}>Login</Text>
       </Pressable>
+    </Pressable>
+  );
+}
+
+/** The delivery point's chip; a tap opens the address book to choose another. */
+function DeliveryAddress() {
+  const navigator = useAppNavigator();
+  const fabShowBloc = useBloc(FabShowBloc);
+  const state = useBlocState(useBloc(AddressUpdateBloc));
+  const chooseAddress = async () => {
+    fabShowBloc.add(new FabHide());
+    try {
+      await selectDeliveryAddress(navigator);
+    } finally {
+      fabShowBloc.add(new FabShow());
+    }
+  };
+  let content: React.ReactNode;
+  if (state instanceof AddressData) {
+    content = (
+      <AddressPickerWidget
+        addressText={state.deliveryPoint?.address || 'Please add/select an address'}
+      />
+    );
+  } else if (state instanceof AddressUpdateError) {
+    content = <AddressPickerWidget addressText="Failed to get location" />;
+  } else {
+    content = (
+      <Shimmer base={shimmerGrey} highlight={shimmerPaleGrey}>
+        <Bone height={30} radius={4} />
+      </Shimmer>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="delivery-address"
+      onPress={() => void chooseAddress()}
+      style={styles.deliveryAddress}
+    >
+      {content}
     </Pressable>
   );
 }
@@ -267,6 +323,7 @@ const styles = StyleSheet.create({
   },
   signInText: { color: AppColors.white },
   loginText: { color: AppColors.white, fontWeight: '700' },
+  deliveryAddress: { paddingHorizontal: scale.w(16), paddingTop: scale.h(12) },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
