@@ -34,6 +34,7 @@ module.exports = {
         '^expo-secure-store$': '<rootDir>/jest/secure_store_mock.ts',
         '^expo-location$': '<rootDir>/jest/expo_location_mock.ts',
         '^react-native-maps$': '<rootDir>/jest/react_native_maps_mock.tsx',
+        '^react-native-webview$': '<rootDir>/jest/webview_mock.tsx',
       },
     },
   ],

@@ -15,6 +15,7 @@ import { cartRoutes } from './routes/cart';
 import { wishlistRoutes } from './routes/wishlist';
 import { preorderRoutes } from './routes/preorder';
 import { orderRoutes } from './routes/orders';
+import { paymentRoutes } from './routes/payment';
 import { faults, requestLog } from './request_log';
 import { addressRoutes } from './routes/addresses';
 import { locationRoutes, tileRoutes } from './routes/location';
@@ -67,6 +68,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
 
   await app.register(probeRoutes);
+  await app.register(paymentRoutes);
   await app.register(tileRoutes);
   await app.register(fastifyStatic, {
     root: join(__dirname, 'media'),
