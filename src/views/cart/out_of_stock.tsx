@@ -10,13 +10,15 @@ import { NormalButton } from '../../widgets/normal_button';
 export function OutOfStockWidget({ message, onOkay }: { message: string; onOkay: () => void }) {
   const rows = message.split(',');
   return (
-    <View style={styles.box}>
+    <View style={styles.box} testID="out-of-stock">
       <Text style={copyStyle(MyTextStyles.text20w5, { color: AppColors.removal })}>Sorry</Text>
       <ScrollView style={styles.list}>
         {rows.map((row, i) => (
           <Fragment key={i}>
             {i > 0 ? <View style={styles.divider} /> : null}
-            <Text style={[MyTextStyles.text14, styles.row]}>{row}</Text>
+            <Text testID="out-of-stock-row" style={[MyTextStyles.text14, styles.row]}>
+              {row}
+            </Text>
           </Fragment>
         ))}
       </ScrollView>
