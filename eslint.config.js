@@ -8,7 +8,22 @@ module.exports = defineConfig([
   { ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/.artifacts/**'] },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
     rules: {
+      // Modules depend downwards; a cycle means a layer reaches up.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // The platform layer knows nothing of the app; shared widgets know no screens.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/platform', from: './src', except: ['./platform'] },
+            { target: './src/widgets', from: './src/views' },
+          ],
+        },
+      ],
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',
@@ -39,6 +54,6 @@ module.exports = defineConfig([
       '**/*.test.ts',
       '**/*.test.tsx',
     ],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': 'off', 'import/no-restricted-paths': 'off' },
   },
 ]);

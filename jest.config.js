@@ -16,6 +16,7 @@ module.exports = {
       transformIgnorePatterns: transformIgnore,
       setupFiles: ['<rootDir>/jest/logic.setup.ts'],
       moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
         '^expo-secure-store$': '<rootDir>/jest/secure_store_mock.ts',
@@ -28,7 +29,12 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: transformIgnore,
       setupFiles: ['<rootDir>/jest/ui.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/ui.preload.ts'],
+      // A file's first render compiles the screen modules it pulls in; from a cold cache on a busy
+      // machine that alone can take several seconds. The limit is there to catch hangs.
+      testTimeout: 20000,
       moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
         '^expo-secure-store$': '<rootDir>/jest/secure_store_mock.ts',

@@ -16,6 +16,7 @@ import { wishlistRoutes } from './routes/wishlist';
 import { preorderRoutes } from './routes/preorder';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payment';
+import { devCartRoutes } from './routes/dev_cart';
 import { faults, requestLog } from './request_log';
 import { addressRoutes } from './routes/addresses';
 import { locationRoutes, tileRoutes } from './routes/location';
@@ -30,6 +31,7 @@ const apiAreas: FastifyPluginAsync[] = [
   wishlistRoutes,
   preorderRoutes,
   orderRoutes,
+  devCartRoutes,
   addressRoutes,
   locationRoutes,
 ];

@@ -9,13 +9,13 @@ import {
 import { ConnectivityBloc } from './blocs/connectivity/connectivity_bloc';
 import { HolidayBloc, HolidayFetch } from './blocs/holiday/holiday_bloc';
 import { LocalCartBloc } from './blocs/local_cart';
+import { keepServerCart } from './blocs/local_cart/server_cart_keeper';
 import { LocalUserBloc } from './blocs/local_user/local_user_bloc';
 import { OfflineUserBloc } from './blocs/offline_user/offline_user_bloc';
-import type { Bloc, BlocType, Lookup, ProviderEntry } from './platform/bloc';
+import type { AnyBloc, BlocType, Lookup, ProviderEntry } from './platform/bloc';
 import { BlocProvider } from './platform/bloc';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function provide<B extends Bloc<any, any>>(type: BlocType<B>, create: (lookup: Lookup) => B) {
+function provide<B extends AnyBloc>(type: BlocType<B>, create: (lookup: Lookup) => B) {
   return function AppBlocProvider(children: ReactNode) {
     return (
       <BlocProvider type={type} create={create}>
@@ -38,7 +38,11 @@ export const appBlocProviders: ProviderEntry[] = [
   provide(LocalCartBloc, (lookup) => new LocalCartBloc(lookup(CloudCartBloc))),
   provide(LocalUserBloc, () => new LocalUserBloc()),
   provide(OfflineUserBloc, () => new OfflineUserBloc()),
-  provide(ConnectivityBloc, () => new ConnectivityBloc()),
+  provide(ConnectivityBloc, (lookup) => {
+    const connectivity = new ConnectivityBloc();
+    keepServerCart(connectivity.stream, lookup(CloudCartBloc), lookup(LocalCartBloc));
+    return connectivity;
+  }),
   provide(HolidayBloc, () => withEvent(new HolidayBloc(), new HolidayFetch())),
   provide(AddressUpdateBloc, () => withEvent(new AddressUpdateBloc(), new AddressInitialize())),
   provide(CurrentLocationBloc, () =>

@@ -11,10 +11,12 @@ import { createAnalyticsService, pageViewObserver } from './platform/analytics/p
 import { AppStack } from './platform/navigation/AppStack';
 import { OverlayHost } from './platform/overlays/OverlayHost';
 import { boxStore } from './platform/storage/box_store';
-import { installTestHooks } from './platform/test_hooks';
+import { installTestHooks } from './helpers/test_hooks';
 import { AppColors } from './styles/colors';
 import { ConnectivityBar } from './widgets/connectivity_bar';
 import './route_table';
+import { MyRoute } from './routes';
+import { installRestSources } from './services/rest_sources';
 
 /**
  * Start-up, each step awaited before the next. The toolkit is bound by the registered root
@@ -23,6 +25,7 @@ import './route_table';
  * without a screen.
  */
 export async function main(): Promise<void> {
+  installRestSources();
   DynamicNavigator.setupLocator();
   await boxStore.openBox(Constants.cartBoxName);
   await boxStore.openBox(Constants.locationBoxName);
@@ -71,7 +74,7 @@ function AppElement() {
           onStateChange={() => onPage(navigatorKey.getCurrentRoute()?.name)}
         >
           <View style={styles.fill}>
-            <AppStack initialRouteName="/splash" />
+            <AppStack initialRouteName="/splash" routes={MyRoute} />
             <OverlayHost />
             <ConnectivityBar />
           </View>

@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import type { RouteArgs, RouteName } from './platform/navigation/route_args';
+import type { ResolvedRoute, RouteResolver } from './platform/navigation/route_resolver';
 import { UnknownRoute } from './widgets/unknown_route';
 
 // The one table of named routes. Every navigator (the root and each tab) registers all of them;
@@ -29,14 +31,26 @@ type Rule =
 
 export type RouteEntry = { screen: Screen } & Rule;
 
+/** The argument a route name takes, as the route argument map declares it. */
+type ArgOf<N extends string> = N extends RouteName ? NonNullable<RouteArgs[N]> : unknown;
+
+/** A table row as written: a value route's screen takes the route's argument as its prop. */
+export type RouteEntryFor<N extends string, F extends string> =
+  | Exclude<RouteEntry, { rule: 'value' }>
+  | {
+      rule: 'value';
+      field: F;
+      accepts: (arg: unknown) => arg is ArgOf<N>;
+      screen: ComponentType<{ [K in F]: ArgOf<N> }>;
+      optional?: boolean;
+      fixed?: Record<string, unknown>;
+    };
+
 export const unknownRouteName = 'UnknownRoute';
 
 const table: Record<string, RouteEntry> = {};
 
-export type ResolvedRoute = {
-  screen: string;
-  params: { props: Record<string, unknown>; name: string };
-};
+export type { ResolvedRoute };
 
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -74,7 +88,11 @@ function propsFor(name: string, entry: RouteEntry, argument: unknown): Record<st
   }
 }
 
-export const MyRoute = {
+export const MyRoute: RouteResolver & {
+  onUnknownRoute(name: string | undefined): ResolvedRoute;
+  names(): string[];
+  register<N extends string, F extends string>(name: N, entry: RouteEntryFor<N, F>): void;
+} = {
   /** Resolves a name and argument to the page to show; a mistyped argument throws TypeError. */
   getRoute(name: string | undefined, argument?: unknown): ResolvedRoute {
     const entry = name !== undefined && Object.hasOwn(table, name) ? table[name] : undefined;
@@ -91,19 +109,23 @@ export const MyRoute = {
     return Object.keys(table);
   },
 
+  pageNames(): string[] {
+    return [...MyRoute.names(), unknownRouteName];
+  },
+
   screenOf(screen: string): Screen {
     return screen === unknownRouteName ? UnknownRoute : table[screen].screen;
   },
 
   /** Adds a route; each feature registers its own in src/route_table.ts. */
-  register(name: string, entry: RouteEntry): void {
-    table[name] = entry;
+  register<N extends string, F extends string>(name: N, entry: RouteEntryFor<N, F>): void {
+    table[name] = entry as RouteEntry;
   },
 };
 
 export { isText } from './helpers/json_fields';
 export const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 export const instanceOf =
-  (type: abstract new (...args: never[]) => unknown) =>
-  (v: unknown): boolean =>
+  <T,>(type: abstract new (...args: never[]) => T) =>
+  (v: unknown): v is T =>
     v instanceof type;

@@ -1,6 +1,6 @@
 import type { LayoutChangeEvent } from 'react-native';
 import { AddressModel } from '../models/address';
-import { line, makeProduct } from '../models/cart_fixtures';
+import { line, makeProduct } from '../../jest/cart_fixtures';
 import { ErrandiProduct } from '../models/errandi_product';
 import { PreOrderDetails } from '../models/product';
 import { DataManipulator, WidgetKey } from './data_manipulator';

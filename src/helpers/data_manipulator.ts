@@ -1,10 +1,10 @@
-import { format } from 'date-fns';
 import type { LayoutChangeEvent } from 'react-native';
 import type { AddressModel } from '../models/address';
 import type { CartItem } from '../models/cart_item';
 import type { ErrandiProduct } from '../models/errandi_product';
 import type { PreOrderDetails, Product } from '../models/product';
 import { logger } from '../platform/logger';
+import { longDateText, shortDateText, timeText } from './date_text';
 import { convertToUtf8 } from './utf8_repair';
 
 /** Delivery is free from this bag subtotal (Taka) up. */
@@ -59,7 +59,7 @@ export class WidgetKey {
 function preOrderText(details: PreOrderDetails | null): string {
   logger.debug(JSON.stringify(details?.toJson() ?? null));
   if (details?.isDate === false) return `${details.hours} hours`;
-  return details?.deliveryDate ? format(details.deliveryDate, 'MMM d, y') : '';
+  return details?.deliveryDate ? shortDateText(details.deliveryDate) : '';
 }
 
 function cut(text: string, from: number, to: number): string {
@@ -147,12 +147,12 @@ export class DataManipulator {
 
   /** "March 5, 2024". */
   static dateTimeToFormattedDate(date: Date): string {
-    return format(date, 'MMMM d, y');
+    return longDateText(date);
   }
 
   /** "5:30 PM", with a plain space. */
   static dateTimeToFormattedTime(date: Date): string {
-    return format(date, 'h:mm a');
+    return timeText(date);
   }
 
   static convertToUtf8(text: string | null): string | null {

@@ -1,6 +1,8 @@
 // The reading rules every record shares: a missing key and null read alike (as null); a value
 // of another JSON kind than the field's fails the decoding; money and other real numbers take
 // any JSON number; integers take whole numbers only.
+import { parseIsoDate } from './date_text';
+
 export type JsonObject = Record<string, unknown>;
 
 export class DecodeError extends Error {
@@ -60,12 +62,12 @@ export function readBool(json: JsonObject, key: string): boolean | null {
   return v;
 }
 
-/** An ISO-8601 text parsed into a date; unparsable text fails the decoding. */
+/** An ISO-8601 text read as the date and time it writes; any other text fails the decoding. */
 export function readDate(json: JsonObject, key: string): Date | null {
   const text = readText(json, key);
   if (text === null) return null;
-  const d = new Date(text);
-  if (Number.isNaN(d.getTime())) throw wrongKind(key, 'an ISO-8601 date', text);
+  const d = parseIsoDate(text);
+  if (d === null) throw wrongKind(key, 'an ISO-8601 date', text);
   return d;
 }
 

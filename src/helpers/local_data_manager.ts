@@ -11,8 +11,26 @@ export class LocalDataManager {
   /** Height of the home shell's bottom bar, measured after its first frame; never stored. */
   static bottomNavHeight = 0.0;
 
-  static loggedIn(): Promise<boolean> {
-    return settingsStore.containsKey(Constants.jwtTokenKey);
+  /** Signed in: a token and the customer record are both stored. */
+  static async loggedIn(): Promise<boolean> {
+    const [token, record] = await Promise.all([
+      settingsStore.containsKey(Constants.jwtTokenKey),
+      settingsStore.containsKey(Constants.userDetailsKey),
+    ]);
+    return token && record;
+  }
+
+  /**
+   * Removes half a sign-in: a token without its customer record, or a record without its token
+   * (the phone's keychain can outlive the app's storage across a reinstall). Run at start only,
+   * since a sign-in being saved is briefly half written.
+   */
+  static async dropPartialSignIn(): Promise<void> {
+    const [token, record] = await Promise.all([
+      settingsStore.containsKey(Constants.jwtTokenKey),
+      settingsStore.containsKey(Constants.userDetailsKey),
+    ]);
+    if (token !== record) await LocalDataManager.logout();
   }
 
   static async getJwtToken(): Promise<string | null> {

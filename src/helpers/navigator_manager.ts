@@ -2,6 +2,7 @@ import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-na
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { AppNavigator } from '../platform/navigation/app_navigator';
 import { stackNavigator } from '../platform/navigation/AppStack';
+import { MyRoute } from '../routes';
 
 /** Owns the key (container ref) of the root navigator. */
 export class NavigationManager {
@@ -13,6 +14,7 @@ export class NavigationManager {
     const ref = this.navigatorKey;
     if (!ref.isReady()) return null;
     return stackNavigator(
+      MyRoute,
       () => ({
         dispatch: ref.dispatch,
         canGoBack: ref.canGoBack,

@@ -1,4 +1,4 @@
-import { line, makeProduct } from '../models/cart_fixtures';
+import { line, makeProduct } from '../../jest/cart_fixtures';
 import type { LogLevel } from '../platform/logger';
 import { logger } from '../platform/logger';
 import { boxStore } from '../platform/storage/box_store';

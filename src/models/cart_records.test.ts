@@ -1,7 +1,7 @@
 import { DecodeError } from '../helpers/json_fields';
 import { AddressModel } from './address';
 import { CartDetails } from './cart_details';
-import { makeProduct } from './cart_fixtures';
+import { makeProduct } from '../../jest/cart_fixtures';
 import { CartItem } from './cart_item';
 import { ErrandiProduct } from './errandi_product';
 import { InvalidPromo, OutOfAreaException, OutOfStockException } from './out_of_stock_exception';

@@ -13,8 +13,16 @@ const consoleSink: Sink = (level, message) => {
   else console.log(line);
 };
 
+/** Tests show warnings up; release builds info up (positions, addresses and phones log at debug). */
+const defaultLevel = (): LogLevel =>
+  process.env.NODE_ENV === 'test'
+    ? 'warning'
+    : process.env.NODE_ENV === 'production'
+      ? 'info'
+      : 'debug';
+
 let sink: Sink = consoleSink;
-let threshold: LogLevel = process.env.NODE_ENV === 'test' ? 'warning' : 'debug';
+let threshold: LogLevel = defaultLevel();
 const secrets = new Set<string>();
 
 /** Shorter values are no real token and would blank out ordinary words. */
@@ -53,6 +61,6 @@ export const logger = {
   },
   reset(): void {
     sink = consoleSink;
-    threshold = process.env.NODE_ENV === 'test' ? 'warning' : 'debug';
+    threshold = defaultLevel();
   },
 };

@@ -13,11 +13,11 @@ export const scale = {
   w: (n: number): number => (n * window().width) / designSize.width,
   /** A height in design points. */
   h: (n: number): number => (n * window().height) / designSize.height,
-  /** A font size in design points. */
-  sp: (n: number): number =>
-    n *
-    Math.min(window().width / designSize.width, window().height / designSize.height) *
-    (PixelRatio.getFontScale() || 1),
+  /** A size that follows the text, in design points, with the user's text size applied. */
+  sp: (n: number): number => scale.text(n) * (PixelRatio.getFontScale() || 1),
+  /** A font size of a `Text` style in design points; `Text` applies the user's text size itself. */
+  text: (n: number): number =>
+    n * Math.min(window().width / designSize.width, window().height / designSize.height),
   screenWidth: (): number => window().width,
   screenHeight: (): number => window().height,
 };

@@ -19,6 +19,14 @@ test('on the design screen a style keeps its design size; only text20w6 has no l
   expect(MyTextStyles.text14w5.fontSize).toBe(14);
 });
 
+test('the system text size is left to Text, so it applies once', () => {
+  jest
+    .spyOn(Dimensions, 'get')
+    .mockReturnValue({ width: 375, height: 812, scale: 1, fontScale: 1.5 });
+  expect(MyTextStyles.text12).toMatchObject({ fontSize: 12, lineHeight: 18 });
+  expect(copyStyle(MyTextStyles.text14w5, { size: 20 }).fontSize).toBe(20);
+});
+
 test.each([
   ['lougout', 'Log out'],
   ['reOrder', 'Reorder item'],

@@ -2,6 +2,7 @@ import type { TextStyle } from 'react-native';
 
 import { scale } from '../platform/scaling';
 import { poppins } from './fonts';
+import { AppColors } from './colors';
 
 // A style as designed: size in design font units, line height as a multiple of the size.
 // Missing values fall back to the surrounding default.
@@ -15,21 +16,21 @@ export interface TextStyleDef {
 }
 
 const defs = {
-  text12: { size: 12, color: '#37474F', height: 1.5 },
-  titleSemiBold: { size: 16, weight: 600, color: '#37474F', height: 1.5 },
-  body1Regular: { size: 12, color: '#000000', height: 1.5 },
-  captionHEmphasis: { size: 11, weight: 500, color: '#37474F', height: 1.5 },
+  text12: { size: 12, color: AppColors.slate, height: 1.5 },
+  titleSemiBold: { size: 16, weight: 600, color: AppColors.slate, height: 1.5 },
+  body1Regular: { size: 12, color: AppColors.black, height: 1.5 },
+  captionHEmphasis: { size: 11, weight: 500, color: AppColors.slate, height: 1.5 },
   text32: { size: 32, letterSpacing: 1.28, height: 1.5 },
-  text29w6: { size: 29, weight: 600, color: '#3E3E3E', height: 1.5 },
-  text20w5: { size: 20, weight: 500, color: '#37474F', height: 1.5 },
-  text20w6: { size: 20, weight: 600, color: '#F37A20' },
-  text16w5: { size: 16, weight: 500, color: '#37474F', letterSpacing: 0.6, height: 1.5 },
-  text16: { size: 16, color: 'rgba(55, 71, 79, 0.72)', letterSpacing: 0.44, height: 1.5 },
+  text29w6: { size: 29, weight: 600, color: AppColors.charcoal, height: 1.5 },
+  text20w5: { size: 20, weight: 500, color: AppColors.slate, height: 1.5 },
+  text20w6: { size: 20, weight: 600, color: AppColors.orange },
+  text16w5: { size: 16, weight: 500, color: AppColors.slate, letterSpacing: 0.6, height: 1.5 },
+  text16: { size: 16, color: AppColors.slate72, letterSpacing: 0.44, height: 1.5 },
   text14w5: { size: 14, weight: 500, height: 1.5 },
-  text14: { size: 14, color: '#37474F', height: 1.5 },
-  text12w6: { size: 12, weight: 600, color: '#37474F', height: 1.5 },
-  text12w5: { size: 12, weight: 500, color: '#5EC401', height: 1.5 },
-  captionRegular: { size: 11, color: 'rgba(55, 71, 79, 0.72)', height: 1.5 },
+  text14: { size: 14, color: AppColors.slate, height: 1.5 },
+  text12w6: { size: 12, weight: 600, color: AppColors.slate, height: 1.5 },
+  text12w5: { size: 12, weight: 500, color: AppColors.primary, height: 1.5 },
+  captionRegular: { size: 11, color: AppColors.slate72, height: 1.5 },
 } satisfies Record<string, TextStyleDef>;
 
 export type TextStyleName = keyof typeof defs;
@@ -39,7 +40,7 @@ const origins = new WeakMap<TextStyle, TextStyleDef>();
 
 /** Builds a text style from its design values (the size is scaled once, here). */
 export function buildTextStyle(def: TextStyleDef): TextStyle {
-  const fontSize = scale.sp(def.size);
+  const fontSize = scale.text(def.size);
   const style: TextStyle = { fontFamily: poppins(def.weight ?? 400), fontSize };
   if (def.color !== undefined) style.color = def.color;
   if (def.letterSpacing !== undefined) style.letterSpacing = def.letterSpacing;

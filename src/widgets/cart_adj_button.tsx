@@ -17,7 +17,7 @@ export interface CartAdjButtonProps {
   size: number;
 }
 
-const disabledGrey = '#C6C6C6';
+const disabledGrey = AppColors.disabled;
 
 /** The quantity stepper of a bag line: remove, count, add. */
 export function CartAdjButton({

@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   tile: {
     backgroundColor: AppColors.white,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: AppColors.divider,
     borderRadius: 9,
   },
   picture: {

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { poppins } from '../styles/fonts';
 import { IconTint } from './icons';
+import { AppColors } from '../styles/colors';
 
 export interface CustomListTileProps {
   leading?: React.ReactNode;
@@ -12,7 +13,7 @@ export interface CustomListTileProps {
 }
 
 /** Icons that set no colour of their own are drawn black at 45 %. */
-export const listTileIconColor = 'rgba(0, 0, 0, 0.45)';
+export const listTileIconColor = AppColors.black45;
 
 const minLeading = 16;
 const gap = 16;
@@ -28,7 +29,7 @@ export function CustomListTile({ leading, title, trailing, onTap }: CustomListTi
       accessibilityRole="button"
       onPress={onTap}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      android_ripple={{ color: AppColors.black12 }}
     >
       <IconTint.Provider value={listTileIconColor}>
         {leading != null ? <View style={styles.leading}>{leading}</View> : null}
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
     minHeight,
     paddingHorizontal: 16,
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  pressed: { backgroundColor: AppColors.black04 },
   leading: {
     minWidth: minLeading,
     maxHeight: minHeight,
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     fontFamily: poppins(400),
     fontSize: 16,
     letterSpacing: 0.15,
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: AppColors.black87,
   },
   trailing: { marginLeft: gap, maxHeight: minHeight, justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { LayoutChangeEvent, PanResponderInstance } from 'react-native';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
 import { logger } from '../platform/logger';
 import { scale } from '../platform/scaling';
@@ -13,6 +13,8 @@ import {
   dockingPosition,
   dragPosition,
 } from './draggable_geometry';
+import { AppColors } from '../styles/colors';
+import { nativeDriver } from '../platform/animation';
 
 export interface DraggableWidgetProps {
   child: React.ReactNode;
@@ -25,7 +27,6 @@ export interface DraggableWidgetProps {
 
 const dockMs = 150;
 const firstPlacementDelayMs = 100;
-const nativeDriver = Platform.OS !== 'web';
 
 /**
  * Floats `child` over the screen; the user drags it and on release it slides into the corner of
@@ -228,7 +229,7 @@ export function DraggableWidget({
   );
 }
 
-const shadow = 'rgba(0, 0, 0, 0.38)';
+const shadow = AppColors.black38;
 
 const styles = StyleSheet.create({
   float: { position: 'absolute' },

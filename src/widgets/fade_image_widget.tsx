@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ImageFit } from '../platform/cached_image';
 import { CachedImage } from '../platform/cached_image';
 import { AppIcon } from './icons';
+import { AppColors } from '../styles/colors';
 
 export interface FadeImageWidgetProps {
   url: string | null | undefined;
@@ -71,8 +72,8 @@ function Placeholder() {
   );
 }
 
-const lightGrey = '#F0F1F2';
-const iconGrey = '#9E9E9E';
+const lightGrey = AppColors.cloud;
+const iconGrey = AppColors.grey;
 
 const styles = StyleSheet.create({
   clip: { borderRadius: 8, overflow: 'hidden' },

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { line, makeProduct } from '../models/cart_fixtures';
+import { line, makeProduct } from '../../jest/cart_fixtures';
 import { FreeDelIndicator } from './free_del_indicator';
 
 const bagOf = (...prices: number[]) =>

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { copyStyle, MyTextStyles } from '../styles/my_text_styles';
+import { AppColors } from '../styles/colors';
+import { nativeDriver } from '../platform/animation';
 
 /** The greeting for the hour of `now`, with the first part of the name when one is given. */
 export function greetingsGen(name: string | null | undefined, now: Date = new Date()): string {
@@ -34,7 +36,7 @@ export function GreetingsWidget({ name, onHidden }: GreetingsWidgetProps) {
         toValue: 1,
         duration: slideMs,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeDriver,
       });
       run.start(({ finished }) => {
         if (!finished) return;
@@ -53,7 +55,7 @@ export function GreetingsWidget({ name, onHidden }: GreetingsWidgetProps) {
   if (hidden) return <View />;
   const invitation = copyStyle(MyTextStyles.text14, {
     weight: 400,
-    color: 'rgba(55, 71, 79, 0.72)',
+    color: AppColors.slate72,
   });
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [0, -width] });
   return (

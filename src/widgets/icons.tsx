@@ -1,6 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { createContext, useContext } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+import { AppColors } from '../styles/colors';
 import glyphMap from '../../assets/fonts/app_icons.json';
 import type { AppIconName, Glyph } from './icon_names';
 import { fontGlyphs, standardGlyphs } from './icon_names';
@@ -23,7 +24,7 @@ export const iconGaps: readonly AppIconName[] = [0xe928, 0xe93c, 0xe94c, 0xe992,
 /** The colour given to icons that set none (a list row tints its icons, for example). */
 export const IconTint = createContext<string | undefined>(undefined);
 
-const defaultIconColor = '#37474F';
+const defaultIconColor = AppColors.slate;
 
 export function glyphFor(name: AppIconName): Glyph {
   return typeof name === 'number' ? fontGlyphs[name] : standardGlyphs[name];

@@ -9,6 +9,7 @@ import { scale } from '../platform/scaling';
 import { MyTextStyles } from '../styles/my_text_styles';
 import type { FontGlyphCode } from './icons';
 import { AppIcon } from './icons';
+import { AppColors } from '../styles/colors';
 
 export interface ImagePickerWidgetProps {
   child: React.ReactNode;
@@ -79,7 +80,7 @@ function Choice({
       style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
     >
       <View style={[styles.choiceBox, { height: scale.h(97) }]}>
-        <AppIcon name={icon} size={42} color="#37474F" />
+        <AppIcon name={icon} size={42} color={AppColors.slate} />
       </View>
       <Text style={[MyTextStyles.text16w5, styles.label, { marginTop: scale.h(16) }]}>{label}</Text>
     </Pressable>
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
   choiceBox: {
     alignSelf: 'stretch',
     borderRadius: 6,
-    backgroundColor: 'rgba(119, 119, 119, 0.5)',
+    backgroundColor: AppColors.grey50,
     alignItems: 'center',
     justifyContent: 'center',
   },

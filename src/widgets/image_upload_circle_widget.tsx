@@ -5,6 +5,7 @@ import type { PickedImage } from '../platform/image_picker';
 import { scale } from '../platform/scaling';
 import { AppIcon } from './icons';
 import { ImagePickerWidget } from './image_picker_widget';
+import { AppColors } from '../styles/colors';
 
 export interface ImageUploadWidgetProps {
   /** A picture address, the empty text for none, or a picked file. */
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#F0F1F2',
+    backgroundColor: AppColors.cloud,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     borderRadius: 999,
-    backgroundColor: '#F37A20',
-    boxShadow: `0px 4px ${scale.h(30)}px rgba(0, 0, 0, 0.12)`,
+    backgroundColor: AppColors.orange,
+    boxShadow: `0px 4px ${scale.h(30)}px ${AppColors.black12}`,
   },
 });

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../styles/colors';
+import { nativeDriver } from '../platform/animation';
 
 const cycleMs = 1800;
 
@@ -15,7 +16,7 @@ export function LinearProgress() {
         toValue: 1,
         duration: cycleMs,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeDriver,
       }),
     );
     loop.start();
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 4,
     overflow: 'hidden',
-    backgroundColor: 'rgba(94, 196, 1, 0.24)',
+    backgroundColor: AppColors.primary24,
   },
   band: { position: 'absolute', top: 0, bottom: 0, backgroundColor: AppColors.primary },
 });

@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { scale } from '../platform/scaling';
 import { Bone, Shimmer, shimmerGrey } from './shimmer';
+import { AppColors } from '../styles/colors';
 
 const rows = [0, 1, 2, 3, 4, 5];
 
 /** Six shimmering list-row placeholders, as tall as their content. */
 export function ListViewLoader() {
   return (
-    <Shimmer base={shimmerGrey} highlight="#FFFFFF">
+    <Shimmer base={shimmerGrey} highlight={AppColors.white}>
       <View>
         {rows.map((i) => (
           <Fragment key={i}>
@@ -52,5 +53,5 @@ const styles = StyleSheet.create({
     paddingVertical: scale.h(16),
   },
   middle: { flex: 1, marginHorizontal: scale.w(16) },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginHorizontal: scale.w(16) },
+  divider: { height: 1, backgroundColor: AppColors.divider, marginHorizontal: scale.w(16) },
 });

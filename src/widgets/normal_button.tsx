@@ -14,7 +14,7 @@ export interface NormalButtonProps {
   textColor: string;
 }
 
-const disabledGrey = '#C6C6C6';
+const disabledGrey = AppColors.disabled;
 const iconBox = 24;
 
 /** The app's full-width action button. */
@@ -63,7 +63,7 @@ export function NormalButton({
   );
 }
 
-const paleGreen = 'rgba(94, 196, 1, 0.24)';
+const paleGreen = AppColors.primary24;
 
 const styles = StyleSheet.create({
   button: {

@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
 
+import type { RouteName } from '../platform/navigation/route_args';
 import type { LocalCartBloc } from '../blocs/local_cart';
 import { LocalCartAdd, LocalCartRemove } from '../blocs/local_cart';
 import { decimalText } from '../helpers/json_fields';
@@ -14,7 +15,7 @@ import { WishlistProvier } from '../services/wishlist_api/wishlist_provider';
 import { WishlistRepo } from '../services/wishlist_api/wishlist_repo';
 import { useBusy } from './transparent_loader';
 
-export { showErrandiPrompt } from '../views/wishlist/wishlist_promt';
+export { showErrandiPrompt } from './wishlist_promt';
 
 // What every product card does with its product: details, bag, the two lists, the bazar sheet.
 
@@ -76,7 +77,7 @@ export function useListAction(run: Run = (request) => request()) {
   const nav = useAppNavigator();
   const running = useRef(false);
   return useCallback(
-    async (request: () => Promise<void>, route: string): Promise<void> => {
+    async (request: () => Promise<void>, route: RouteName): Promise<void> => {
       if (running.current) return;
       running.current = true;
       try {

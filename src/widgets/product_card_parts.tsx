@@ -20,7 +20,7 @@ import { addToBag, firstEntry, removeFromBag } from './product_card_actions';
 const fastPicture = require('../../assets/images/fast.png');
 const slowPicture = require('../../assets/images/slow.png');
 
-export const struckSlate = 'rgba(55, 71, 79, 0.54)';
+export const struckSlate = AppColors.slate54;
 
 /** "<name> - <unit>"; just "<name> - " without a unit. */
 export function nameLine(product: Product): string {
@@ -30,6 +30,12 @@ export function nameLine(product: Product): string {
 /** Money as "৳" and its whole Taka. */
 export function taka(amount: number): string {
   return `৳${Math.trunc(amount)}`;
+}
+
+/** The final unit price as "৳" and whole Taka, or "৳N/A" without a price entry. */
+export function priceText(product: Product): string {
+  const price = firstEntry(product)?.unitPriceFinal;
+  return price === null || price === undefined ? '৳N/A' : taka(price);
 }
 
 /** The first entry's discount, when above 0. */

@@ -7,7 +7,7 @@ import { CloudCartBloc } from '../blocs/cloud_cart';
 import { LocalCartAdd, LocalCartBloc } from '../blocs/local_cart';
 import { LocalDataManager } from '../helpers/local_data_manager';
 import { PersistenLocalCart } from '../helpers/persistent_local_cart';
-import { makeProduct } from '../models/cart_fixtures';
+import { makeProduct } from '../../jest/cart_fixtures';
 import { Category } from '../models/category';
 import { InventoryList, PreOrderDetails, Product } from '../models/product';
 import { AuthenticatedResponse, UserDetails } from '../models/user_details';
@@ -20,7 +20,7 @@ import { closeAllOverlays } from '../platform/overlays/overlays';
 import { logger } from '../platform/logger';
 import { MyRoute, instanceOf } from '../routes';
 import { TConstants } from '../styles/t_constants';
-import { promptCloseMs } from '../views/wishlist/wishlist_promt';
+import { promptCloseMs } from './wishlist_promt';
 import { CategoryGrid } from './category_grid';
 import { listActionFailedText, useProductListActions } from './product_card_actions';
 import { ProductGrid } from './product_grid';
@@ -72,7 +72,7 @@ async function renderHost(show: typeof content) {
   return await render(
     <BlocProvider type={LocalCartBloc} value={bag}>
       <NavigationContainer>
-        <AppStack initialRouteName="/host" />
+        <AppStack initialRouteName="/host" routes={MyRoute} />
         <OverlayHost />
       </NavigationContainer>
     </BlocProvider>,

@@ -12,7 +12,6 @@ import { TConstants } from '../styles/t_constants';
 import { FadeImageWidget } from './fade_image_widget';
 import {
   addToBag,
-  firstEntry,
   isOutOfStock,
   openProductDetails,
   requestPreorderAdd,
@@ -25,7 +24,7 @@ import {
   DiscountBadge,
   PriceBeforeDiscount,
   nameLine,
-  taka,
+  priceText,
   useBagLine,
 } from './product_card_parts';
 
@@ -57,9 +56,7 @@ const ProductGridCard = memo(function ProductGridCard({ product }: { product: Pr
   const nav = useAppNavigator();
   const preOrder = useListAction();
   const line = useBagLine(bag, product);
-  const entry = firstEntry(product);
   const outOfStock = isOutOfStock(product);
-  const price = entry?.unitPriceFinal;
 
   let label: string = TConstants.addToBag;
   let onAdd: (() => void) | null = () => addToBag(bag, product);
@@ -90,9 +87,7 @@ const ProductGridCard = memo(function ProductGridCard({ product }: { product: Pr
       </Text>
       <View style={styles.fill} />
       <View style={styles.priceRow}>
-        <Text style={[MyTextStyles.text16w5, styles.price]}>
-          {price === null || price === undefined ? '৳N/A' : taka(price)}
-        </Text>
+        <Text style={[MyTextStyles.text16w5, styles.price]}>{priceText(product)}</Text>
         <PriceBeforeDiscount product={product} style={MyTextStyles.text14w5} />
         <View style={styles.fill} />
         {outOfStock ? null : <DeliveryPicture product={product} height={scale.h(22)} />}
@@ -104,7 +99,7 @@ const ProductGridCard = memo(function ProductGridCard({ product }: { product: Pr
           <BagButton
             label={label}
             onPress={onAdd}
-            disabledColor="#C6C6C6"
+            disabledColor={AppColors.disabled}
             minSize={scale.sp(35)}
             spreadLabel
           />
@@ -123,7 +118,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     backgroundColor: AppColors.white,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: AppColors.divider,
     borderRadius: 8,
   },
   name: { marginTop: 8 },

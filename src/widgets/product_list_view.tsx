@@ -12,7 +12,7 @@ import { scale } from '../platform/scaling';
 import { AppColors } from '../styles/colors';
 import { copyStyle, MyTextStyles } from '../styles/my_text_styles';
 import { TConstants } from '../styles/t_constants';
-import { WishListTile } from '../views/wishlist/wishlist_tile';
+import { WishListTile } from './wishlist_tile';
 import { FadeImageWidget } from './fade_image_widget';
 import { AppIcon } from './icons';
 import {
@@ -251,7 +251,7 @@ function AddPart({
           hitSlop={6}
           onPress={() => void showErrandiPrompt()}
         >
-          <AppIcon name="info-outline" size={scale.sp(20)} color="#9E9E9E" />
+          <AppIcon name="info-outline" size={scale.sp(20)} color={AppColors.grey} />
         </Pressable>
       </View>
     );
@@ -267,7 +267,7 @@ function AddPart({
     <BagButton
       label={product.isPreOrder === true ? 'Pre-order' : TConstants.add}
       onPress={onPress}
-      disabledColor="rgba(55, 71, 79, 0.14)"
+      disabledColor={AppColors.slate14}
       minSize={scale.h(30)}
       spreadLabel={false}
     />
@@ -279,7 +279,7 @@ const priceStyle = (size: number) => copyStyle(MyTextStyles.text20w6, { size, we
 
 const styles = StyleSheet.create({
   divider: { height: 2, justifyContent: 'center' },
-  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.black12 },
   row: { flexDirection: 'row' },
   column: { flex: 1, justifyContent: 'space-between', paddingVertical: 8 },
   end: { alignItems: 'flex-end' },
@@ -292,7 +292,7 @@ const styles = StyleSheet.create({
   preOrderLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   pill: {
     flexShrink: 1,
-    backgroundColor: 'rgba(94, 196, 1, 0.14)',
+    backgroundColor: AppColors.primary14,
     borderRadius: 9999,
     paddingHorizontal: 8,
     marginRight: 8,

@@ -1,9 +1,11 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { AppColors } from '../styles/colors';
+import { nativeDriver } from '../platform/animation';
 
-export const shimmerGrey = '#E0E0E0';
-export const shimmerPaleGrey = '#F5F5F5';
+export const shimmerGrey = AppColors.divider;
+export const shimmerPaleGrey = AppColors.grey100;
 
 interface ShimmerColors {
   progress: Animated.Value;
@@ -32,7 +34,7 @@ export function Shimmer({
         toValue: 1,
         duration: sweepMs,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeDriver,
       }),
     );
     loop.start();

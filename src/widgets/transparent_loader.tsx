@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingWidget } from './loading_widget';
+import { AppColors } from '../styles/colors';
 
 export interface TransparentLoaderProps {
   child: React.ReactNode;
@@ -57,8 +58,8 @@ export function useBusy(): [boolean, <T>(action: () => Promise<T>) => Promise<T>
   return [busy, runBusy];
 }
 
-export const whiteCover = '#FFFFFF';
-export const whiteCover70 = 'rgba(255, 255, 255, 0.7)';
-export const whiteCover60 = 'rgba(255, 255, 255, 0.6)';
+export const whiteCover = AppColors.white;
+export const whiteCover70 = AppColors.white70;
+export const whiteCover60 = AppColors.white60;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DynamicNavigator } from '../helpers/dynamic_navigator';
+import { useAppNavigator } from '../platform/navigation/AppStack';
 import { scale } from '../platform/scaling';
 import { AppColors } from '../styles/colors';
 
 /** The page for a route name the table does not know. */
 export function UnknownRoute() {
+  const nav = useAppNavigator();
   return (
     <View style={styles.page}>
       <View style={{ width: scale.screenWidth(), height: 24 }} />
@@ -13,7 +14,7 @@ export function UnknownRoute() {
       <Pressable
         accessibilityRole="button"
         style={styles.button}
-        onPress={() => void DynamicNavigator.getNavigator()?.push('/home')}
+        onPress={() => void nav.push('/home')}
       >
         <Text style={styles.buttonText}>Go to Home</Text>
       </Pressable>

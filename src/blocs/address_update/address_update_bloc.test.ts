@@ -113,15 +113,13 @@ describe('AddressInitialize', () => {
   ])('%s', async (_case, arrange, expected) => {
     await arrange();
     const { bloc, rec } = makeBloc();
-    bloc.add(new AddressInitialize());
-    await rec.until(expected.length);
+    await bloc.add(new AddressInitialize());
     expect(rec.described).toEqual(expected);
   });
 
   it('remembers the resolved position for the next run', async () => {
-    const { bloc, rec } = makeBloc();
-    bloc.add(new AddressInitialize());
-    await rec.until(2);
+    const { bloc } = makeBloc();
+    await bloc.add(new AddressInitialize());
     expect(JSON.parse((await LocalDataManager.retrieveSavedCurrAddress())!)).toEqual({
       text: 'Road 2, Dhanmondi',
       points: { lat: 23.75, lng: 90.39 },
@@ -132,8 +130,7 @@ describe('AddressInitialize', () => {
     await signIn();
     await remember('Old text');
     const { bloc, rec } = makeBloc({ geocode: jest.fn().mockRejectedValue(refused()) });
-    bloc.add(new AddressInitialize());
-    await rec.until(4);
+    await bloc.add(new AddressInitialize());
     expect(rec.described).toEqual([
       'Loading',
       'Data[Current:Old text, 31:Banani, 32:Gulshan] sel=31',
@@ -146,8 +143,7 @@ describe('AddressInitialize', () => {
 
   it('gives a guest an empty book when the lookup fails', async () => {
     const { bloc, rec } = makeBloc({ geocode: jest.fn().mockRejectedValue(new Error('offline')) });
-    bloc.add(new AddressInitialize());
-    await rec.until(2);
+    await bloc.add(new AddressInitialize());
     expect(rec.described).toEqual(['Loading', 'Data[] sel=']);
     expect((rec.seen[1] as AddressData).deliveryPoint).toBeNull();
   });
@@ -155,11 +151,9 @@ describe('AddressInitialize', () => {
   it('never shows the previous account: a sign-out clears, a failed fetch gives none', async () => {
     await signIn();
     const { bloc, fakes, rec } = makeBloc();
-    bloc.add(new AddressInitialize());
-    await rec.until(2);
+    await bloc.add(new AddressInitialize());
     await LocalDataManager.logout();
-    bloc.add(new AddressInitialize());
-    await rec.until(5);
+    await bloc.add(new AddressInitialize());
     expect(rec.described.slice(2)).toEqual([
       'Loading',
       'Data[Current:Road 2, Dhanmondi] sel=',
@@ -168,8 +162,7 @@ describe('AddressInitialize', () => {
 
     await signIn(customer({ id: 43 }));
     fakes.repo.fetchAllAddress.mockRejectedValue(new Error('offline'));
-    bloc.add(new AddressInitialize());
-    await rec.until(7);
+    await bloc.add(new AddressInitialize());
     expect(rec.described.slice(5)).toEqual(['Loading', 'Data[Current:Road 2, Dhanmondi] sel=']);
   });
 
@@ -218,8 +211,7 @@ describe('the delivery point choice', () => {
 async function loadedBook(overrides: Partial<Fakes> = {}) {
   await signIn();
   const made = makeBloc(overrides);
-  made.bloc.add(new AddressInitialize());
-  await made.rec.until(2);
+  await made.bloc.add(new AddressInitialize());
   made.rec.described.length = 0;
   made.rec.seen.length = 0;
   return made;
@@ -231,8 +223,7 @@ describe('changes', () => {
   it('adds the record with the given text and point and lists it last', async () => {
     const { bloc, fakes, rec } = await loadedBook();
     fakes.repo.addAddress.mockImplementation(async (m) => new AddressModel({ ...m, id: 40 }));
-    bloc.add(new AddressAddNew(new AddressModel({ title: 'Mum' }), 'Lalmatia', where));
-    await rec.until(3);
+    await bloc.add(new AddressAddNew(new AddressModel({ title: 'Mum' }), 'Lalmatia', where));
     expect(fakes.repo.addAddress.mock.calls[0][0]).toMatchObject({
       address: 'Lalmatia',
       location: where,
@@ -247,8 +238,7 @@ describe('changes', () => {
   it('replaces the changed record in place', async () => {
     const { bloc, fakes, rec } = await loadedBook();
     fakes.repo.editAddress.mockImplementation(async (m) => m);
-    bloc.add(new AddressUpdate(gym, 'Banani 11', where));
-    await rec.until(3);
+    await bloc.add(new AddressUpdate(gym, 'Banani 11', where));
     expect(rec.described[2]).toBe(
       'Data[Current:Road 2, Dhanmondi, 31:Banani 11, 32:Gulshan] sel=31',
     );
@@ -257,8 +247,7 @@ describe('changes', () => {
   it('a failed change shows the error and the book as it was', async () => {
     const { bloc, fakes, rec } = await loadedBook();
     fakes.repo.editAddress.mockRejectedValue(new Error('400'));
-    bloc.add(new AddressUpdate(gym, 'Banani 11', where));
-    await rec.until(3);
+    await bloc.add(new AddressUpdate(gym, 'Banani 11', where));
     expect(rec.described).toEqual([
       'Loading',
       'Error',
@@ -270,8 +259,7 @@ describe('changes', () => {
     const { bloc, fakes, rec } = await loadedBook();
     const chosen = customer({ is_current_address: false, default_address: 32 });
     fakes.repo.selectDefaultAddress.mockResolvedValue(chosen);
-    bloc.add(new AddressUpdateSelected('32'));
-    await rec.until(3);
+    await bloc.add(new AddressUpdateSelected('32'));
     expect(rec.described.slice(0, 2)).toEqual(['Loading', 'Sucess']);
     expect(rec.described[2]).toMatch(/sel=32$/);
     expect((await LocalDataManager.getUserDetails())?.defaultAddress).toBe(32);
@@ -283,8 +271,7 @@ describe('changes', () => {
   ])('deleting %s', async (_case, id, switches) => {
     const { bloc, fakes, rec } = await loadedBook();
     fakes.fetchUserDetails.mockResolvedValue(customer({ is_current_address: true }));
-    bloc.add(new AddressDelete(id));
-    await rec.until(3);
+    await bloc.add(new AddressDelete(id));
     expect(fakes.repo.selectDefaultAddress.mock.calls).toEqual(switches ? [['']] : []);
     expect(fakes.fetchUserDetails).toHaveBeenCalledTimes(switches);
     const left = id === '31' ? '32:Gulshan' : '31:Banani';
@@ -298,12 +285,12 @@ describe('changes', () => {
 
   it('a guest gets the busy state and nothing more for every change', async () => {
     const { bloc, fakes, rec } = makeBloc();
-    bloc.add(new AddressAddNew(gym, 'x', where));
-    bloc.add(new AddressUpdate(gym, 'x', where));
-    bloc.add(new AddressUpdateSelected('31'));
-    bloc.add(new AddressDelete('31'));
-    await rec.until(4);
-    await new Promise((r) => setTimeout(r, 20));
+    await Promise.all([
+      bloc.add(new AddressAddNew(gym, 'x', where)),
+      bloc.add(new AddressUpdate(gym, 'x', where)),
+      bloc.add(new AddressUpdateSelected('31')),
+      bloc.add(new AddressDelete('31')),
+    ]);
     expect(rec.described).toEqual(['Loading', 'Loading', 'Loading', 'Loading']);
     expect(fakes.repo.deleteAddress).not.toHaveBeenCalled();
   });

@@ -7,7 +7,7 @@ import { BrandData, BrandError, BrandInitial, BrandLoading } from './brand_state
 
 /** The brands of one category; each request has its own client. */
 export class BrandBloc extends Bloc<BrandEvent, BrandState> {
-  constructor() {
+  constructor(private readonly newProvider: () => BrandProvider = () => new BrandProvider()) {
     super(new BrandInitial());
   }
 
@@ -15,7 +15,7 @@ export class BrandBloc extends Bloc<BrandEvent, BrandState> {
     if (!(event instanceof BrandFetch)) return;
     yield new BrandLoading();
     try {
-      yield new BrandData(await new BrandProvider().fetchBrands(event.category));
+      yield new BrandData(await this.newProvider().fetchBrands(event.category));
     } catch {
       yield new BrandError();
     }

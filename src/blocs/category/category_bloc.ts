@@ -1,5 +1,6 @@
 import type { Category } from '../../models/category';
-import { Bloc } from '../../platform/bloc';
+import type { Observable } from 'rxjs';
+import { Bloc, OneAtATime } from '../../platform/bloc';
 import { logger } from '../../platform/logger';
 import { ProductRepo } from '../../services/product_api/product_repo';
 import type { CategoryEvent } from './category_event';
@@ -18,9 +19,14 @@ const nextPageSize = 20;
 /** The category list (paged) and, passing through, the sub-categories of one category. */
 export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
   categories: readonly Category[] = Object.freeze([]);
+  private readonly nextPage = new OneAtATime<CategoryEvent>((e) => e instanceof CategoryFetchMore);
 
   constructor(readonly repo: ProductRepo = new ProductRepo()) {
     super(new CategoryInitial());
+  }
+
+  protected override transformEvents(events: Observable<CategoryEvent>): Observable<CategoryEvent> {
+    return events.pipe(this.nextPage.admit());
   }
 
   protected async *mapEventToState(event: CategoryEvent): AsyncGenerator<CategoryState> {
@@ -40,6 +46,8 @@ export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
         yield new CategoryHasData(page.next !== null, this.categories);
       } catch {
         yield new CategoryHasError();
+      } finally {
+        this.nextPage.done();
       }
     } else if (event instanceof FetchSubCat) {
       yield new CategoryLoading();

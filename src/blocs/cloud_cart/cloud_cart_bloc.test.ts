@@ -1,4 +1,4 @@
-import { line, makeProduct } from '../../models/cart_fixtures';
+import { line, makeProduct } from '../../../jest/cart_fixtures';
 import type { LogLevel } from '../../platform/logger';
 import { logger } from '../../platform/logger';
 import type { CloudCartBlocEvent, CloudCartBlocState, CloudCartblocHasItems } from '.';
@@ -11,7 +11,7 @@ import {
   CloudCartSilentSyncLocalItems,
   CloudCartSyncLocalItems,
 } from '.';
-import { FakeCartServer, stateName } from './fake_cart_server';
+import { FakeCartServer, stateName } from '../../../jest/fake_cart_server';
 
 let bloc: CloudCartBloc;
 let server: FakeCartServer;
@@ -66,7 +66,12 @@ describe('state sequences', () => {
       ['Syncing', 'HasItems(2)', 'Synced(true)'],
       ['Syncing', 'Initial', 'Synced(true)'],
     ],
-    ['fetch', () => new CloudCartFetchItems(), ['Syncing', 'HasItems(2)'], ['Syncing', 'Initial']],
+    [
+      'fetch',
+      () => new CloudCartFetchItems(),
+      ['Syncing', 'HasItems(2)'],
+      ['Syncing', 'Initial', 'FetchFailed'],
+    ],
     ['clear', () => new CloudCartClear(), [], []],
   ])('%s', async (_, make, success, failure) => {
     server.hold(bag(4, 5));

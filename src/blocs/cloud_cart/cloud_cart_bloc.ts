@@ -2,8 +2,10 @@ import type { Observable } from 'rxjs';
 import type { CloudCartItem } from '../../models/cart_details';
 import { CartItem } from '../../models/cart_item';
 import { Bloc, debounceKind } from '../../platform/bloc';
+import { HttpFailure } from '../../platform/http/failure';
 import { logger } from '../../platform/logger';
 import { CloudCartProvider } from '../../services/cloud_cart_api/cloud_cart_provider';
+import { ProductProvider } from '../../services/product_api/product_provider';
 import type { CloudCartBlocEvent } from './cloud_cart_event';
 import {
   CloudCartClear,
@@ -15,9 +17,11 @@ import {
 } from './cloud_cart_event';
 import type { CloudCartBlocState } from './cloud_cart_state';
 import {
+  CloudCartBagChanged,
   CloudCartBlocInitial,
   CloudCartBlocSynced,
   CloudCartBlocSyncing,
+  CloudCartFetchFailed,
   CloudCartInitialized,
   CloudCartSyncFailed,
   CloudCartblocHasItems,
@@ -34,6 +38,26 @@ function logFailure(e: unknown, marker: string): void {
   logger.error(marker);
 }
 
+/** The server answered and would not take the request (as opposed to giving no answer). */
+const refused = (e: unknown): boolean =>
+  e instanceof HttpFailure && e.status !== null && e.status >= 400 && e.status < 500;
+
+/** A line the server cart can take: a product with an id, a final price and a count. */
+const uploadable = (line: CartItem): boolean => {
+  const price = line.product?.inventoryList?.[0]?.unitPriceFinal;
+  return line.product?.id != null && price != null && line.addedInCart != null;
+};
+
+/** Whether the catalogue still serves the product; only a "not found" answer says no. */
+export async function servedByCatalogue(productId: number): Promise<boolean> {
+  try {
+    await new ProductProvider().fetchProductDetails(String(productId));
+    return true;
+  } catch (e) {
+    return !(e instanceof HttpFailure && e.status === 404);
+  }
+}
+
 /**
  * The signed-in shopper's server cart: learns the active cart's id, uploads the device bag to
  * it and loads its lines back as bag lines. It never changes the device bag itself.
@@ -41,11 +65,17 @@ function logFailure(e: unknown, marker: string): void {
 export class CloudCartBloc extends Bloc<CloudCartBlocEvent, CloudCartBlocState> {
   /** Decimal text of the active cart's id; null until learned and after a clear. */
   cartId: string | null = null;
+  /**
+   * Set once a signed-in start wants the server cart (by `CloudCartInit`, or a start whose token
+   * check got no answer); a start that fails is then tried again when the backend is reachable.
+   */
+  startWanted = false;
   /** The server lines of the last fetch. */
   cloudItems: readonly CloudCartItem[] = Object.freeze([]);
-  readonly client = new CloudCartProvider();
-
-  constructor() {
+  constructor(
+    readonly client: CloudCartProvider = new CloudCartProvider(),
+    private readonly isServed: (productId: number) => Promise<boolean> = servedByCatalogue,
+  ) {
     super(new CloudCartBlocInitial());
   }
 
@@ -70,6 +100,7 @@ export class CloudCartBloc extends Bloc<CloudCartBlocEvent, CloudCartBlocState> 
 
   protected async *mapEventToState(event: CloudCartBlocEvent): AsyncGenerator<CloudCartBlocState> {
     if (event instanceof CloudCartInit) {
+      this.startWanted = true;
       yield new CloudCartBlocSyncing();
       try {
         await this.initializeCart();
@@ -106,6 +137,7 @@ export class CloudCartBloc extends Bloc<CloudCartBlocEvent, CloudCartBlocState> 
       } catch (e) {
         logFailure(e, 'Line 192');
         yield new CloudCartBlocInitial();
+        yield new CloudCartFetchFailed();
         throw e;
       }
     } else if (event instanceof CloudCartClear) {
@@ -114,25 +146,53 @@ export class CloudCartBloc extends Bloc<CloudCartBlocEvent, CloudCartBlocState> 
     }
   }
 
-  /** One whole-bag upload, fetching the cart id first when none is known. */
+  /**
+   * One whole-bag upload, fetching the cart id first when none is known. Lines without a price
+   * are left out. A refused upload is sent once more under a freshly learned cart id, without the
+   * products the catalogue no longer serves; refused again, the server's lines stand.
+   */
   private async *upload(
     items: readonly CartItem[],
     silent: boolean,
     marker: string,
   ): AsyncGenerator<CloudCartBlocState> {
     yield new CloudCartBlocSyncing();
+    let lines = items.filter(uploadable);
     try {
-      if (this.cartId === null) {
-        this.cartId = idText((await this.client.getCartItems()).activeCartId);
+      try {
+        if (this.cartId === null) {
+          this.cartId = idText((await this.client.getCartItems()).activeCartId);
+        }
+        await this.client.addLocalCartToCloud(lines, this.cartId);
+      } catch (e) {
+        if (!refused(e)) throw e;
+        logFailure(e, marker);
+        const details = await this.client.getCartItems();
+        this.cartId = idText(details.activeCartId);
+        lines = await this.servedOnly(lines);
+        try {
+          await this.client.addLocalCartToCloud(lines, this.cartId);
+        } catch (again) {
+          if (!refused(again)) throw again;
+          logFailure(again, marker);
+          lines = CloudCartBloc.cloudToLocal(details.cartItems ?? []);
+        }
       }
-      await this.client.addLocalCartToCloud(items, this.cartId);
     } catch (e) {
       logFailure(e, marker);
       yield new CloudCartBlocInitial();
       yield new CloudCartSyncFailed(silent);
       return;
     }
-    yield new CloudCartBlocSynced(silent, true);
+    if (lines.length !== items.length || lines.some((l, i) => l !== items[i])) {
+      yield new CloudCartBagChanged(lines);
+    }
+    yield new CloudCartBlocSynced(silent, true, lines);
+  }
+
+  private async servedOnly(lines: readonly CartItem[]): Promise<CartItem[]> {
+    const served = await Promise.all(lines.map((l) => this.isServed(l.product?.id ?? 0)));
+    return lines.filter((_, i) => served[i]);
   }
 }
 

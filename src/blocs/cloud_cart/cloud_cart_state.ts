@@ -14,12 +14,13 @@ export class CloudCartInitialized extends CloudCartBlocState {}
 
 /**
  * An initialisation, upload or reorder has ended; `silent` after a silent upload or a reorder,
- * `uploaded` when it ends an upload that reached the server.
+ * `uploaded` when it ends an upload that reached the server, which then holds `items`.
  */
 export class CloudCartBlocSynced extends CloudCartBlocState {
   constructor(
     readonly silent: boolean,
     readonly uploaded = false,
+    readonly items: readonly CartItem[] = [],
   ) {
     super();
   }
@@ -38,3 +39,16 @@ export class CloudCartblocHasItems extends CloudCartBlocState {
     super();
   }
 }
+
+/**
+ * The server holds other lines than the bag sent: lines it could not take were left out, or it
+ * refused the bag and kept its own. `items` is what it holds now.
+ */
+export class CloudCartBagChanged extends CloudCartBlocState {
+  constructor(readonly items: readonly CartItem[]) {
+    super();
+  }
+}
+
+/** A fetch of the server's lines got no usable answer. */
+export class CloudCartFetchFailed extends CloudCartBlocState {}

@@ -19,13 +19,13 @@ beforeEach(() => {
 });
 afterEach(() => logger.reset());
 
-async function run(events: number, settleMs = 150): Promise<string[]> {
+async function run(events: number): Promise<string[]> {
   const bloc = new HolidayBloc();
   expect(bloc.state).toBeInstanceOf(HolidayInitial);
   const seen: HolidayState[] = [];
   bloc.stream.subscribe((s) => seen.push(s));
-  for (let i = 0; i < events; i++) bloc.add(new HolidayFetch());
-  await new Promise((r) => setTimeout(r, settleMs));
+  const added = Array.from({ length: events }, () => bloc.add(new HolidayFetch()));
+  await Promise.all(added);
   bloc.close();
   return seen.map((s) => s.constructor.name);
 }
@@ -36,8 +36,7 @@ describe('HolidayBloc', () => {
     const bloc = new HolidayBloc();
     const seen: HolidayState[] = [];
     bloc.stream.subscribe((s) => seen.push(s));
-    bloc.add(new HolidayFetch());
-    await new Promise((r) => setTimeout(r, 100));
+    await bloc.add(new HolidayFetch());
     expect(seen.map((s) => s.constructor.name)).toEqual(['HolidayLoading', 'HolidayData']);
     expect((seen[1] as HolidayData).holidays.map((h) => h.id)).toEqual([1, 2]);
   });

@@ -20,7 +20,7 @@ export class HolidayError extends HolidayState {}
 
 /** Loads the delivery holidays; checkout shows its form only once they are loaded. */
 export class HolidayBloc extends Bloc<HolidayEvent, HolidayState> {
-  constructor() {
+  constructor(private readonly newRepo: () => OrdersRepo = () => new OrdersRepo()) {
     super(new HolidayInitial());
   }
 
@@ -28,7 +28,7 @@ export class HolidayBloc extends Bloc<HolidayEvent, HolidayState> {
     if (!(event instanceof HolidayFetch)) return;
     yield new HolidayLoading();
     try {
-      const holidays = await new OrdersRepo().fetchHolidays();
+      const holidays = await this.newRepo().fetchHolidays();
       yield new HolidayData(Object.freeze([...holidays]));
     } catch (error) {
       if (error instanceof HttpFailure && error.status !== null) logger.error(bodyText(error.body));

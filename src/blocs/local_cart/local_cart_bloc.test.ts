@@ -1,13 +1,21 @@
+import { Subject } from 'rxjs';
 import { LocalDataManager } from '../../helpers/local_data_manager';
-import { line, makeProduct, pairs } from '../../models/cart_fixtures';
+import { line, makeProduct, pairs } from '../../../jest/cart_fixtures';
 import type { Product } from '../../models/product';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import type { LogLevel } from '../../platform/logger';
 import { logger } from '../../platform/logger';
 import { boxStore } from '../../platform/storage/box_store';
-import { CloudCartBloc, CloudCartInit, CloudCartReorder } from '../cloud_cart';
-import { FakeCartServer, stateName } from '../cloud_cart/fake_cart_server';
+import type { CloudCartBloc } from '../cloud_cart';
+import { CloudCartInit, CloudCartReorder } from '../cloud_cart';
+import { FakeCartServer, stateName } from '../../../jest/fake_cart_server';
 import type { LocalCartBlocState } from '.';
+import { keepServerCart } from './server_cart_keeper';
+import type { ConnectivityState } from '../connectivity/connectivity_bloc';
+import {
+  ConnectivityStateHasInternet,
+  ConnectivityStateNoInternet,
+} from '../connectivity/connectivity_bloc';
 import {
   LocalCartAdd,
   LocalCartBloc,
@@ -29,6 +37,7 @@ let server: FakeCartServer;
 let seen: LocalCartBlocState[];
 let cloudSeen: string[];
 let logged: [LogLevel, string][];
+const toldBagChanged = jest.fn();
 
 const show = (s: LocalCartBlocState) =>
   s instanceof LocalCartHasData ? `Has${JSON.stringify(pairs(s.items))}` : 'Initial';
@@ -51,9 +60,8 @@ async function storedBag(): Promise<unknown> {
 
 /** A start of the app: the root makes the server cart, then the bag bound to it. */
 function start(): void {
-  cloud = new CloudCartBloc();
-  server.attach(cloud);
-  bag = new LocalCartBloc(cloud);
+  cloud = server.bloc();
+  bag = new LocalCartBloc(cloud, toldBagChanged);
   seen = [];
   cloudSeen = [];
   bag.stream.subscribe((s) => seen.push(s));
@@ -79,6 +87,7 @@ async function change(...events: ['add' | 'remove', Product][]): Promise<void> {
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
   logged = [];
+  toldBagChanged.mockClear();
   logger.configure({ sink: (level, m) => logged.push([level, m]), level: 'fine' });
   await LocalDataManager.logout();
   boxStore.closeAll();
@@ -425,5 +434,145 @@ describe('a signed-in shopper', () => {
     await wait(1);
     expect(states()).toEqual(['Initial']);
     expect(cloud.cartId).toBeNull();
+  });
+});
+
+describe('a signed-in bag the server refuses or never hears', () => {
+  const serverPairs = () => server.lines.map((l) => [l.productId, l.itemCount]);
+
+  beforeEach(async () => {
+    await signIn();
+    server.hold([line(salt, 2)]);
+    cloud.add(new CloudCartInit());
+    await wait(600);
+    server.calls.length = 0;
+  });
+
+  const kept = [
+    [4, 2],
+    [1, 1],
+  ];
+  it.each<[string, () => void, Product[], boolean]>([
+    ['a product the catalogue dropped', () => server.gone.add(dal.id!), [rice, dal], true],
+    ['a line without a price', () => {}, [rice, makeProduct({ id: 5, price: null })], true],
+    ['a stale cart id', () => (server.cartId = 18), [rice], false],
+  ])('gets the bag to the server once despite %s', async (_, set, added, told) => {
+    set();
+    await change(...added.map((p): ['add', Product] => ['add', p]));
+    await wait(600);
+    expect(pairs(bag.items)).toEqual(kept);
+    expect(serverPairs()).toEqual(kept);
+    expect(toldBagChanged).toHaveBeenCalledTimes(told ? 1 : 0);
+    const calls = server.calls.length;
+    await wait(10000);
+    expect(server.calls).toHaveLength(calls);
+  });
+
+  it('takes the server lines when it refuses the bag again, and uploads nothing by itself', async () => {
+    server.refusePosts = true;
+    await change(['add', rice]);
+    await wait(600);
+    expect(server.calls).toEqual(['POST 17', 'GET', 'POST 17']);
+    expect(pairs(bag.items)).toEqual([[4, 2]]);
+    expect(toldBagChanged).toHaveBeenCalledTimes(1);
+    await wait(10000);
+    expect(server.calls).toHaveLength(3);
+    expect(await storedBag()).toBeNull();
+  });
+
+  it('uploads a bag emptied while the server gave no answer at the next start', async () => {
+    server.failPosts = true;
+    await change(['remove', salt], ['remove', salt]);
+    await wait(600);
+    expect(bag.items).toEqual([]);
+    quit();
+    server.failPosts = false;
+    start();
+    await wait(1000);
+    cloud.add(new CloudCartInit());
+    await wait(1600);
+    expect(server.uploads).toEqual([[]]);
+    expect(bag.items).toEqual([]);
+  });
+
+  it('forgets the changes kept for server lines that never came, so a reorder keeps its counts', async () => {
+    quit();
+    start();
+    cloud.add(new CloudCartInit());
+    await wait(100);
+    server.failGets = true;
+    await change(['add', rice]);
+    await wait(1000);
+    server.failGets = false;
+    server.hold([line(rice, 5)]);
+    cloud.add(new CloudCartReorder());
+    await wait(1000);
+    expect(pairs(bag.items)).toEqual([[1, 5]]);
+    expect(serverPairs()).toEqual([[1, 5]]);
+  });
+});
+
+describe('a signed-in bag across lost connections', () => {
+  const connectivity = new Subject<ConnectivityState>();
+  const check = async (online: boolean) => {
+    connectivity.next(
+      online ? new ConnectivityStateHasInternet() : new ConnectivityStateNoInternet(),
+    );
+    await wait(1);
+  };
+
+  beforeEach(async () => {
+    await signIn();
+    keepServerCart(connectivity, cloud, bag);
+  });
+
+  it('starts the server cart once the backend answers after a start it missed', async () => {
+    server.hold([line(salt, 2)]);
+    server.failGets = true;
+    await check(true);
+    expect(server.calls).toEqual([]);
+    // The token check at start got no answer, so the sign-in was kept.
+    cloud.startWanted = true;
+    await check(true);
+    await wait(600);
+    expect(cloud.cartId).toBeNull();
+
+    server.failGets = false;
+    await check(true);
+    await wait(600);
+    expect(cloud.cartId).toBe('17');
+    expect(pairs(bag.items)).toEqual([[4, 2]]);
+    await change(['add', rice]);
+    await wait(600);
+    expect(server.uploads).toEqual([
+      [
+        [4, 2],
+        [1, 1],
+      ],
+    ]);
+    const calls = server.calls.length;
+    await check(true);
+    await wait(600);
+    expect(server.calls).toHaveLength(calls);
+  });
+
+  it('sends an upload that got no answer again after a reconnection, and only then', async () => {
+    cloud.add(new CloudCartInit());
+    await wait(600);
+    server.failPosts = true;
+    await change(['add', rice]);
+    await wait(600);
+    await check(false);
+    server.failPosts = false;
+    await check(false);
+    await wait(600);
+    expect(server.uploads).toEqual([]);
+    await check(true);
+    await wait(600);
+    expect(server.uploads).toEqual([[[1, 1]]]);
+    await check(false);
+    await check(true);
+    await wait(600);
+    expect(server.uploads).toHaveLength(1);
   });
 });

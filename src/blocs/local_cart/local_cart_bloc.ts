@@ -5,6 +5,7 @@ import { CartItem } from '../../models/cart_item';
 import type { Product } from '../../models/product';
 import { Bloc } from '../../platform/bloc';
 import { logger } from '../../platform/logger';
+import { showSnackBar } from '../../platform/overlays/overlays';
 import type { CloudCartBloc } from '../cloud_cart/cloud_cart_bloc';
 import {
   CloudCartClear,
@@ -14,7 +15,9 @@ import {
 } from '../cloud_cart/cloud_cart_event';
 import type { CloudCartBlocState } from '../cloud_cart/cloud_cart_state';
 import {
+  CloudCartBagChanged,
   CloudCartBlocSynced,
+  CloudCartFetchFailed,
   CloudCartInitialized,
   CloudCartSyncFailed,
   CloudCartblocHasItems,
@@ -30,11 +33,19 @@ import {
 import type { LocalCartBlocState } from './local_cart_state';
 import { LocalCartBlocInitial, LocalCartHasData } from './local_cart_state';
 
+/** Tells the shopper that the server changed the bag. */
+export function showBagChangedNote(): void {
+  showSnackBar('Some items in your bag have changed.');
+}
+
 /** A stored bag is shown this long after it was read back at start. */
 export const storedBagAnnounceMs = 1000;
 
 /** Reads the stored bag back; always the first event, so nothing is stored before it. */
 class ReadStoredBag extends LocalCartBlocEvent {}
+
+/** Sends the bag again if the server may not have it. */
+class ResendUnsent extends LocalCartBlocEvent {}
 
 /** A state of the server cart, taken up in turn with the bag's own events. */
 class CloudStateArrived extends LocalCartBlocEvent {
@@ -100,7 +111,10 @@ export class LocalCartBloc extends Bloc<LocalCartBlocEvent, LocalCartBlocState> 
   private announceTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly subscription: Subscription;
 
-  constructor(readonly cloudCartBloc: CloudCartBloc) {
+  constructor(
+    readonly cloudCartBloc: CloudCartBloc,
+    private readonly tellBagChanged: () => void = showBagChangedNote,
+  ) {
     super(new LocalCartBlocInitial());
     this.subscription = cloudCartBloc.stream.subscribe((s) => this.add(new CloudStateArrived(s)));
     this.add(new ReadStoredBag());
@@ -144,6 +158,11 @@ export class LocalCartBloc extends Bloc<LocalCartBlocEvent, LocalCartBlocState> 
     }
   }
 
+  /** After a reconnection: an upload that got no answer goes again. */
+  resendUnsent(): void {
+    this.add(new ResendUnsent());
+  }
+
   protected override onClose(): void {
     this.subscription.unsubscribe();
     if (this.announceTimer) clearTimeout(this.announceTimer);
@@ -168,6 +187,10 @@ export class LocalCartBloc extends Bloc<LocalCartBlocEvent, LocalCartBlocState> 
       this.clearStored();
       if (event.clearCloud) this.cloudCartBloc.add(new CloudCartClear());
       yield new LocalCartBlocInitial();
+    } else if (event instanceof ResendUnsent) {
+      if (this.unsynced && this.cloudReady && (await LocalDataManager.loggedIn())) {
+        this.cloudCartBloc.add(new CloudCartSilentSyncLocalItems(this.lines));
+      }
     } else if (event instanceof ReadStoredBag) {
       await this.readStoredBag();
     } else if (event instanceof CloudStateArrived) {
@@ -185,8 +208,8 @@ export class LocalCartBloc extends Bloc<LocalCartBlocEvent, LocalCartBlocState> 
     }
     if (stored === null) return;
     this.lines = frozen(stored);
-    // Stored lines of a signed-in shopper are ones the server never got.
-    if (stored.length > 0 && (await LocalDataManager.loggedIn())) this.unsynced = true;
+    // A stored bag of a signed-in shopper (an empty one too) is one the server never got.
+    if (await LocalDataManager.loggedIn()) this.unsynced = true;
     this.announceTimer = setTimeout(() => {
       this.announceTimer = null;
       this.add(new SendSyncedData());
@@ -220,13 +243,21 @@ export class LocalCartBloc extends Bloc<LocalCartBlocEvent, LocalCartBlocState> 
     } else if (state instanceof CloudCartInitialized) {
       this.cloudReady = true;
       this.changedBeforeLines = new Set();
-      if (this.lines.length > 0) this.upload();
+      if (this.lines.length > 0 || this.unsynced) this.upload();
+    } else if (state instanceof CloudCartBagChanged) {
+      this.lines = frozen([...state.items]);
+      this.tellBagChanged();
+      this.add(new SendSyncedData());
+    } else if (state instanceof CloudCartFetchFailed) {
+      // No server lines come to put the changes over.
+      this.changedBeforeLines = null;
     } else if (state instanceof CloudCartSyncFailed) {
       if (!state.silent) this.uploadsAwaited = Math.max(0, this.uploadsAwaited - 1);
       // Keep the lines, and a copy on the device, until an upload gets through.
       this.unsynced = true;
       this.store();
     } else if (state instanceof CloudCartBlocSynced && !state.silent) {
+      if (state.uploaded) this.forgetUploadedChanges(state.items);
       if (state.uploaded) this.uploadsAwaited = Math.max(0, this.uploadsAwaited - 1);
       // After an initialisation, an upload still to come decides whether the server's lines
       // may replace the device's.
@@ -234,9 +265,26 @@ export class LocalCartBloc extends Bloc<LocalCartBlocEvent, LocalCartBlocState> 
       this.unsynced = false;
       this.clearStored();
       this.cloudCartBloc.add(new CloudCartFetchItems());
-    } else if (state instanceof CloudCartBlocSynced && state.uploaded && this.unsynced) {
-      this.unsynced = false;
-      this.clearStored();
+    } else if (state instanceof CloudCartBlocSynced && state.uploaded) {
+      this.forgetUploadedChanges(state.items);
+      if (this.unsynced) {
+        this.unsynced = false;
+        this.clearStored();
+      }
+    }
+  }
+
+  /** Changes the server now holds need not be put over its lines any more. */
+  private forgetUploadedChanges(uploaded: readonly CartItem[]): void {
+    const changed = this.changedBeforeLines;
+    if (changed === null) return;
+    const linesOf = (lines: readonly CartItem[], id: number) =>
+      lines.filter((l) => l.product?.id === id);
+    for (const id of [...changed]) {
+      const device = linesOf(this.lines, id);
+      const sent = linesOf(uploaded, id);
+      if (device.length === sent.length && device.every((l, i) => l === sent[i]))
+        changed.delete(id);
     }
   }
 

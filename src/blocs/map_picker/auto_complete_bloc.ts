@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
-import { debounceTime, distinctUntilChanged } from 'rxjs';
+import { debounceTime } from 'rxjs/internal/operators/debounceTime';
+import { distinctUntilChanged } from 'rxjs/internal/operators/distinctUntilChanged';
 import { Constants } from '../../helpers/constants';
 import type { AutoComplete } from '../../models/korvid';
 import { Bloc } from '../../platform/bloc';

@@ -121,11 +121,11 @@ describe('CurrentLocationBloc', () => {
       .mockRejectedValueOnce(new Error('permission refused'));
     const bloc = new CurrentLocationBloc(position);
     const rec = recordStates(bloc);
-    bloc.add(new CurrentLocationFetch());
-    bloc.add(new CurrentLocationFetch());
-    bloc.add(new CurrentLocationFetch());
-    await rec.until(5);
-    await new Promise((r) => setTimeout(r, 20));
+    await Promise.all([
+      bloc.add(new CurrentLocationFetch()),
+      bloc.add(new CurrentLocationFetch()),
+      bloc.add(new CurrentLocationFetch()),
+    ]);
     expect(rec.described).toEqual([
       'CurrentLocationLoading',
       'CurrentLocationHasData',

@@ -57,6 +57,7 @@ describe('ProductBloc', () => {
     const { seen, described, until } = recorder(bloc);
     bloc.add(new ProductBlocFetch({ offset: 99, limit: 10, category: '9', brand: '4' }));
     bloc.add(new ProductBlocLoadMore({ limit: 10 }));
+    await until(3);
     bloc.add(new ProductBlocLoadMore({ limit: 10, isOffer: true }));
     await until(4);
     expect(described).toEqual([

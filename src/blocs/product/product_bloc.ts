@@ -1,5 +1,6 @@
 import type { Product } from '../../models/product';
-import { Bloc } from '../../platform/bloc';
+import type { Observable } from 'rxjs';
+import { Bloc, OneAtATime } from '../../platform/bloc';
 import { ProductRepo } from '../../services/product_api/product_repo';
 import type { ProductEvent } from './product_event';
 import { ProductBlocFetch, ProductBlocLoadMore } from './product_event';
@@ -16,9 +17,14 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
   readonly products: Product[] = [];
   /** The category of the last first-page request. */
   category: string | null = null;
+  private readonly nextPage = new OneAtATime<ProductEvent>((e) => e instanceof ProductBlocLoadMore);
 
   constructor(readonly repo: ProductRepo = new ProductRepo()) {
     super(new ProductInitial());
+  }
+
+  protected override transformEvents(events: Observable<ProductEvent>): Observable<ProductEvent> {
+    return events.pipe(this.nextPage.admit());
   }
 
   protected async *mapEventToState(event: ProductEvent): AsyncGenerator<ProductState> {
@@ -52,6 +58,8 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
         yield new ProductBlocHasData(page.next !== null, this.products);
       } catch {
         yield new ProductBlocError();
+      } finally {
+        this.nextPage.done();
       }
     }
   }

@@ -143,3 +143,37 @@ describe('event transforms', () => {
     expect(seen).toEqual(['x']);
   });
 });
+
+describe('awaiting add', () => {
+  it('settles once the event and every event before it have published their states', async () => {
+    const bloc = new Counter();
+    const seen = record(bloc);
+    void bloc.add(new Tick(1, 20));
+    await bloc.add(new Tick(2));
+    expect(seen.map((s) => (s as Loaded).n)).toEqual([1, 10, 2, 20]);
+  });
+
+  it('settles after a failing handler too, and at once after close', async () => {
+    const bloc = new Counter();
+    await bloc.add('boom');
+    expect((bloc.state as Loaded).n).toBe(-1);
+    const underWay = bloc.add(new Tick(7, 1000));
+    bloc.close();
+    await underWay;
+    await bloc.add(new Tick(8));
+    expect((bloc.state as Loaded).n).toBe(-1);
+  });
+
+  it('settles events the transforms drop: a repeat at once, a replaced debounced one with its successor', async () => {
+    const bloc = new Search();
+    const seen = record(bloc);
+    await bloc.add(new Query('x'));
+    await bloc.add(new Query('x'));
+    const replaced = bloc.add(new Query('xy'));
+    const other = bloc.add(new Other());
+    await other;
+    expect(seen).toEqual(['x', 'other']);
+    await Promise.all([replaced, bloc.add(new Query('xyz'))]);
+    expect(seen).toEqual(['x', 'other', 'xyz']);
+  });
+});

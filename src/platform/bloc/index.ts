@@ -1,6 +1,8 @@
 export { Bloc } from './bloc';
+export type { AnyBloc } from './bloc';
+export { useOwnedBloc } from './owned_bloc';
 export { Equatable, valueEquals } from './equatable';
-export { debounceKind, distinctEvents } from './transforms';
+export { debounceKind, distinctEvents, OneAtATime } from './transforms';
 export {
   BlocBuilder,
   BlocListener,

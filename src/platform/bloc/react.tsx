@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   createContext,
   useContext,
+  useCallback,
   useEffect,
   useEffectEvent,
   useMemo,
@@ -10,10 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { Observable } from 'rxjs';
-import type { Bloc } from './bloc';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyBloc = Bloc<any, any>;
+import type { AnyBloc } from './bloc';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type BlocType<B extends AnyBloc> = abstract new (...args: any[]) => B;
 export type Lookup = <B extends AnyBloc>(type: BlocType<B>) => B;
@@ -96,12 +94,10 @@ export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
 
 /** The bloc's current state; re-renders on every published state. */
 export function useBlocState<S>(bloc: StateSource<S>): S {
+  // One subscription per state machine, not one per render.
   const subscribe = useMemo(() => subscriber(bloc), [bloc]);
-  return useSyncExternalStore(
-    subscribe,
-    () => bloc.state,
-    () => bloc.state,
-  );
+  const read = useCallback(() => bloc.state, [bloc]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /**

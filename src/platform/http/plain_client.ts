@@ -3,18 +3,35 @@ import type { Auth } from './rest_client';
 import { authHeaders, decodeBody } from './rest_client';
 import { currentTransport } from './transport';
 
-// The second, plain HTTP client: whole addresses and URL-encoded form posts.
+// The second, plain HTTP client: whole addresses, URL-encoded form posts.
 export type PlainAnswer = { status: number; body: unknown };
+
+/** How long a plain request may go unanswered before it fails. */
+export const plainTimeoutMs = 20000;
 
 /** How long a write that must not be repeated (an order, a payment) waits for its answer. */
 export const writeTimeoutMs = 60000;
+
+class TimedOut extends Error {}
+
+/** `work`, or a `TimedOut` failure once `ms` have passed without its answer (then `abort` runs). */
+function withinTime<T>(work: Promise<T>, ms: number, abort: () => void): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort();
+      reject(new TimedOut());
+    }, ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
 
 async function exchange(
   method: 'GET' | 'POST' | 'PUT' | 'PATCH',
   url: string,
   auth: Auth,
+  timeoutMs: number,
   form?: Record<string, string>,
-  timeoutMs?: number,
 ): Promise<PlainAnswer> {
   const headers = await authHeaders(auth);
   let body: string | undefined;
@@ -23,30 +40,22 @@ async function exchange(
     headers['content-type'] = 'application/x-www-form-urlencoded';
   }
   const path = pathOf(url);
-  const abort = new AbortController();
-  let timedOut = false;
-  const timer =
-    timeoutMs === undefined
-      ? null
-      : setTimeout(() => {
-          timedOut = true;
-          abort.abort();
-        }, timeoutMs);
   try {
     const transport = currentTransport();
-    const answer = transport
-      ? await transport({ method, url, headers, body })
-      : await fetch(url, { method, headers, body, signal: abort.signal }).then(async (r) => ({
+    const abort = new AbortController();
+    const request = transport
+      ? transport({ method, url, headers, body })
+      : fetch(url, { method, headers, body, signal: abort.signal }).then(async (r) => ({
           status: r.status,
           body: await r.text(),
         }));
+    const answer = await withinTime(request, timeoutMs, () => abort.abort());
     return { status: answer.status, body: decodeBody(answer.body) };
   } catch (error) {
-    const failure = new HttpFailure(method, path, null, null, timedOut ? 'timeout' : String(error));
+    const reason = error instanceof TimedOut ? 'timeout' : String(error);
+    const failure = new HttpFailure(method, path, null, null, reason);
     printFailure(failure);
     throw failure;
-  } finally {
-    if (timer) clearTimeout(timer);
   }
 }
 
@@ -59,17 +68,21 @@ function pathOf(url: string): string {
 }
 
 /** GET of a whole address; any status is answered, a transport failure throws. */
-export function plainGet(url: string, auth: Auth = 'public'): Promise<PlainAnswer> {
-  return exchange('GET', url, auth);
+export function plainGet(
+  url: string,
+  auth: Auth = 'public',
+  timeoutMs = plainTimeoutMs,
+): Promise<PlainAnswer> {
+  return exchange('GET', url, auth, timeoutMs);
 }
 
-/** A URL-encoded form post (or change) with text fields; never retried. */
+/** A URL-encoded form post (or change) with text fields. */
 export function postForm(
   url: string,
   fields: Record<string, string>,
   auth: Auth = 'user',
   method: 'POST' | 'PUT' | 'PATCH' = 'POST',
-  timeoutMs?: number,
+  timeoutMs = plainTimeoutMs,
 ): Promise<PlainAnswer> {
-  return exchange(method, url, auth, fields, timeoutMs);
+  return exchange(method, url, auth, timeoutMs, fields);
 }

@@ -10,6 +10,7 @@ import { HttpFailure } from './failure';
 import type { RestRequest } from './rest_client';
 import { RestClient, segment } from './rest_client';
 import { plainGet, postForm } from './plain_client';
+import { setTransport } from './transport';
 
 class TeapotError extends Error {
   readonly kind = 'teapot';
@@ -190,5 +191,25 @@ describe('plain client', () => {
     server.reply({ status: 404, text: 'nope' });
     expect(await plainGet(`${ApiConfig.baseUrl}v0/x`)).toEqual({ status: 404, body: 'nope' });
     await expect(plainGet('http://127.0.0.1:1/none')).rejects.toBeInstanceOf(HttpFailure);
+  });
+
+  it('gives up on a request that never answers after 20 s, or the time it is given', async () => {
+    server.reply({ json: {}, delayMs: 400 });
+    const slow = await plainGet(`${ApiConfig.baseUrl}v0/slow`, 'public', 100).catch((e) => e);
+    expect(slow).toMatchObject({ status: null, timedOut: true });
+
+    jest.useFakeTimers();
+    setTransport(() => new Promise(() => {}));
+    try {
+      let outcome: unknown = 'waiting';
+      void plainGet(`${ApiConfig.baseUrl}v0/order/delivery/charge/`).catch((e) => (outcome = e));
+      await jest.advanceTimersByTimeAsync(19999);
+      expect(outcome).toBe('waiting');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toMatchObject({ status: null, timedOut: true });
+    } finally {
+      setTransport(null);
+      jest.useRealTimers();
+    }
   });
 });

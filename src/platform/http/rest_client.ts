@@ -1,5 +1,3 @@
-import { ApiConfig } from '../../services/api_config';
-import { LocalDataManager } from '../../helpers/local_data_manager';
 import { HttpFailure, printFailure } from './failure';
 import { currentTransport } from './transport';
 
@@ -28,14 +26,37 @@ export function segment(value: string | number): string {
   return encodeURIComponent(String(value));
 }
 
+/** What the REST base needs of the app, handed over at start-up. */
+export type RestSources = {
+  /** The API root every path is appended to. */
+  baseUrl: () => string;
+  signedIn: () => Promise<boolean>;
+  /** The stored sign-in token, or null. */
+  token: () => Promise<string | null>;
+  /** The header a guest call carries instead of a token. */
+  guestKey: () => { header: string; value: string };
+};
+
+let sources: RestSources | null = null;
+
+export function configureRest(next: RestSources): void {
+  sources = next;
+}
+
+function restSources(): RestSources {
+  if (!sources) throw new Error('The REST base was not configured at start-up');
+  return sources;
+}
+
 /** The headers a call carries for `auth`. */
 export async function authHeaders(auth: Auth): Promise<Record<string, string>> {
   if (auth === 'public') return {};
-  const signedIn = await LocalDataManager.loggedIn();
-  if (auth === 'userOrGuestKey' && !signedIn) {
-    return { [ApiConfig.xApiKeyHeader]: ApiConfig.guestApiToken };
+  const from = restSources();
+  if (auth === 'userOrGuestKey' && !(await from.signedIn())) {
+    const guest = from.guestKey();
+    return { [guest.header]: guest.value };
   }
-  const token = await LocalDataManager.getJwtToken();
+  const token = await from.token();
   return token === null ? {} : { authorization: `jwt ${token}` };
 }
 
@@ -104,11 +125,7 @@ class TimedOut extends Error {}
  * the class's time-out), a fresh exchange per request, failures printed and rethrown.
  */
 export abstract class RestClient {
-  private readonly apiRoot: string;
-
-  protected constructor(readonly timeoutMs: number) {
-    this.apiRoot = ApiConfig.buildAppApiUrl();
-  }
+  protected constructor(readonly timeoutMs: number) {}
 
   /** Maps a failure to the client's typed failure, or null to rethrow it as it is. */
   protected mapFailure(_failure: HttpFailure): Error | null {
@@ -134,7 +151,7 @@ export abstract class RestClient {
       body = JSON.stringify(request.json);
       headers['content-type'] = 'application/json';
     }
-    const url = joinUrl(this.apiRoot, request.path) + queryString(request.query);
+    const url = joinUrl(restSources().baseUrl(), request.path) + queryString(request.query);
     let failure: HttpFailure;
     try {
       const answer = await exchange(request.method, url, headers, body, this.timeoutMs);

@@ -4,9 +4,9 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { createContext, useContext, useEffect, useMemo } from 'react';
-import { MyRoute, unknownRouteName } from '../../routes';
 import type { AppNavigator } from './app_navigator';
 import { awaitResult, deliverResult, newResultKey } from './results';
+import type { RouteResolver } from './route_resolver';
 
 // A stack navigator over the whole route table, used by the root and by every tab.
 export type PageParams = { props: Record<string, unknown>; name: string; resultKey?: string };
@@ -14,15 +14,18 @@ export type PageParams = { props: Record<string, unknown>; name: string; resultK
 const Stack = createStackNavigator<ParamListBase>();
 
 const PageContext = createContext<PageParams | null>(null);
+const RoutesContext = createContext<RouteResolver | null>(null);
 
 type RoutePage = (props: { route: RouteProp<ParamListBase> }) => ReactNode;
-const pages = new Map<string, RoutePage>();
+const pages = new WeakMap<RouteResolver, Map<string, RoutePage>>();
 
 /** One page element per route name, made once, that shows the route's screen with its props. */
-function pageFor(name: string): RoutePage {
-  let page = pages.get(name);
+function pageFor(routes: RouteResolver, name: string): RoutePage {
+  let byName = pages.get(routes);
+  if (!byName) pages.set(routes, (byName = new Map()));
+  let page = byName.get(name);
   if (!page) {
-    const Screen = MyRoute.screenOf(name);
+    const Screen = routes.screenOf(name);
     page = function RoutePage({ route }) {
       const params = route.params as PageParams;
       useEffect(() => () => deliverResult(params.resultKey, undefined), [params.resultKey]);
@@ -32,34 +35,41 @@ function pageFor(name: string): RoutePage {
         </PageContext.Provider>
       );
     };
-    pages.set(name, page);
+    byName.set(name, page);
   }
   return page;
 }
 
-export function AppStack({ initialRouteName }: { initialRouteName: string }) {
-  const initial = MyRoute.getRoute(initialRouteName);
-  const names = [...MyRoute.names(), unknownRouteName];
+export function AppStack({
+  initialRouteName,
+  routes,
+}: {
+  initialRouteName: string;
+  routes: RouteResolver;
+}) {
+  const initial = routes.getRoute(initialRouteName);
   return (
-    <Stack.Navigator
-      initialRouteName={initial.screen}
-      screenOptions={{
-        headerShown: false,
-        cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
-        gestureEnabled: false,
-        detachPreviousScreen: false,
-        cardStyle: { flex: 1, backgroundColor: 'white' },
-      }}
-    >
-      {names.map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={pageFor(name)}
-          initialParams={name === initial.screen ? initial.params : undefined}
-        />
-      ))}
-    </Stack.Navigator>
+    <RoutesContext.Provider value={routes}>
+      <Stack.Navigator
+        initialRouteName={initial.screen}
+        screenOptions={{
+          headerShown: false,
+          cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+          gestureEnabled: false,
+          detachPreviousScreen: false,
+          cardStyle: { flex: 1, backgroundColor: 'white' },
+        }}
+      >
+        {routes.pageNames().map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={pageFor(routes, name)}
+            initialParams={name === initial.screen ? initial.params : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </RoutesContext.Provider>
   );
 }
 
@@ -69,6 +79,7 @@ type StackNav = Pick<StackNavigationProp<ParamListBase>, 'dispatch' | 'canGoBack
 
 /** An `AppNavigator` over one stack; `pageResultKey` is the current page's result slot. */
 export function stackNavigator(
+  routes: RouteResolver,
   nav: () => StackNav | null,
   pageResultKey: () => string | undefined,
 ): AppNavigator {
@@ -79,14 +90,14 @@ export function stackNavigator(
   };
   return {
     push<T>(name: string, argument?: unknown) {
-      const resolved = MyRoute.getRoute(name, argument);
+      const resolved = routes.getRoute(name, argument);
       const resultKey = newResultKey();
       const result = awaitResult<T>(resultKey);
       dispatchTo(StackActions.push(resolved.screen, { ...resolved.params, resultKey }));
       return result;
     },
     replace(name: string, argument?: unknown) {
-      const resolved = MyRoute.getRoute(name, argument);
+      const resolved = routes.getRoute(name, argument);
       dispatchTo(StackActions.replace(resolved.screen, resolved.params));
     },
     pop(result?: unknown) {
@@ -112,12 +123,15 @@ export function stackNavigator(
 export function useAppNavigator(): AppNavigator {
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const page = useContext(PageContext);
+  const routes = useContext(RoutesContext);
+  if (!routes) throw new Error('useAppNavigator is used outside an AppStack');
   return useMemo(
     () =>
       stackNavigator(
+        routes,
         () => navigation as unknown as StackNav,
         () => page?.resultKey,
       ),
-    [navigation, page],
+    [routes, navigation, page],
   );
 }

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { overlayStore } from './overlays';
+import { AppColors } from '../../styles/colors';
 
 // Draws the open dialogs and sheets (newest on top) and the snack bar, above every page.
 export function OverlayHost() {
@@ -43,7 +44,7 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { backgroundColor: AppColors.black54 },
   dialogSlot: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
   sheetSlot: { flex: 1, justifyContent: 'flex-end' },
   snack: {
@@ -54,11 +55,11 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    backgroundColor: '#323232',
+    backgroundColor: AppColors.ink,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   snackText: { color: 'white', fontSize: 14, flexShrink: 1 },
-  snackAction: { color: '#5EC401', fontSize: 14, fontWeight: '600', marginLeft: 16 },
+  snackAction: { color: AppColors.primary, fontSize: 14, fontWeight: '600', marginLeft: 16 },
 });

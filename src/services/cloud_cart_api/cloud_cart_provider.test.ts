@@ -1,6 +1,6 @@
 import { RecordingServer } from '../../../jest/recording_server';
 import { LocalDataManager } from '../../helpers/local_data_manager';
-import { line, makeProduct } from '../../models/cart_fixtures';
+import { line, makeProduct } from '../../../jest/cart_fixtures';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { HttpFailure } from '../../platform/http/failure';
 import type { LogLevel } from '../../platform/logger';

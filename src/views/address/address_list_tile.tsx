@@ -21,9 +21,6 @@ import { PopupMenuButton } from '../../widgets/popup_menu';
 import { isDeliveryPoint } from './address_rows';
 import type { SaveLocationArgs } from './save_location_args';
 
-const iconGrey = 'rgba(55, 71, 79, 0.72)';
-const highlight = 'rgba(54, 179, 126, 0.14)';
-const red = '#FF5552';
 const selectedNote = 'Currently selected as delivery address';
 
 export const loginFirst = 'Please login first to use this feature';
@@ -85,7 +82,7 @@ export function AddressListTile({
     >
       {addressModel.id === null ? (
         <View style={styles.line}>
-          <AppIcon name={0xe975} size={scale.sp(18)} color={iconGrey} />
+          <AppIcon name={0xe975} size={scale.sp(18)} color={AppColors.slate72} />
           <View style={styles.texts}>
             <Text style={MyTextStyles.text14}>Current Location</Text>
             {selectedId === '' ? <Text style={styles.note}>{selectedNote}</Text> : null}
@@ -95,7 +92,11 @@ export function AddressListTile({
         <View style={styles.line}>
           <View style={styles.grow}>
             <View style={styles.line}>
-              <AppIcon name={iconSelector(addressModel)} size={scale.sp(18)} color={iconGrey} />
+              <AppIcon
+                name={iconSelector(addressModel)}
+                size={scale.sp(18)}
+                color={AppColors.slate72}
+              />
               <Text style={[MyTextStyles.text16w5, styles.title]}>{addressModel.title}</Text>
             </View>
             <View style={styles.indented}>
@@ -141,7 +142,7 @@ function confirmDelete(onConfirm: () => void): Promise<unknown> {
         </View>
         <View style={styles.grow}>
           <NormalButton
-            color={red}
+            color={AppColors.removal}
             textColor={AppColors.white}
             text="Confirm"
             leading={<AppIcon name={0xe90c} size={20} color={AppColors.white} />}
@@ -158,7 +159,7 @@ function confirmDelete(onConfirm: () => void): Promise<unknown> {
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: scale.w(16), paddingVertical: scale.h(12) },
-  chosen: { backgroundColor: highlight },
+  chosen: { backgroundColor: AppColors.green14 },
   line: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   texts: { marginLeft: scale.w(18) },

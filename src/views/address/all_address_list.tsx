@@ -24,13 +24,11 @@ import { TConstants } from '../../styles/t_constants';
 import { AppIcon } from '../../widgets/icons';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { NormalButton } from '../../widgets/normal_button';
-import { PageAppBar } from '../category/page_app_bar';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import type { AddressSelection } from './select_address';
 import { addressListBuilder, totalAddressLength } from './address_rows';
 import { AddressListTile, loginFirst } from './address_list_tile';
 import type { SaveLocationArgs } from './save_location_args';
-
-const noteGrey = 'rgba(55, 71, 79, 0.72)';
 
 /**
  * The address book. In selection mode it also lists the current position and closes with the
@@ -144,7 +142,7 @@ function Divider() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   grow: { flex: 1 },
-  divider: { height: 2, backgroundColor: '#EEEEEE' },
+  divider: { height: 2, backgroundColor: AppColors.grey200 },
   inset: { paddingHorizontal: 16 },
-  limit: { color: noteGrey, paddingHorizontal: 16 },
+  limit: { color: AppColors.slate72, paddingHorizontal: 16 },
 });

@@ -14,8 +14,9 @@ import { MyLocation } from '../../models/user_details';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
 import { MyRoute } from '../../routes';
-import type { PageBlocs } from '../product/catalogue_test_kit';
-import { closeBlocs, renderPage } from '../product/catalogue_test_kit';
+import type { RouteName } from '../../platform/navigation/route_args';
+import type { PageBlocs } from '../../../jest/catalogue_test_kit';
+import { closeBlocs, renderPage } from '../../../jest/catalogue_test_kit';
 import type { EditAddressArgs } from './save_location_args';
 
 const point = new MyLocation(23.79, 90.41);
@@ -25,7 +26,7 @@ let formArgs: EditAddressArgs;
 function Opener() {
   const navigator = useAppNavigator();
   return (
-    <Pressable onPress={() => void navigator.push('/t_fake_picker')}>
+    <Pressable onPress={() => void navigator.push('/t_fake_picker' as RouteName)}>
       <Text>book page</Text>
     </Pressable>
   );

@@ -18,17 +18,12 @@ import { MyTextStyles } from '../../styles/my_text_styles';
 import { AppIcon } from '../../widgets/icons';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { NormalButton } from '../../widgets/normal_button';
-import { PageAppBar } from '../category/page_app_bar';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import type { EditAddressArgs } from './save_location_args';
 
 export const nameMaxLength = 56;
 export const addressMaxLength = 356;
 export const requiredText = "This field can't be empty";
-
-const slate = '#37474F';
-const fieldGrey = '#F0F1F2';
-const readOnlyGrey = 'rgba(55, 71, 79, 0.14)';
-const hintGrey = 'rgba(55, 71, 79, 0.72)';
 
 /** The check of a required field: the failure text, or null. */
 export const required = (value: string): string | null => (value === '' ? requiredText : null);
@@ -78,8 +73,13 @@ export function EditAddress({ addressModel, addrssText, myLocation, isEditing }:
         <LoadingWidget text="Updating..." />
       ) : (
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
-          <View style={[styles.field, { backgroundColor: fixedName ? readOnlyGrey : fieldGrey }]}>
-            <AppIcon name="label" size={20} color={slate} />
+          <View
+            style={[
+              styles.field,
+              { backgroundColor: fixedName ? AppColors.slate14 : AppColors.cloud },
+            ]}
+          >
+            <AppIcon name="label" size={20} color={AppColors.slate} />
             <View style={styles.grow}>
               <Text style={styles.label}>Address Name</Text>
               <TextInput
@@ -94,7 +94,7 @@ export function EditAddress({ addressModel, addrssText, myLocation, isEditing }:
           </View>
           {nameError ? <Text style={styles.error}>{nameError}</Text> : null}
           <View style={[styles.field, styles.addressField, addressFocused && styles.focusedField]}>
-            <AppIcon name={0xe976} size={20} color="#000000" />
+            <AppIcon name={0xe976} size={20} color={AppColors.black} />
             <View style={styles.grow}>
               <Text style={styles.label}>Address</Text>
               <TextInput
@@ -154,13 +154,17 @@ const styles = StyleSheet.create({
     columnGap: 12,
     marginTop: 12,
   },
-  addressField: { backgroundColor: fieldGrey, borderBottomWidth: 1, borderColor: 'transparent' },
+  addressField: {
+    backgroundColor: AppColors.cloud,
+    borderBottomWidth: 1,
+    borderColor: 'transparent',
+  },
   focusedField: { borderColor: AppColors.primary },
   label: { ...MyTextStyles.captionRegular },
   input: { paddingVertical: 2, outlineStyle: 'none' } as object,
   multiline: { minHeight: scale.h(96), textAlignVertical: 'top' },
-  error: { ...MyTextStyles.text12, color: '#D32F2F', marginTop: 4, marginLeft: 12 },
-  hint: { color: hintGrey, marginTop: 12 },
+  error: { ...MyTextStyles.text12, color: AppColors.errorText, marginTop: 4, marginLeft: 12 },
+  hint: { color: AppColors.slate72, marginTop: 12 },
   dialog: { backgroundColor: AppColors.white, borderRadius: 8, padding: 24, alignSelf: 'stretch' },
   dialogText: { marginTop: 12 },
   okay: { alignSelf: 'flex-end', marginTop: 16, padding: 8 },

@@ -33,9 +33,6 @@ import { LoadingWidget } from '../../widgets/loading_widget';
 /** Searches start only for texts longer than this. */
 export const minSearchLength = 3;
 
-const fieldGrey = '#F0F1F2';
-const slate37 = 'rgba(55, 71, 79, 0.37)';
-
 export interface PanelHeaderProps {
   text: string;
   onChangeText: (text: string) => void;
@@ -173,19 +170,24 @@ export function useSearchAsYouType(text: string, focused: React.RefObject<boolea
 
 const styles = StyleSheet.create({
   handleArea: { paddingVertical: scale.h(12.5), alignItems: 'center' },
-  handle: { width: scale.w(20), height: scale.h(4), borderRadius: 2, backgroundColor: slate37 },
+  handle: {
+    width: scale.w(20),
+    height: scale.h(4),
+    borderRadius: 2,
+    backgroundColor: AppColors.slate37,
+  },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 16,
     paddingHorizontal: 12,
     borderRadius: 8,
-    backgroundColor: fieldGrey,
+    backgroundColor: AppColors.cloud,
     columnGap: 8,
   },
   input: { flex: 1, paddingVertical: 10, outlineStyle: 'none' } as object,
-  divider: { height: 2, backgroundColor: '#EEEEEE', marginTop: 8 },
-  separator: { height: 2, backgroundColor: '#EEEEEE' },
+  divider: { height: 2, backgroundColor: AppColors.grey200, marginTop: 8 },
+  separator: { height: 2, backgroundColor: AppColors.grey200 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   retry: {
     marginTop: 12,

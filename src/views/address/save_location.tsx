@@ -42,7 +42,6 @@ const MapView = lazy(() => import('../../platform/map/map_view'));
 export const initialPoint: LatLng = { latitude: 23.777176, longitude: 90.399452 };
 export const pickerZoom = 18;
 
-const slate = '#37474F';
 const badgeHeight = scale.h(20);
 const pinHeight = scale.h(48);
 const shadowHeight = 10;
@@ -184,7 +183,7 @@ function SaveLocationBody({ addressModel, isEditing }: SaveLocationArgs) {
         onPress={() => navigator.pop()}
         style={[styles.back, { top: insets.top + 8 }]}
       >
-        <AppIcon name="arrow-back" size={24} color={slate} />
+        <AppIcon name="arrow-back" size={24} color={AppColors.slate} />
       </Pressable>
       <View style={styles.bottom}>
         <SlidingPanel
@@ -241,7 +240,7 @@ const styles = StyleSheet.create({
   badge: {
     backgroundColor: AppColors.white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(0, 0, 0, 0.38)',
+    borderColor: AppColors.black38,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 2,
@@ -251,7 +250,7 @@ const styles = StyleSheet.create({
     width: 12,
     height: shadowHeight,
     borderRadius: 6,
-    backgroundColor: 'rgba(0, 0, 0, 0.38)',
+    backgroundColor: AppColors.black38,
   },
   back: {
     position: 'absolute',

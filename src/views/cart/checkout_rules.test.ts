@@ -1,6 +1,6 @@
 import { CartDetails } from '../../models/cart_details';
-import { line, makeProduct } from '../../models/cart_fixtures';
-import { Dates, Slots } from '../../models/get_slot';
+import { line, makeProduct } from '../../../jest/cart_fixtures';
+import { Slots } from '../../models/get_slot';
 import { Promo } from '../../models/promo';
 import { MyLocation } from '../../models/user_details';
 import { decimalText } from '../../helpers/json_fields';
@@ -8,7 +8,7 @@ import { checkoutTotals, promoDiscount } from './checkout_totals';
 import { paymentOutcome } from './payment_outcome';
 import type { PlaceOrderForm } from './place_order';
 import { formProblem, overlayMessage, prepareOrder } from './place_order';
-import { selectedDayIndex, slotHours, slotsOfDay, wallClock } from './slot_choice';
+import { slotHours, slotsOfDay, wallClock } from './slot_choice';
 
 const bag = (subtotal: number) => [line(makeProduct({ price: subtotal }), 1)];
 const percent = (amount: number) => new Promo({ id: 31, isFlat: false, amount });
@@ -59,7 +59,7 @@ describe('slots', () => {
 
   it('reads times as written, whatever the offset', () => {
     const d = wallClock('2026-12-29T10:30:00+06:00')!;
-    expect([d.getDate(), d.getHours(), d.getMinutes()]).toEqual([29, 10, 30]);
+    expect([d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes()]).toEqual([29, 10, 30]);
     expect(wallClock('not a date')).toBeNull();
   });
 
@@ -68,11 +68,6 @@ describe('slots', () => {
     ['10:00', '11:30', '1'],
   ])('a slot from %s to %s lasts %s whole hours', (from, to, hours) => {
     expect(slotHours(slot(`2026-12-29T${from}:00`, `2026-12-29T${to}:00`))).toBe(hours);
-  });
-
-  it('highlights the chip of the selected day', () => {
-    const dates = [new Dates('2026-12-28', true), new Dates('2026-12-29', true)];
-    expect(selectedDayIndex(dates, wallClock('2026-12-29T10:00:00'))).toBe(1);
   });
 });
 

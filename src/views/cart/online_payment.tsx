@@ -13,7 +13,7 @@ import {
   PaymentLoading,
 } from '../../blocs/payment/payment_state';
 import { OutOfStockException } from '../../models/out_of_stock_exception';
-import { useBlocListener, useBlocState } from '../../platform/bloc';
+import { useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { logger } from '../../platform/logger';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { showSnackBar } from '../../platform/overlays/overlays';
@@ -23,8 +23,7 @@ import { MyTextStyles } from '../../styles/my_text_styles';
 import { AppIcon } from '../../widgets/icons';
 import { NormalButton } from '../../widgets/normal_button';
 import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader';
-import { PageAppBar } from '../category/page_app_bar';
-import { useOwnedBloc } from '../product/owned_bloc';
+import { PageAppBar } from '@/widgets/page_app_bar';
 import { showOutOfStockDialog } from './out_of_stock';
 import { paymentOutcome } from './payment_outcome';
 

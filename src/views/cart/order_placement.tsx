@@ -32,7 +32,7 @@ import { PromoError, PromoHasCode, PromoLoading } from '../../blocs/promo/promo_
 import { DataManipulator } from '../../helpers/data_manipulator';
 import { decimalText } from '../../helpers/json_fields';
 import { OutOfAreaException, OutOfStockException } from '../../models/out_of_stock_exception';
-import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
+import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { logger } from '../../platform/logger';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { showBottomSheet, showSnackBar } from '../../platform/overlays/overlays';
@@ -43,8 +43,7 @@ import { showAlertDialog } from '../../widgets/alert_dialog';
 import { AppIcon } from '../../widgets/icons';
 import { NormalButton } from '../../widgets/normal_button';
 import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader';
-import { PageAppBar } from '../category/page_app_bar';
-import { useOwnedBloc } from '../product/owned_bloc';
+import { PageAppBar } from '@/widgets/page_app_bar';
 import { AddPromoWidget } from './add_promo';
 import { useCheckoutData } from './checkout_data';
 import { checkoutTotals } from './checkout_totals';
@@ -229,7 +228,7 @@ export function OrderPlacement() {
                   {dateFormatter(date)}
                 </Text>
                 <Text style={[MyTextStyles.text20w5, on ? styles.white : styles.grey]}>
-                  {date.getDate()}
+                  {date.getUTCDate()}
                 </Text>
                 <Text style={[MyTextStyles.text12, on ? styles.white : styles.grey]}>
                   {dayFormatter(date)}

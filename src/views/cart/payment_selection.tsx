@@ -6,7 +6,7 @@ import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import type { AppIconName } from '../../widgets/icons';
 import { AppIcon } from '../../widgets/icons';
-import { PageAppBar } from '../category/page_app_bar';
+import { PageAppBar } from '@/widgets/page_app_bar';
 
 export class PaymentMethod {
   constructor(

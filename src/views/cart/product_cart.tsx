@@ -23,8 +23,8 @@ import { FreeDelIndicator } from '../../widgets/free_del_indicator';
 import { AppIcon } from '../../widgets/icons';
 import { NormalButton } from '../../widgets/normal_button';
 import { ProductListView } from '../../widgets/product_list_view';
-import { PageAppBar } from '../category/page_app_bar';
-import { useCloseAppOnBack } from '../product/close_app_on_back';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { useCloseAppOnBack } from '@/platform/navigation/close_app_on_back';
 import { chargeShown, freeDeliveryFrom } from './checkout_totals';
 import { PriceBreakdownWidget } from './price_breakdown';
 

@@ -16,7 +16,7 @@ export interface BrandBuilderProps {
   onChange: (brand: string | null) => void;
 }
 
-const placeholderGrey = '#EEEEEE';
+const placeholderGrey = AppColors.grey200;
 const placeholders = [0, 1, 2, 3, 4, 5];
 
 /** The brand chips of a category; pressing the chosen chip again clears the choice. */
@@ -38,7 +38,7 @@ export function BrandBuilder({ bloc, onChange }: BrandBuilderProps) {
 
   if (state instanceof BrandLoading) {
     return (
-      <Shimmer base={placeholderGrey} highlight="#FFFFFF">
+      <Shimmer base={placeholderGrey} highlight={AppColors.white}>
         <View
           style={[styles.placeholderRow, { height: scale.h(70), columnGap: scale.w(12) }]}
           testID="brand-placeholder"
@@ -71,7 +71,7 @@ export function BrandBuilder({ bloc, onChange }: BrandBuilderProps) {
               {
                 paddingHorizontal: scale.w(10),
                 paddingVertical: scale.h(8),
-                backgroundColor: chosen ? AppColors.primary : '#F0F1F2',
+                backgroundColor: chosen ? AppColors.primary : AppColors.cloud,
               },
             ]}
           >

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { CategoryFetch } from '../../blocs/category/category_event';
 import type { Category } from '../../models/category';
 import { logger } from '../../platform/logger';
-import type { PageBlocs, Seen } from '../product/catalogue_test_kit';
+import type { PageBlocs, Seen } from '../../../jest/catalogue_test_kit';
 import {
   FakeCatalogue,
   catalogueProduct,
@@ -12,7 +12,7 @@ import {
   closeBlocs,
   page,
   renderPage,
-} from '../product/catalogue_test_kit';
+} from '../../../jest/catalogue_test_kit';
 
 const categoriesPath = '/catalogue/category/paginated/';
 const subPath = '/catalogue/category/';

@@ -12,10 +12,11 @@ import { TConstants } from '../../styles/t_constants';
 import { CategoryGrid } from '../../widgets/category_grid';
 import { CategoryLoader } from '../../widgets/category_loader';
 import { LinearProgress } from '../../widgets/linear_progress';
-import { useCloseAppOnBack } from '../product/close_app_on_back';
-import { useEndOfList } from './end_of_list';
-import { ErrorBox } from './error_box';
-import { PageAppBar } from './page_app_bar';
+import { useCloseAppOnBack } from '@/platform/navigation/close_app_on_back';
+import { useEndOfList } from '@/widgets/end_of_list';
+import { ErrorBox } from '@/widgets/error_box';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { AppColors } from '../../styles/colors';
 
 /** The categories tab: a grid of the top-level categories of the app-wide list. */
 export function CategoriesScreen() {
@@ -91,6 +92,6 @@ function body(
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  empty: { color: 'rgba(55, 71, 79, 0.72)', padding: 16 },
+  empty: { color: AppColors.slate72, padding: 16 },
   barSpace: { marginTop: 8 },
 });

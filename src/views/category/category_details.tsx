@@ -7,8 +7,8 @@ import type { Category } from '../../models/category';
 import { logger } from '../../platform/logger';
 import { scale } from '../../platform/scaling';
 import { ListViewLoader } from '../../widgets/list_view_loader';
-import { useOwnedBloc } from '../product/owned_bloc';
-import { PagedProductList } from './paged_product_list';
+import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
+import { PagedProductList } from '@/widgets/paged_product_list';
 
 export interface CategoryDetailsProps {
   category: Category;

@@ -5,9 +5,9 @@ import { ProductBloc } from '../../blocs/product/product_bloc';
 import { ProductBlocFetch, ProductBlocLoadMore } from '../../blocs/product/product_event';
 import type { Category } from '../../models/category';
 import { MyTextStyles } from '../../styles/my_text_styles';
-import { useOwnedBloc } from '../product/owned_bloc';
+import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
 import { CategoryProductList, idText } from './category_details';
-import { PageAppBar } from './page_app_bar';
+import { PageAppBar } from '@/widgets/page_app_bar';
 
 /** The products of a sub-category, 10 a page, under a bar with its name. */
 export function SubCategoryDetails({ category }: { category: Category }) {

@@ -12,18 +12,19 @@ import { useBlocState } from '../../platform/bloc';
 import { logger } from '../../platform/logger';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { ListViewLoader } from '../../widgets/list_view_loader';
-import { useOwnedBloc } from '../product/owned_bloc';
+import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
 import { BrandselectorBloc } from './bloc/brandselector_bloc';
 import { ChangeBrand } from './bloc/brandselector_event';
 import type { BrandselectorState } from './bloc/brandselector_state';
 import { BrandSelected } from './bloc/brandselector_state';
 import { BrandBuilder } from './brands';
 import { CategoryDetails } from './category_details';
-import { ErrorBox } from './error_box';
-import { PageAppBar } from './page_app_bar';
+import { ErrorBox } from '@/widgets/error_box';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { AppColors } from '../../styles/colors';
 
-const green = '#5EC401';
-const grey = 'rgba(55, 71, 79, 0.72)';
+const green = AppColors.primary;
+const grey = AppColors.slate72;
 
 /** A category with a tab "All" and one per sub-category, brand chips and the tab's products. */
 export function SubCategoriesScreen({ category }: { category: Category }) {
@@ -149,5 +150,5 @@ const styles = StyleSheet.create({
   marker: { position: 'absolute', bottom: 0, height: 2, backgroundColor: green },
   tabMarker: { left: 16, right: 16 },
   allMarker: { left: 16 + 8, right: 16 + 8 },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
+  divider: { height: 1, backgroundColor: AppColors.divider },
 });

@@ -8,13 +8,15 @@ import type { Category } from '../../models/category';
 import { useBlocState } from '../../platform/bloc';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { busyText } from '../../widgets/product_card_actions';
-import { useOwnedBloc } from '../product/owned_bloc';
-import { CategoryListView } from './category_list_view';
+import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
+import { CategoryLinks } from './category_rows';
 
 /** The sub-categories of an opened category row; asked each time the row opens. */
 export function SubCategoryList({ parent }: { parent: Category }) {
   const bloc = useOwnedBloc(() => new CategoryBloc());
-  useEffect(() => bloc.add(new FetchSubCat(String(parent.id))), [bloc, parent.id]);
+  useEffect(() => {
+    void bloc.add(new FetchSubCat(String(parent.id)));
+  }, [bloc, parent.id]);
   const state = useBlocState(bloc);
   if (state instanceof CategoryLoading) {
     return (
@@ -24,7 +26,7 @@ export function SubCategoryList({ parent }: { parent: Category }) {
     );
   }
   if (state instanceof CategoryHasData) {
-    return <CategoryListView categories={state.categories} expandable={false} />;
+    return <CategoryLinks categories={state.categories} />;
   }
   return (
     <View style={styles.failed}>

@@ -28,7 +28,12 @@ export function BagFab({
       <Text style={text}>{amount === null ? '' : `৳${amount}`}</Text>
       <View style={{ marginLeft: scale.w(8) }}>
         <AppIcon name={0xe9b8} size={scale.sp(18)} color={AppColors.white} />
-        <CountBadge count={lines} diameter={16} color={AppColors.white} textColor="#000000" />
+        <CountBadge
+          count={lines}
+          diameter={16}
+          color={AppColors.white}
+          textColor={AppColors.black}
+        />
       </View>
     </Pressable>
   );

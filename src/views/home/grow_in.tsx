@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
+import { nativeDriver } from '../../platform/animation';
 
 const growMs = 150;
 
@@ -12,7 +13,7 @@ export function GrowIn({ children, style }: { children: ReactNode; style?: Style
     const run = Animated.timing(size, {
       toValue: 1,
       duration: growMs,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver,
     });
     run.start();
     return () => run.stop();

@@ -19,10 +19,11 @@ import { OfflineUserBloc, OfflineUserUpdate } from '../../blocs/offline_user/off
 import { TabIndexBloc, TabIndexUpdate } from '../../blocs/tab_index';
 import { Constants } from '../../helpers/constants';
 import { LocalDataManager } from '../../helpers/local_data_manager';
-import { makeProduct } from '../../models/cart_fixtures';
+import { makeProduct } from '../../../jest/cart_fixtures';
+import type { RouteName } from '../../platform/navigation/route_args';
 import type { Product } from '../../models/product';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
-import type { Bloc } from '../../platform/bloc';
+import type { AnyBloc } from '../../platform/bloc';
 import { BlocProvider, MultiBlocProvider, useBloc } from '../../platform/bloc';
 import type { TransportRequest } from '../../platform/http/transport';
 import { setTransport } from '../../platform/http/transport';
@@ -47,7 +48,7 @@ function HomeRoot() {
       <Pressable onPress={() => tabs.add(new TabIndexUpdate(7))}>
         <Text>bad tab</Text>
       </Pressable>
-      <Pressable onPress={() => void nav.push('/t_inner')}>
+      <Pressable onPress={() => void nav.push('/t_inner' as RouteName)}>
         <Text>open inner</Text>
       </Pressable>
       <Pressable onPress={() => fab.add(new FabHide())}>
@@ -122,9 +123,8 @@ async function renderShell(): Promise<Blocs> {
   const currentLocation = new CurrentLocationBloc();
   const adds = jest.fn();
   const watched = [cloudCart, category, localUser, offlineUser, addressBook, currentLocation];
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  for (const bloc of watched as Bloc<any, any>[]) {
-    jest.spyOn(bloc, 'add').mockImplementation((e) => adds(e));
+  for (const bloc of watched as AnyBloc[]) {
+    jest.spyOn(bloc, 'add').mockImplementation(async (e) => adds(e));
   }
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const provide = (type: any, value: unknown) =>
@@ -155,7 +155,7 @@ async function renderShell(): Promise<Blocs> {
         ]}
       >
         <NavigationContainer>
-          <AppStack initialRouteName="/home" />
+          <AppStack initialRouteName="/home" routes={MyRoute} />
         </NavigationContainer>
       </MultiBlocProvider>
     </SafeAreaProvider>,

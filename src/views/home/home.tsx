@@ -15,11 +15,7 @@ import {
   CurrentLocationBloc,
   CurrentLocationFetch,
 } from '../../blocs/current_location/current_location_bloc';
-import {
-  ConnectivityBloc,
-  ConnectivityStateHasInternet,
-  ConnectivityStateNoInternet,
-} from '../../blocs/connectivity/connectivity_bloc';
+import { useOnReconnect } from '../../blocs/connectivity/use_on_reconnect';
 import type { LocalCartBlocState } from '../../blocs/local_cart';
 import { LocalCartBloc, LocalCartHasData } from '../../blocs/local_cart';
 import { LocalUserBloc, LocalUserUpdate } from '../../blocs/local_user/local_user_bloc';
@@ -180,7 +176,6 @@ export function HomeScreen() {
 function HomeShell() {
   const tabIndexBloc = useBloc(TabIndexBloc);
   const localCartBloc = useBloc(LocalCartBloc);
-  const connectivityBloc = useBloc(ConnectivityBloc);
   const categoryBloc = useBloc(CategoryBloc);
   const cloudCartBloc = useBloc(CloudCartBloc);
   const localUserBloc = useBloc(LocalUserBloc);
@@ -191,7 +186,6 @@ function HomeShell() {
   const [currentTab, setCurrentTab] = useState(0);
   const [navHeight, setNavHeight] = useState(0.0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const refetch = useRef(false);
   const started = useRef(false);
 
   const showTab = (index: number) => {
@@ -226,14 +220,9 @@ function HomeShell() {
     }
   };
 
-  useBlocListener(connectivityBloc, (state) => {
-    if (state instanceof ConnectivityStateNoInternet) {
-      refetch.current = true;
-    } else if (state instanceof ConnectivityStateHasInternet && refetch.current) {
-      logger.fine('refetch');
-      void refetchAll();
-      refetch.current = false;
-    }
+  useOnReconnect(() => {
+    logger.fine('refetch');
+    void refetchAll();
   });
 
   useBlocListener(tabIndexBloc, (state) => {

@@ -20,7 +20,7 @@ export const homeTabs: readonly { label: string; icon: AppIconName }[] = [
 ];
 
 export const bagTab = 3;
-const unselected = 'rgba(55, 71, 79, 0.72)';
+const unselected = AppColors.slate72;
 const iconSize = 24;
 
 /** The shell's fixed bottom bar; it only shows the shell's tab index and reports taps. */
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: AppColors.white,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },

@@ -1,6 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { useEffect, useImperativeHandle, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppColors } from '../../styles/colors';
 
 /** How long a snack bar of the shell shows. */
 export const snackBarMs = 4000;
@@ -65,12 +66,12 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    backgroundColor: '#323232',
+    backgroundColor: AppColors.ink,
     justifyContent: 'center',
   },
   raised: {
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

@@ -5,7 +5,8 @@ import { MyTextStyles } from '../../styles/my_text_styles';
 import { busyText, useProductListActions } from '../../widgets/product_card_actions';
 import { ProductListView } from '../../widgets/product_list_view';
 import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader';
-import { PageAppBar } from '../category/page_app_bar';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { AppColors } from '../../styles/colors';
 
 /** The products an offer carries, as they came with it; nothing is asked. */
 export function OfferedProducts({ offer }: { offer: Offer }) {
@@ -14,7 +15,7 @@ export function OfferedProducts({ offer }: { offer: Offer }) {
     <View style={styles.page}>
       <PageAppBar
         title={offer.title ?? ''}
-        titleStyle={{ ...MyTextStyles.text16w5, color: '#37474F' }}
+        titleStyle={{ ...MyTextStyles.text16w5, color: AppColors.slate }}
         back
         elevation={4}
       />

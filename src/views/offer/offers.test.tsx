@@ -5,7 +5,7 @@ import { Constants } from '../../helpers/constants';
 
 import { Offer } from '../../models/offer';
 import { logger } from '../../platform/logger';
-import type { PageBlocs } from '../product/catalogue_test_kit';
+import type { PageBlocs } from '../../../jest/catalogue_test_kit';
 import {
   FakeCatalogue,
   catalogueProduct,
@@ -13,7 +13,7 @@ import {
   page,
   renderPage,
   stubRoute,
-} from '../product/catalogue_test_kit';
+} from '../../../jest/catalogue_test_kit';
 
 stubRoute('/product_details_internet', 'productId');
 

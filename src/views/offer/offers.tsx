@@ -14,16 +14,19 @@ import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
 import { busyText } from '../../widgets/product_card_actions';
 import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader';
-import { ErrorBoxColumn } from '../category/error_box';
-import { PageAppBar } from '../category/page_app_bar';
-import { useCloseAppOnBack } from '../product/close_app_on_back';
+import { ErrorBoxColumn } from '@/widgets/error_box';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { useCloseAppOnBack } from '@/platform/navigation/close_app_on_back';
 import { openOffer } from '../product/open_offer';
-import { useOwnedBloc } from '../product/owned_bloc';
+import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
+import { AppColors } from '../../styles/colors';
 
 /** The offers tab: a two-column grid of the current offers. */
 export function Offers() {
   const bloc = useOwnedBloc(() => new InviteBloc());
-  useEffect(() => bloc.add(new OfferFetch(false)), [bloc]);
+  useEffect(() => {
+    void bloc.add(new OfferFetch(false));
+  }, [bloc]);
   useCloseAppOnBack();
   const state = useBlocState(bloc);
   return (
@@ -111,6 +114,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
   cell: { flex: 1, aspectRatio: 0.87 },
-  picture: { flex: 1, borderRadius: 9, overflow: 'hidden', backgroundColor: '#F3F4F4' },
-  title: { color: 'rgba(55, 71, 79, 0.72)' },
+  picture: { flex: 1, borderRadius: 9, overflow: 'hidden', backgroundColor: AppColors.mist },
+  title: { color: AppColors.slate72 },
 });

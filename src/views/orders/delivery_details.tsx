@@ -9,14 +9,13 @@ import {
 import { SingleOrderBloc } from '../../blocs/single_order/single_order_bloc';
 import { LocalDataManager } from '../../helpers/local_data_manager';
 import type { OrderCartItem } from '../../models/order';
-import { useBlocState } from '../../platform/bloc';
+import { useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { scale } from '../../platform/scaling';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles, copyStyle } from '../../styles/my_text_styles';
 import { FadeImageWidget } from '../../widgets/fade_image_widget';
 import { ListViewLoader } from '../../widgets/list_view_loader';
-import { PageAppBar } from '../category/page_app_bar';
-import { useOwnedBloc } from '../product/owned_bloc';
+import { PageAppBar } from '@/widgets/page_app_bar';
 
 export interface FullPackageProps {
   orderId: string;
@@ -29,7 +28,7 @@ const emptyPicture = require('../../../assets/images/empty.png');
 /** "All Products": every line of one normal order, read from the plain order path. */
 export function FullPackage({ orderId }: FullPackageProps) {
   const bloc = useOwnedBloc(() => new SingleOrderBloc());
-  useEffect(() => bloc.add(new OrderFetchFullPackage(orderId, false, false)), [bloc, orderId]);
+  useEffect(() => void bloc.add(new OrderFetchFullPackage(orderId, false, false)), [bloc, orderId]);
   const state = useBlocState(bloc);
 
   let body: React.ReactNode;

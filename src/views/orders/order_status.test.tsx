@@ -10,8 +10,8 @@ import { logger } from '../../platform/logger';
 import * as AppStack from '../../platform/navigation/AppStack';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
 import { MyRoute } from '../../routes';
-import type { PageBlocs } from '../product/catalogue_test_kit';
-import { FakeCatalogue, closeBlocs, renderPage } from '../product/catalogue_test_kit';
+import type { PageBlocs } from '../../../jest/catalogue_test_kit';
+import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/catalogue_test_kit';
 import { OrderStatusScreen, dueAmount, orderBlocks } from './order_status';
 
 // The screen under test is the first page of its stack; what it closes with is recorded.
@@ -38,7 +38,7 @@ MyRoute.register('/all_address_list', {
   screen: AddressBookStub,
   rule: 'value',
   field: 'selectionMode',
-  accepts: () => true,
+  accepts: (v: unknown): v is boolean => typeof v === 'boolean',
 });
 
 /** Stands in for the rating page: pops with `rated` at once. */

@@ -9,14 +9,13 @@ import {
 } from '../../blocs/single_order/single_order_state';
 import { DataManipulator } from '../../helpers/data_manipulator';
 import type { Event, Order } from '../../models/order';
-import { useBlocState } from '../../platform/bloc';
+import { useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { scale } from '../../platform/scaling';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { AppIcon } from '../../widgets/icons';
 import { ListViewLoader } from '../../widgets/list_view_loader';
-import { PageAppBar } from '../category/page_app_bar';
-import { useOwnedBloc } from '../product/owned_bloc';
+import { PageAppBar } from '@/widgets/page_app_bar';
 
 export interface OrderTrackingProps {
   /** The order as the caller holds it: its id is loaded, its status says whether it was cancelled. */
@@ -33,7 +32,7 @@ export function OrderTracking({
 }: OrderTrackingProps) {
   const bloc = useOwnedBloc(() => new SingleOrderBloc());
   useEffect(
-    () => bloc.add(new OrderFetchFullPackage(String(order.id), isErrandi, isPreorder)),
+    () => void bloc.add(new OrderFetchFullPackage(String(order.id), isErrandi, isPreorder)),
     [bloc, order.id, isErrandi, isPreorder],
   );
   const state = useBlocState(bloc);

@@ -9,7 +9,7 @@ import {
   SingleOrderRatingSubmitted,
 } from '../../blocs/single_order/single_order_state';
 import { LocalDataManager } from '../../helpers/local_data_manager';
-import { useBlocListener, useBlocState } from '../../platform/bloc';
+import { useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { scale } from '../../platform/scaling';
 import { AppColors } from '../../styles/colors';
@@ -18,8 +18,7 @@ import { AppIcon } from '../../widgets/icons';
 import { NormalButton } from '../../widgets/normal_button';
 import { StarBar } from '../../widgets/star_bar';
 import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader';
-import { PageAppBar } from '../category/page_app_bar';
-import { useOwnedBloc } from '../product/owned_bloc';
+import { PageAppBar } from '@/widgets/page_app_bar';
 
 export interface RateOrderWidgetProps {
   orderId: string;

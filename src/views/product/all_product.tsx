@@ -6,14 +6,17 @@ import { ProductBlocFetch, ProductBlocLoadMore } from '../../blocs/product/produ
 import { scale } from '../../platform/scaling';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { ListViewLoader } from '../../widgets/list_view_loader';
-import { PageAppBar } from '../category/page_app_bar';
-import { PagedProductList } from '../category/paged_product_list';
-import { useOwnedBloc } from './owned_bloc';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { PagedProductList } from '@/widgets/paged_product_list';
+import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
+import { AppColors } from '../../styles/colors';
 
 /** The whole catalogue, 10 products a page. */
 export function AllProducts() {
   const bloc = useOwnedBloc(() => new ProductBloc());
-  useEffect(() => bloc.add(new ProductBlocFetch({ offset: 0, limit: 10 })), [bloc]);
+  useEffect(() => {
+    void bloc.add(new ProductBlocFetch({ offset: 0, limit: 10 }));
+  }, [bloc]);
   return (
     <View style={styles.page}>
       <PageAppBar title="All Products" titleStyle={MyTextStyles.titleSemiBold} back elevation={4} />
@@ -40,6 +43,6 @@ export function AllProducts() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  failed: { color: 'rgba(55, 71, 79, 0.72)', margin: 16 },
+  failed: { color: AppColors.slate72, margin: 16 },
   barSpace: { marginBottom: 8 },
 });

@@ -16,7 +16,7 @@ import { TConstants } from '../../styles/t_constants';
 import { requestPreorderAdd, useListAction } from '../../widgets/product_card_actions';
 import { TransparentLoader, useBusy, whiteCover70 } from '../../widgets/transparent_loader';
 import { DummyContainer } from './dummy_container';
-import { useOwnedBloc } from './owned_bloc';
+import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
 import { RowCard } from './row_card';
 
 const pageSize = 10;

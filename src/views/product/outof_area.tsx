@@ -10,7 +10,7 @@ import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { AppIcon } from '../../widgets/icons';
 
-const iconSlate = 'rgba(55, 71, 79, 0.72)';
+const iconSlate = AppColors.slate72;
 
 export interface OutOfAreaDialogProps {
   /** The home shell's floating-button switch, handed over by the page that opened the dialog. */
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   message: { textAlign: 'center', marginTop: 12 },
   select: {
-    backgroundColor: 'rgba(94, 196, 1, 0.14)',
+    backgroundColor: AppColors.primary14,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 8,

@@ -10,14 +10,14 @@ import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
 import { MyRoute } from '../../routes';
-import type { PageBlocs, Reply } from './catalogue_test_kit';
+import type { PageBlocs, Reply } from '../../../jest/catalogue_test_kit';
 import {
   FakeCatalogue,
   catalogueProduct,
   closeBlocs,
   renderPage,
   stubRoute,
-} from './catalogue_test_kit';
+} from '../../../jest/catalogue_test_kit';
 import { ProductDetailsInternet, ProductDetailsScreen } from './product_details';
 
 for (const name of ['/wishlist_list', '/preorder_list', '/product_details']) stubRoute(name);
@@ -135,6 +135,25 @@ describe('the product page shows', () => {
     expect(backend.requests.find((r) => r.path.endsWith('recommendations/'))?.query).toEqual({
       main_product_id: '1',
     });
+  });
+
+  it.each<[string, Product, string[]]>([
+    [
+      'no category',
+      catalogueProduct({ id: 8, name: 'Oil' }),
+      ['/catalogue/product/recommendations/'],
+    ],
+    ['no id', catalogueProduct({ id: 8, name: 'Oil', changes: { id: null } }), []],
+  ])('for a product with %s, no section asks for what it lacks', async (_, product, asked) => {
+    if (product.id === null) product.category = 4;
+    showProduct(product);
+    blocs = await renderPage('/shown');
+    await screen.findByText('Oil - kg');
+    await act(async () => {});
+    expect(
+      backend.requests.map((r) => r.path).filter((p) => p !== '/catalogue/category/4/'),
+    ).toEqual(asked);
+    expect(JSON.stringify(backend.requests)).not.toContain('null');
   });
 });
 

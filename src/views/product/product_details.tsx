@@ -40,7 +40,7 @@ import {
   showErrandiPrompt,
   useProductListActions,
 } from '../../widgets/product_card_actions';
-import { struckSlate, useBagLine } from '../../widgets/product_card_parts';
+import { priceText, struckSlate, useBagLine } from '../../widgets/product_card_parts';
 import { ProductListView } from '../../widgets/product_list_view';
 import { Bone, Shimmer, shimmerGrey, shimmerPaleGrey } from '../../widgets/shimmer';
 import {
@@ -49,17 +49,17 @@ import {
   whiteCover,
   whiteCover70,
 } from '../../widgets/transparent_loader';
-import { ErrorBoxColumn } from '../category/error_box';
-import { PageAppBar } from '../category/page_app_bar';
-import { loginToUseText } from '../wishlist/wishlist_tile';
-import { useOwnedBloc } from './owned_bloc';
+import { ErrorBoxColumn } from '@/widgets/error_box';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { loginToUseText } from '@/widgets/wishlist_tile';
+import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
 
 const fastPicture = require('../../../assets/images/fast.png');
 const slowPicture = require('../../../assets/images/slow.png');
 const lampPicture = require('../../../assets/images/lamp.png');
 
-const slate72 = 'rgba(55, 71, 79, 0.72)';
-const orange14 = 'rgba(243, 122, 32, 0.14)';
+const slate72 = AppColors.slate72;
+const orange14 = AppColors.orange14;
 
 export const requestFailedText = 'Failed to process the request!';
 
@@ -84,12 +84,13 @@ export function ProductDetailsScreen({ product }: { product: Product }) {
   const listActions = useProductListActions();
   const recommended = useOwnedBloc(() => {
     const bloc = new RecommendedProductsBloc();
-    bloc.add(new RPLoad(String(product.id)));
+    // A product without an id or a category asks nothing for it; its section stays empty.
+    if (product.id !== null) bloc.add(new RPLoad(String(product.id)));
     return bloc;
   });
   const related = useOwnedBloc(() => {
     const bloc = new RelatedCategoriesBloc();
-    bloc.add(new RCFetch(String(product.category)));
+    if (product.category !== null) bloc.add(new RCFetch(String(product.category)));
     return bloc;
   });
   // A second tap while a list request runs does nothing.
@@ -238,9 +239,7 @@ function PriceRow({ product }: { product: Product }) {
   const freeDelivery = product.preOrderDetails?.isFreeDelivery === true;
   return (
     <View style={styles.priceRow}>
-      <Text style={[MyTextStyles.text20w6, { color: AppColors.orange }]}>
-        {`৳${price === null || price === undefined ? 'N/A' : Math.trunc(price)}`}
-      </Text>
+      <Text style={[MyTextStyles.text20w6, { color: AppColors.orange }]}>{priceText(product)}</Text>
       {entry !== null && discount > 0 ? (
         <Text style={styles.struck}>
           {`৳${DataManipulator.calculatePriceBeforeDiscount(price ?? 0, discount)}`}
@@ -505,7 +504,7 @@ const styles = StyleSheet.create({
   thumbs: { flexGrow: 0, marginTop: scale.h(12) },
   thumbsContent: { alignItems: 'center' },
   thumb: { borderWidth: 2, borderRadius: 8, overflow: 'hidden' },
-  title: { color: '#000000', marginTop: scale.h(16) },
+  title: { color: AppColors.black, marginTop: scale.h(16) },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: scale.h(8) },
   struck: {
     ...MyTextStyles.text14w5,
@@ -523,8 +522,13 @@ const styles = StyleSheet.create({
   preOrder: { color: AppColors.primary, marginTop: scale.h(8) },
   section: { marginTop: scale.h(16) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  chip: { backgroundColor: '#F0F1F2', borderRadius: 9, paddingHorizontal: 12, paddingVertical: 4 },
-  chipText: { ...copyStyle(MyTextStyles.text12, { weight: 400 }), color: '#3E3E3E' },
+  chip: {
+    backgroundColor: AppColors.cloud,
+    borderRadius: 9,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  chipText: { ...copyStyle(MyTextStyles.text12, { weight: 400 }), color: AppColors.charcoal },
   description: { marginTop: scale.h(8), marginHorizontal: -16 },
   descriptionText: {
     ...MyTextStyles.text14,

@@ -24,7 +24,7 @@ import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';
 import type { AppNavigator } from '../../platform/navigation/app_navigator';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
-import type { PageBlocs, Seen } from './catalogue_test_kit';
+import type { PageBlocs, Seen } from '../../../jest/catalogue_test_kit';
 import {
   FakeCatalogue,
   catalogueProduct,
@@ -33,7 +33,7 @@ import {
   page,
   renderPage,
   stubRoute,
-} from './catalogue_test_kit';
+} from '../../../jest/catalogue_test_kit';
 
 for (const name of [
   '/offered_products',
@@ -260,7 +260,7 @@ describe('signing in from the banner', () => {
   ])('starts the server cart only when the shopper %s', async (_what, signsIn) => {
     await openHome();
     const cartEvents: unknown[] = [];
-    jest.spyOn(blocs.cloudCart, 'add').mockImplementation((e) => void cartEvents.push(e));
+    jest.spyOn(blocs.cloudCart, 'add').mockImplementation(async (e) => void cartEvents.push(e));
     DynamicNavigator.useFakeNavigator({
       push: async (name: string, arg?: unknown) => {
         rootPushes.push([name, arg]);

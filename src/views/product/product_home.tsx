@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,11 +12,7 @@ import {
 import { CategoryBloc } from '../../blocs/category/category_bloc';
 import { CategoryHasData, CategoryLoading } from '../../blocs/category/category_state';
 import { CloudCartBloc, CloudCartInit } from '../../blocs/cloud_cart';
-import {
-  ConnectivityBloc,
-  ConnectivityStateHasInternet,
-  ConnectivityStateNoInternet,
-} from '../../blocs/connectivity/connectivity_bloc';
+import { useOnReconnect } from '../../blocs/connectivity/use_on_reconnect';
 import { LocalUserBloc, LocalUserHasData } from '../../blocs/local_user/local_user_bloc';
 import { InviteBloc } from '../../blocs/offer/invite_bloc';
 import { OfferFetch } from '../../blocs/offer/offer_event';
@@ -40,18 +36,18 @@ import { GreetingsWidget } from '../../widgets/greetings';
 import { AppIcon } from '../../widgets/icons';
 import { Bone, Shimmer, shimmerGrey, shimmerPaleGrey } from '../../widgets/shimmer';
 import { showRatingPrompt } from '../orders/rating_popup';
+import { useCloseAppOnBack } from '@/platform/navigation/close_app_on_back';
 import { AddressPickerWidget } from '../address/address_picker_widget';
 import { selectDeliveryAddress } from '../address/select_address';
-import { useCloseAppOnBack } from './close_app_on_back';
 import { showOutOfAreaDialog } from './outof_area';
 import { HorizontalProductView } from './horizontal_products';
 import { openOffer } from './open_offer';
 import { SectionHeading } from './section_heading';
 import { SubCategoryPartial } from './sub_cat_product';
 
-const offerGrey = '#F3F4F4';
-const slate54 = 'rgba(55, 71, 79, 0.54)';
-const slate72 = 'rgba(55, 71, 79, 0.72)';
+const offerGrey = AppColors.mist;
+const slate54 = AppColors.slate54;
+const slate72 = AppColors.slate72;
 
 /** The Home tab's first page: greeting, search, offers, product rows, categories, popular items. */
 export function ProductHomeScreen() {
@@ -72,7 +68,6 @@ export function ProductHomeScreen() {
 function ProductHomeContent() {
   const insets = useSafeAreaInsets();
   const inviteBloc = useBloc(InviteBloc);
-  const offersRefetch = useRef(false);
   const fabShowBloc = useBloc(FabShowBloc);
   useCloseAppOnBack();
 
@@ -83,14 +78,7 @@ function ProductHomeContent() {
     if (state instanceof AddressOutOfCoverage) void showOutOfAreaDialog(fabShowBloc);
   });
 
-  useBlocListener(useBloc(ConnectivityBloc), (state) => {
-    if (state instanceof ConnectivityStateNoInternet) {
-      offersRefetch.current = true;
-    } else if (state instanceof ConnectivityStateHasInternet && offersRefetch.current) {
-      inviteBloc.add(new OfferFetch(true));
-      offersRefetch.current = false;
-    }
-  });
+  useOnReconnect(() => void inviteBloc.add(new OfferFetch(true)));
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: insets.top }}>
@@ -270,7 +258,10 @@ function OfferPager({ offers }: { offers: readonly Offer[] }) {
         {offers.map((offer, i) => (
           <View
             key={offer.id ?? `i${i}`}
-            style={[styles.dot, { backgroundColor: i === page ? AppColors.primary : '#C4C4C4' }]}
+            style={[
+              styles.dot,
+              { backgroundColor: i === page ? AppColors.primary : AppColors.silver },
+            ]}
           />
         ))}
       </View>
@@ -317,7 +308,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: 'rgba(243, 122, 32, 0.54)',
+    backgroundColor: AppColors.orange54,
     paddingHorizontal: scale.w(16),
     paddingVertical: scale.h(8),
   },
@@ -332,10 +323,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale.w(16),
     height: scale.h(48),
     borderRadius: 8,
-    backgroundColor: 'rgba(94, 196, 1, 0.14)',
+    backgroundColor: AppColors.primary14,
   },
   searchText: { color: slate54, marginLeft: scale.w(12) },
-  divider: { height: 1, backgroundColor: '#EEEEEE' },
+  divider: { height: 1, backgroundColor: AppColors.grey200 },
   offerSlot: { paddingHorizontal: scale.w(16), paddingVertical: scale.h(16) },
   noOffers: {
     backgroundColor: offerGrey,

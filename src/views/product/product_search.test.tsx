@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { boxStore } from '../../platform/storage/box_store';
 import { logger } from '../../platform/logger';
-import type { PageBlocs } from './catalogue_test_kit';
+import type { PageBlocs } from '../../../jest/catalogue_test_kit';
 import {
   FakeCatalogue,
   catalogueProduct,
@@ -11,7 +11,7 @@ import {
   page,
   renderPage,
   stubRoute,
-} from './catalogue_test_kit';
+} from '../../../jest/catalogue_test_kit';
 
 stubRoute('/wishlist_list');
 

@@ -16,9 +16,9 @@ import { LoadingWidget } from '../../widgets/loading_widget';
 import { busyText, useProductListActions } from '../../widgets/product_card_actions';
 import { ProductListView } from '../../widgets/product_list_view';
 import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader';
-import { WishListPromt } from '../wishlist/wishlist_promt';
-import { useEndOfList } from '../category/end_of_list';
-import { useOwnedBloc } from './owned_bloc';
+import { WishListPromt } from '@/widgets/wishlist_promt';
+import { useEndOfList } from '@/widgets/end_of_list';
+import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
 import { ProductSearchBloc } from './product_search_bloc';
 import { ProductSearch, ProductSearchHistory, ProductSearchLoadMore } from './product_search_event';
 import type { ProductSearchState } from './product_search_state';
@@ -29,13 +29,15 @@ import {
   ProductSearchLoading,
 } from './product_search_state';
 
-const grey = 'rgba(55, 71, 79, 0.72)';
+const grey = AppColors.slate72;
 
 /** Searches the catalogue as the shopper types; opens with the recent searches. */
 export function ProductSearchScreen() {
   const nav = useAppNavigator();
   const bloc = useOwnedBloc(() => new ProductSearchBloc());
-  useEffect(() => bloc.add(new ProductSearchHistory()), [bloc]);
+  useEffect(() => {
+    void bloc.add(new ProductSearchHistory());
+  }, [bloc]);
   const state = useBlocState(bloc);
 
   const input = useRef<TextInputType>(null);
@@ -229,11 +231,11 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F0F1F2',
+    backgroundColor: AppColors.cloud,
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(0, 0, 0, 0.42)',
+    borderBottomColor: AppColors.black42,
   },
   fieldFocused: { borderBottomWidth: 2, borderBottomColor: AppColors.primary },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
@@ -243,7 +245,7 @@ const styles = StyleSheet.create({
   input: { padding: 0, color: AppColors.slate, outlineStyle: 'none' } as object,
   heading: { paddingHorizontal: 16, paddingVertical: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  historyDivider: { height: 2, backgroundColor: '#F0F1F2' },
+  historyDivider: { height: 2, backgroundColor: AppColors.cloud },
   historyRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 48 },
   historyText: { color: AppColors.slate, marginLeft: 16, flex: 1 },
 });

@@ -3,7 +3,7 @@ import { filter } from 'rxjs/internal/operators/filter';
 
 import { SearchCacheMan } from '../../helpers/search_cache_manager';
 import type { Product } from '../../models/product';
-import { Bloc, debounceKind } from '../../platform/bloc';
+import { Bloc, debounceKind, OneAtATime } from '../../platform/bloc';
 import { HttpFailure } from '../../platform/http/failure';
 import { logger } from '../../platform/logger';
 import { ProductRepo } from '../../services/product_api/product_repo';
@@ -27,6 +27,9 @@ export class ProductSearchBloc extends Bloc<ProductSearchEvent, ProductSearchSta
   readonly products: Product[] = [];
   /** The text whose results the list holds; further pages repeat it. */
   private query: string | null = null;
+  private readonly nextPage = new OneAtATime<ProductSearchEvent>(
+    (e) => e instanceof ProductSearchLoadMore,
+  );
 
   constructor(readonly repo: ProductRepo = new ProductRepo()) {
     super(new ProductSearchInitial());
@@ -44,6 +47,7 @@ export class ProductSearchBloc extends Bloc<ProductSearchEvent, ProductSearchSta
         return true;
       }),
       debounceKind(isSearch, searchDebounceMs),
+      this.nextPage.admit(),
     );
   }
 
@@ -71,6 +75,8 @@ export class ProductSearchBloc extends Bloc<ProductSearchEvent, ProductSearchSta
         yield new ProductSearchHasData(page.next !== null, this.products);
       } catch {
         yield new ProductSearchError();
+      } finally {
+        this.nextPage.done();
       }
     }
   }

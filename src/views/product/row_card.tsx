@@ -11,12 +11,7 @@ import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
 import { FadeImageWidget } from '../../widgets/fade_image_widget';
-import {
-  addToBag,
-  firstEntry,
-  isOutOfStock,
-  openProductDetails,
-} from '../../widgets/product_card_actions';
+import { addToBag, isOutOfStock, openProductDetails } from '../../widgets/product_card_actions';
 import {
   BagButton,
   BagStepper,
@@ -24,7 +19,7 @@ import {
   DiscountBadge,
   PriceBeforeDiscount,
   nameLine,
-  taka,
+  priceText,
   useBagLine,
 } from '../../widgets/product_card_parts';
 
@@ -34,17 +29,11 @@ export function RowBagButton({ label, onPress }: { label: string; onPress: (() =
     <BagButton
       label={label}
       onPress={onPress}
-      disabledColor="#C6C6C6"
+      disabledColor={AppColors.disabled}
       minSize={scale.sp(35)}
       spreadLabel
     />
   );
-}
-
-/** "৳" and the whole Taka of the final unit price, or "৳N/A" without a price entry. */
-export function rowPriceText(product: Product): string {
-  const price = firstEntry(product)?.unitPriceFinal;
-  return price === null || price === undefined ? '৳N/A' : taka(price);
 }
 
 export interface RowCardProps {
@@ -86,7 +75,7 @@ export const RowCard = memo(function RowCard({
       </Text>
       <View style={styles.fill} />
       <View style={styles.priceLine}>
-        <Text style={styles.price}>{rowPriceText(product)}</Text>
+        <Text style={styles.price}>{priceText(product)}</Text>
         <View style={styles.struckGap}>
           <PriceBeforeDiscount product={product} style={MyTextStyles.text14w5} />
         </View>
@@ -141,7 +130,7 @@ const styles = StyleSheet.create({
   pictureBox: {
     backgroundColor: AppColors.white,
     borderWidth: 1,
-    borderColor: '#F3F4F4',
+    borderColor: AppColors.mist,
     borderRadius: 8,
     overflow: 'hidden',
   },

@@ -1,22 +1,18 @@
-import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  ConnectivityBloc,
-  ConnectivityStateHasInternet,
-  ConnectivityStateNoInternet,
-} from '../../blocs/connectivity/connectivity_bloc';
+import { useOnReconnect } from '../../blocs/connectivity/use_on_reconnect';
 import { ProductBloc } from '../../blocs/product/product_bloc';
 import { ProductBlocFetch } from '../../blocs/product/product_event';
 import { ProductBlocHasData, ProductBlocLoading } from '../../blocs/product/product_state';
-import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
+import { useBlocState } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { scale } from '../../platform/scaling';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { ProductGrid } from '../../widgets/product_grid';
 import { ProductLoader } from '../../widgets/product_loader';
-import { useOwnedBloc } from './owned_bloc';
+import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
 import { SectionHeading } from './section_heading';
+import { AppColors } from '../../styles/colors';
 
 const firstPage = () => new ProductBlocFetch({ offset: 0, limit: 10 });
 
@@ -29,16 +25,7 @@ export function SubCategoryPartial({ title }: { title: string }) {
     return b;
   });
   const state = useBlocState(bloc);
-  const refetch = useRef(false);
-
-  useBlocListener(useBloc(ConnectivityBloc), (s) => {
-    if (s instanceof ConnectivityStateNoInternet) {
-      refetch.current = true;
-    } else if (s instanceof ConnectivityStateHasInternet && refetch.current) {
-      bloc.add(firstPage());
-      refetch.current = false;
-    }
-  });
+  useOnReconnect(() => void bloc.add(firstPage()));
 
   let content: React.ReactNode;
   if (state instanceof ProductBlocLoading) {
@@ -74,5 +61,5 @@ export function SubCategoryPartial({ title }: { title: string }) {
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: scale.w(16) },
-  failed: { ...MyTextStyles.text14, color: 'rgba(55, 71, 79, 0.72)', margin: 16 },
+  failed: { ...MyTextStyles.text14, color: AppColors.slate72, margin: 16 },
 });

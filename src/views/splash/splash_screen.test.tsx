@@ -32,11 +32,11 @@ function answerTokenCheck(answer: Answer) {
 
 async function renderSplash() {
   const cloudCart = new CloudCartBloc();
-  const add = jest.spyOn(cloudCart, 'add').mockImplementation(() => {});
+  const add = jest.spyOn(cloudCart, 'add').mockImplementation(async () => {});
   const view = await render(
     <BlocProvider type={CloudCartBloc} value={cloudCart}>
       <NavigationContainer>
-        <AppStack initialRouteName="/splash" />
+        <AppStack initialRouteName="/splash" routes={MyRoute} />
       </NavigationContainer>
     </BlocProvider>,
   );
@@ -101,6 +101,23 @@ describe('SplashScreen', () => {
       expect(add.mock.calls.some(([e]) => e instanceof CloudCartInit)).toBe(cartLoaded);
     },
   );
+
+  it.each([
+    ['a token without its customer record', 'user_details'],
+    ['a customer record without its token', 'jwt_token'],
+  ])('goes on as a guest from %s and removes both', async (_what, missing) => {
+    await signIn();
+    if (missing === 'jwt_token') __reset();
+    else await AsyncStorage.removeItem(missing);
+    answerTokenCheck({ status: 200, body: '{}' });
+    const { add } = await renderSplash();
+    await finishAnimation();
+    expect(await screen.findByText('HOME')).toBeTruthy();
+    expect(requests).toHaveLength(0);
+    expect(add).not.toHaveBeenCalled();
+    expect(await LocalDataManager.getJwtToken()).toBeNull();
+    expect(await LocalDataManager.getUserDetails()).toBeNull();
+  });
 
   it('does nothing when it leaves the screen before the animation ends', async () => {
     await signIn();

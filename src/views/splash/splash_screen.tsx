@@ -21,7 +21,11 @@ export type StartDecision = 'guest' | 'signedIn' | 'loggedOut' | 'kept';
  * Decides how the app starts: a guest, a shopper whose token the server accepts, one whose token
  * it rejects (logged out), or one whose check got no usable answer (the sign-in is kept).
  */
-export async function decideStart(onAccepted: () => void): Promise<StartDecision> {
+export async function decideStart(
+  onAccepted: () => void,
+  onKept: () => void = () => {},
+): Promise<StartDecision> {
+  await LocalDataManager.dropPartialSignIn();
   if (!(await LocalDataManager.loggedIn())) return 'guest';
   const token = (await LocalDataManager.getJwtToken()) ?? '';
   logger.fine('logged in');
@@ -33,8 +37,10 @@ export async function decideStart(onAccepted: () => void): Promise<StartDecision
     await LocalDataManager.logout();
     return 'loggedOut';
   } catch (error) {
-    // No answer, or a server fault: keep the stored sign-in.
+    // No answer, or a server fault: keep the stored sign-in; the server cart starts once the
+    // backend answers again.
     if (!(error instanceof HttpFailure)) logger.warning(`token check failed: ${String(error)}`);
+    onKept();
     return 'kept';
   }
 }
@@ -59,9 +65,10 @@ export function SplashScreen() {
       }).start(({ finished }) => {
         if (!finished || !mounted) return;
         void Promise.all([
-          decideStart(() => {
-            cloudCart.add(new CloudCartInit());
-          }),
+          decideStart(
+            () => cloudCart.add(new CloudCartInit()),
+            () => (cloudCart.startWanted = true),
+          ),
           fonts,
         ]).then(() => {
           if (mounted) navigator.replace('/home');

@@ -1,17 +1,17 @@
 import { createContext, useContext, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigator } from '../../platform/navigation/AppStack';
-import type { Close } from '../../platform/overlays/overlays';
-import { showDialog } from '../../platform/overlays/overlays';
-import { scale } from '../../platform/scaling';
-import { AppColors } from '../../styles/colors';
-import { MyTextStyles } from '../../styles/my_text_styles';
-import { TConstants } from '../../styles/t_constants';
-import { AppIcon } from '../../widgets/icons';
-import { NormalButton } from '../../widgets/normal_button';
+import { useAppNavigator } from '@/platform/navigation/AppStack';
+import type { Close } from '@/platform/overlays/overlays';
+import { showDialog } from '@/platform/overlays/overlays';
+import { scale } from '@/platform/scaling';
+import { AppColors } from '@/styles/colors';
+import { MyTextStyles } from '@/styles/my_text_styles';
+import { TConstants } from '@/styles/t_constants';
+import { AppIcon } from './icons';
+import { NormalButton } from './normal_button';
 
-const errandiPicture = require('../../../assets/images/errandi.png');
+const errandiPicture = require('../../assets/images/errandi.png');
 const pictureRatio = 560 / 420;
 
 /** The dialog form closes itself after this long. */
@@ -96,14 +96,14 @@ export function showErrandiPrompt(): Promise<unknown> {
   ));
 }
 
-const grey = '#9E9E9E';
+const grey = AppColors.grey;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { flex: 1, alignItems: 'center', paddingHorizontal: 16, paddingBottom: 16 },
   centre: { textAlign: 'center' },
   title: { marginTop: 16, marginBottom: 8 },
-  grey: { color: 'rgba(55, 71, 79, 0.72)', marginTop: 4 },
+  grey: { color: AppColors.slate72, marginTop: 4 },
   close: { position: 'absolute', top: 8, right: 8 },
   dialog: {
     position: 'absolute',

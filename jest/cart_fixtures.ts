@@ -1,6 +1,6 @@
 // Deterministic bag fixtures for tests.
-import { CartItem } from './cart_item';
-import { InventoryList, Product } from './product';
+import { CartItem } from '@/models/cart_item';
+import { InventoryList, Product } from '@/models/product';
 
 export type ProductOverrides = {
   id?: number;

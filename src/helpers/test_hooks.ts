@@ -1,5 +1,5 @@
-import { DynamicNavigator } from '../helpers/dynamic_navigator';
-import { settings } from './settings';
+import { DynamicNavigator } from './dynamic_navigator';
+import { settings } from '../platform/settings';
 
 // Browser builds made for the end-to-end tests expose the root navigator to the test driver.
 export function installTestHooks(): void {

@@ -1,17 +1,17 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LocalDataManager } from '../../helpers/local_data_manager';
-import { useAppNavigator } from '../../platform/navigation/AppStack';
-import { showSnackBar } from '../../platform/overlays/overlays';
-import { scale } from '../../platform/scaling';
-import { AppColors } from '../../styles/colors';
-import { MyTextStyles } from '../../styles/my_text_styles';
-import { TConstants } from '../../styles/t_constants';
-import { AppIcon } from '../../widgets/icons';
+import { LocalDataManager } from '@/helpers/local_data_manager';
+import { useAppNavigator } from '@/platform/navigation/AppStack';
+import { showSnackBar } from '@/platform/overlays/overlays';
+import { scale } from '@/platform/scaling';
+import { AppColors } from '@/styles/colors';
+import { MyTextStyles } from '@/styles/my_text_styles';
+import { TConstants } from '@/styles/t_constants';
+import { AppIcon } from './icons';
 import { showErrandiPrompt } from './wishlist_promt';
 
-const errandiPicture = require('../../../assets/images/errandi.png');
-const lampPicture = require('../../../assets/images/lamp.png');
+const errandiPicture = require('../../assets/images/errandi.png');
+const lampPicture = require('../../assets/images/lamp.png');
 
 export const loginToUseText = 'Please login first to use this feature';
 
@@ -62,13 +62,13 @@ export function WishListTile() {
   );
 }
 
-const grey = '#9E9E9E';
+const grey = AppColors.grey;
 
 const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFF9F5',
+    backgroundColor: AppColors.orangeWash,
     paddingHorizontal: 16,
     paddingVertical: 12,
   },

@@ -1,8 +1,9 @@
 import type { TextStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigator } from '../../platform/navigation/AppStack';
-import { AppIcon } from '../../widgets/icons';
+import { useAppNavigator } from '@/platform/navigation/AppStack';
+import { AppIcon } from './icons';
+import { AppColors } from '../styles/colors';
 
 export interface PageAppBarProps {
   title: string;
@@ -24,7 +25,7 @@ export function PageAppBar({ title, titleStyle, back, elevation, onBack }: PageA
       style={[
         styles.bar,
         elevation > 0 && {
-          boxShadow: `0px ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.2)`,
+          boxShadow: `0px ${elevation}px ${elevation * 2}px ${AppColors.black20}`,
           zIndex: 1,
         },
       ]}
@@ -37,7 +38,7 @@ export function PageAppBar({ title, titleStyle, back, elevation, onBack }: PageA
           style={styles.back}
           hitSlop={4}
         >
-          <AppIcon name="arrow-back" size={24} color="#37474F" />
+          <AppIcon name="arrow-back" size={24} color={AppColors.slate} />
         </Pressable>
       ) : null}
       <Text numberOfLines={1} style={[titleStyle, styles.title, !back && styles.titleAlone]}>

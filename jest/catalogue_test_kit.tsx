@@ -4,32 +4,32 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FakeAddressBook } from '../../../jest/fake_address_book';
-import { AddressUpdateBloc } from '../../blocs/address_update';
-import { CategoryBloc } from '../../blocs/category/category_bloc';
-import { CloudCartBloc } from '../../blocs/cloud_cart';
-import type { ConnectivityState } from '../../blocs/connectivity/connectivity_bloc';
+import { FakeAddressBook } from './fake_address_book';
+import { AddressUpdateBloc } from '@/blocs/address_update';
+import { CategoryBloc } from '@/blocs/category/category_bloc';
+import { CloudCartBloc } from '@/blocs/cloud_cart';
+import type { ConnectivityState } from '@/blocs/connectivity/connectivity_bloc';
 import {
   ConnectivityBloc,
   ConnectivityStateHasInternet,
-} from '../../blocs/connectivity/connectivity_bloc';
-import { FabShowBloc } from '../../blocs/fab_show';
-import { LocalCartBloc } from '../../blocs/local_cart';
-import { CurrentLocationBloc } from '../../blocs/current_location/current_location_bloc';
-import { LocalUserBloc } from '../../blocs/local_user/local_user_bloc';
-import { OfflineUserBloc } from '../../blocs/offline_user/offline_user_bloc';
-import { TabIndexBloc } from '../../blocs/tab_index';
-import type { ProductOverrides } from '../../models/cart_fixtures';
-import { makeProduct } from '../../models/cart_fixtures';
-import { Category } from '../../models/category';
-import type { Product } from '../../models/product';
-import type { JsonObject } from '../../helpers/json_fields';
-import type { BlocType, ProviderEntry } from '../../platform/bloc';
-import { Bloc, BlocProvider, MultiBlocProvider } from '../../platform/bloc';
-import { setTransport } from '../../platform/http/transport';
-import { AppStack } from '../../platform/navigation/AppStack';
-import { OverlayHost } from '../../platform/overlays/OverlayHost';
-import { MyRoute } from '../../routes';
+} from '@/blocs/connectivity/connectivity_bloc';
+import { FabShowBloc } from '@/blocs/fab_show';
+import { LocalCartBloc } from '@/blocs/local_cart';
+import { CurrentLocationBloc } from '@/blocs/current_location/current_location_bloc';
+import { LocalUserBloc } from '@/blocs/local_user/local_user_bloc';
+import { OfflineUserBloc } from '@/blocs/offline_user/offline_user_bloc';
+import { TabIndexBloc } from '@/blocs/tab_index';
+import type { ProductOverrides } from './cart_fixtures';
+import { makeProduct } from './cart_fixtures';
+import { Category } from '@/models/category';
+import type { Product } from '@/models/product';
+import type { JsonObject } from '@/helpers/json_fields';
+import type { AnyBloc, BlocType, ProviderEntry } from '@/platform/bloc';
+import { Bloc, BlocProvider, MultiBlocProvider } from '@/platform/bloc';
+import { setTransport } from '@/platform/http/transport';
+import { AppStack } from '@/platform/navigation/AppStack';
+import { OverlayHost } from '@/platform/overlays/OverlayHost';
+import { MyRoute } from '@/routes';
 
 /** A catalogue product record; `status` sets the first entry's stock state. */
 export function catalogueProduct(
@@ -134,7 +134,7 @@ export function stubRoute(name: string, field = 'arg'): void {
     ),
     rule: 'value',
     field,
-    accepts: () => true,
+    accepts: (_arg: unknown): _arg is unknown => true,
     optional: true,
   });
 }
@@ -159,8 +159,7 @@ export type PageBlocs = {
   currentLocation: CurrentLocationBloc;
 };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function given<B extends Bloc<any, any>>(type: BlocType<B>, value: B): ProviderEntry {
+function given<B extends AnyBloc>(type: BlocType<B>, value: B): ProviderEntry {
   return function Given(children) {
     return (
       <BlocProvider type={type} value={value}>
@@ -201,7 +200,7 @@ export async function renderPage(route: string): Promise<PageBlocs> {
   await render(
     <MultiBlocProvider providers={providers}>
       <NavigationContainer>
-        <AppStack initialRouteName={route} />
+        <AppStack initialRouteName={route} routes={MyRoute} />
         <OverlayHost />
       </NavigationContainer>
     </MultiBlocProvider>,

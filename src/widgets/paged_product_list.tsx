@@ -1,14 +1,14 @@
 import type { ViewStyle } from 'react-native';
 import { ScrollView, View } from 'react-native';
 
-import type { ProductBloc } from '../../blocs/product/product_bloc';
-import type { ProductBlocLoadMore } from '../../blocs/product/product_event';
-import { ProductBlocHasData, ProductBlocLoading } from '../../blocs/product/product_state';
-import { useBlocState } from '../../platform/bloc';
-import { LinearProgress } from '../../widgets/linear_progress';
-import { busyText, useProductListActions } from '../../widgets/product_card_actions';
-import { ProductListView } from '../../widgets/product_list_view';
-import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader';
+import type { ProductBloc } from '@/blocs/product/product_bloc';
+import type { ProductBlocLoadMore } from '@/blocs/product/product_event';
+import { ProductBlocHasData, ProductBlocLoading } from '@/blocs/product/product_state';
+import { useBlocState } from '@/platform/bloc';
+import { LinearProgress } from './linear_progress';
+import { busyText, useProductListActions } from './product_card_actions';
+import { ProductListView } from './product_list_view';
+import { TransparentLoader, whiteCover } from './transparent_loader';
 import { useEndOfList } from './end_of_list';
 
 export interface PagedProductListProps {

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '../../helpers/constants';
-import { LocalDataManager } from '../../helpers/local_data_manager';
-import { scale } from '../../platform/scaling';
-import { AppColors } from '../../styles/colors';
-import { MyTextStyles } from '../../styles/my_text_styles';
+import { Constants } from '@/helpers/constants';
+import { LocalDataManager } from '@/helpers/local_data_manager';
+import { scale } from '@/platform/scaling';
+import { AppColors } from '@/styles/colors';
+import { MyTextStyles } from '@/styles/my_text_styles';
 
 /** The outlined "Retry" button under a failed list. */
 export function RetryButton({ onPress }: { onPress: () => void }) {
@@ -50,10 +50,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.12)',
+    borderColor: AppColors.black12,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: 'rgba(94, 196, 1, 0.12)' },
+  pressed: { backgroundColor: AppColors.primary12 },
   retryText: { color: AppColors.primary },
 });

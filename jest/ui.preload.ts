@@ -1,0 +1,22 @@
+// Modules that the first render or the first animation of a test file would load: with a cold
+// transform cache on a busy machine they take seconds to compile (React Native's renderer alone
+// is a megabyte), which would count against that test's time limit. They load here instead.
+import '@testing-library/react-native';
+import * as ReactNative from 'react-native';
+import 'react-native/Libraries/Renderer/shims/ReactNative';
+import 'react-native/src/private/animated/NativeAnimatedHelper';
+import 'react-native-safe-area-context';
+import '@expo/vector-icons';
+
+void [
+  ReactNative.Animated.View,
+  ReactNative.ActivityIndicator,
+  ReactNative.FlatList,
+  ReactNative.Image,
+  ReactNative.Pressable,
+  ReactNative.ScrollView,
+  ReactNative.Text,
+  ReactNative.TextInput,
+  ReactNative.TouchableOpacity,
+  ReactNative.View,
+];

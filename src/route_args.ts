@@ -1,0 +1,54 @@
+import type { Category } from './models/category';
+import type { Order } from './models/order';
+import type { OnlinePaymentProps } from './views/cart/online_payment';
+import type { Offer } from './models/offer';
+import type { Product } from './models/product';
+import type { EditAddressArgs, SaveLocationArgs } from './views/address/save_location_args';
+
+// The argument every route takes (undefined: none). Register a route here with its argument
+// type when it is added, also before its screen exists; src/route_table.ts maps it to a screen.
+declare module './platform/navigation/route_args' {
+  interface RouteArgs {
+    '/splash': undefined;
+    '/home': undefined;
+    '/product_home': undefined;
+    '/product_details': Product;
+    '/product_details_internet': string;
+    '/product_search': undefined;
+    '/categories': undefined;
+    '/category_list': undefined;
+    '/sub_cat': Category;
+    '/category_details': Category;
+    '/sub_category_details': Category;
+    '/offers': undefined;
+    '/offered_products': Offer;
+    '/all_products': undefined;
+    '/login': { changePhone: boolean; canGoBack: boolean };
+    '/wishlist_list': undefined;
+    '/add_to_bazar_sheet': string;
+    /** True: selection mode. */
+    '/all_address_list': boolean | undefined;
+    '/save_location': SaveLocationArgs;
+    '/edit_address': EditAddressArgs;
+    '/preorder_list': undefined;
+    '/cart_redirector': undefined;
+    '/cart': undefined;
+    '/order_placement': undefined;
+    '/online_payment': OnlinePaymentProps;
+    '/payment_methods': undefined;
+    '/order_status': { order: Order; isErrandi?: boolean; isPreorder?: boolean };
+    '/order_internet': { orderId: string; isErrandi?: boolean; isPreorder?: boolean };
+    '/delivery_details': { order: Order; isErrandi?: boolean; isPreorder?: boolean };
+    '/show_full_package': string;
+    '/show_preorder_pacakage': Order;
+    '/show_errandi_full_package': Order;
+    '/rate': {
+      orderId: string;
+      isErrandi?: boolean;
+      initialRating?: number;
+      fromNotification?: boolean;
+    };
+    '/chat': { orderId: string; isErrandi?: boolean };
+    '/profile': undefined;
+  }
+}
