@@ -16,6 +16,8 @@ import { wishlistRoutes } from './routes/wishlist';
 import { preorderRoutes } from './routes/preorder';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payment';
+import { chatMediaRoutes, messagingRoutes } from './routes/messaging';
+import { notificationRoutes } from './routes/notifications';
 import { devCartRoutes } from './routes/dev_cart';
 import { faults, requestLog } from './request_log';
 import { addressRoutes } from './routes/addresses';
@@ -31,6 +33,8 @@ const apiAreas: FastifyPluginAsync[] = [
   wishlistRoutes,
   preorderRoutes,
   orderRoutes,
+  messagingRoutes,
+  notificationRoutes,
   devCartRoutes,
   addressRoutes,
   locationRoutes,
@@ -72,6 +76,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(probeRoutes);
   await app.register(paymentRoutes);
   await app.register(tileRoutes);
+  await app.register(chatMediaRoutes);
   await app.register(fastifyStatic, {
     root: join(__dirname, 'media'),
     prefix: '/media/',

@@ -25,6 +25,7 @@ import { Category } from '@/models/category';
 import type { Product } from '@/models/product';
 import type { JsonObject } from '@/helpers/json_fields';
 import type { AnyBloc, BlocType, ProviderEntry } from '@/platform/bloc';
+import { NotificationCountBloc } from '@/blocs/notification_count';
 import { Bloc, BlocProvider, MultiBlocProvider } from '@/platform/bloc';
 import { setTransport } from '@/platform/http/transport';
 import { AppStack } from '@/platform/navigation/AppStack';
@@ -157,6 +158,7 @@ export type PageBlocs = {
   addressBook: FakeAddressBook;
   offlineUser: OfflineUserBloc;
   currentLocation: CurrentLocationBloc;
+  notificationCount: NotificationCountBloc;
 };
 
 function given<B extends AnyBloc>(type: BlocType<B>, value: B): ProviderEntry {
@@ -184,6 +186,7 @@ export async function renderPage(route: string): Promise<PageBlocs> {
     offlineUser: new OfflineUserBloc(),
     // A position that never comes unless a test sends one.
     currentLocation: new CurrentLocationBloc(() => new Promise(() => {})),
+    notificationCount: new NotificationCountBloc(),
   };
   const providers = [
     given(CloudCartBloc, blocs.cloudCart),
@@ -196,6 +199,7 @@ export async function renderPage(route: string): Promise<PageBlocs> {
     given(AddressUpdateBloc, blocs.addressBook.asBloc),
     given(OfflineUserBloc, blocs.offlineUser),
     given(CurrentLocationBloc, blocs.currentLocation),
+    given(NotificationCountBloc, blocs.notificationCount),
   ];
   await render(
     <MultiBlocProvider providers={providers}>

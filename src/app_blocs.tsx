@@ -11,6 +11,7 @@ import { HolidayBloc, HolidayFetch } from './blocs/holiday/holiday_bloc';
 import { LocalCartBloc } from './blocs/local_cart';
 import { keepServerCart } from './blocs/local_cart/server_cart_keeper';
 import { LocalUserBloc } from './blocs/local_user/local_user_bloc';
+import { NotificationCountBloc } from './blocs/notification_count';
 import { OfflineUserBloc } from './blocs/offline_user/offline_user_bloc';
 import type { AnyBloc, BlocType, Lookup, ProviderEntry } from './platform/bloc';
 import { BlocProvider } from './platform/bloc';
@@ -48,4 +49,5 @@ export const appBlocProviders: ProviderEntry[] = [
   provide(CurrentLocationBloc, () =>
     withEvent(new CurrentLocationBloc(), new CurrentLocationFetch()),
   ),
+  provide(NotificationCountBloc, () => new NotificationCountBloc()),
 ];

@@ -1,3 +1,4 @@
+import type { ChatOrder } from './blocs/chat/order_source';
 import type { Category } from './models/category';
 import type { Order } from './models/order';
 import type { OnlinePaymentProps } from './views/cart/online_payment';
@@ -36,7 +37,8 @@ declare module './platform/navigation/route_args' {
     '/order_placement': undefined;
     '/online_payment': OnlinePaymentProps;
     '/payment_methods': undefined;
-    '/order_status': { order: Order; isErrandi?: boolean; isPreorder?: boolean };
+    // The chat opens it with its own order record until the two are one.
+    '/order_status': { order: Order | ChatOrder; isErrandi?: boolean; isPreorder?: boolean };
     '/order_internet': { orderId: string; isErrandi?: boolean; isPreorder?: boolean };
     '/delivery_details': { order: Order; isErrandi?: boolean; isPreorder?: boolean };
     '/show_full_package': string;
@@ -48,7 +50,8 @@ declare module './platform/navigation/route_args' {
       initialRating?: number;
       fromNotification?: boolean;
     };
-    '/chat': { orderId: string; isErrandi?: boolean };
     '/profile': undefined;
+    '/chat': { orderId?: string | null; isErrandi?: boolean } | undefined;
+    '/notifications': undefined;
   }
 }

@@ -26,6 +26,8 @@ import { FullPackage } from './views/orders/delivery_details';
 import { OrderStatusInteret, OrderStatusScreen } from './views/orders/order_status';
 import { OrderTracking } from './views/orders/order_tracking';
 import { RateOrderWidget } from './views/orders/rate_order';
+import { ChatScreen } from './views/chat/chat_screen';
+import { NotificationScreen } from './views/notifications/notification_screen';
 
 // Every screen's route, registered once when the app loads.
 MyRoute.register('/splash', { screen: SplashScreen, rule: 'none' });
@@ -106,3 +108,10 @@ MyRoute.register('/cart_redirector', { screen: CartRedicretor, rule: 'none' });
 MyRoute.register('/order_placement', { screen: OrderPlacement, rule: 'none' });
 MyRoute.register('/online_payment', { screen: OnlinePayment, rule: 'instance' });
 MyRoute.register('/payment_methods', { screen: PaymentSelection, rule: 'none' });
+MyRoute.register('/chat', {
+  screen: ChatScreen,
+  rule: 'copy',
+  optional: true,
+  defaults: { orderId: null, isErrandi: false },
+});
+MyRoute.register('/notifications', { screen: NotificationScreen, rule: 'none' });
