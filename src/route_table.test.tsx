@@ -43,6 +43,6 @@ describe('the route table', () => {
   });
 
   it('leaves names whose screens do not exist yet to the unrecognised-route page', () => {
-    expect(MyRoute.getRoute('/chat').screen).toBe(unknownRouteName);
+    expect(MyRoute.getRoute('/bazar_list').screen).toBe(unknownRouteName);
   });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -55,11 +56,24 @@ export function deliveryGroups(lines: readonly CartItem[]): Group[] {
   return groups.filter((g) => g.products.length > 0);
 }
 
-/** The charge answered for the device's position, asked once per screen; 0 until it comes. */
+/**
+ * The charge answered for the device's position, asked once per screen when it first shows (the
+ * bag tab's page is built at start, beside the shell's own charge request); 0 until it comes.
+ */
 function useBagCharge(): number {
   const [charge, setCharge] = useState(0);
+  const shown = useIsFocused();
+  const asked = useRef(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
   useEffect(() => {
-    let live = true;
+    if (!shown || asked.current) return;
+    asked.current = true;
     void (async () => {
       const user = (await LocalDataManager.getUserDetails().catch(() => null))?.id ?? -1;
       const position = await currentPosition().catch(() => null);
@@ -67,12 +81,9 @@ function useBagCharge(): number {
       logger.debug(`my current position ${position.latitude} ${position.longitude}`);
       const answer = await deliveryCharge(position.latitude, position.longitude, user);
       const value = answer?.deliveryCharge;
-      if (live && value !== null && value !== undefined) setCharge(value);
+      if (live.current && value !== null && value !== undefined) setCharge(value);
     })().catch((e: unknown) => logger.warning(String(e)));
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [shown]);
   return charge;
 }
 
