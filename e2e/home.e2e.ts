@@ -69,8 +69,8 @@ test('a product goes into the bag from a card and from its page', async () => {
   await firstCard.click();
   await page.getByText('2 Items Added').first().waitFor();
   await screenshot(page, 'product-page');
-  // The bag tab's page (built at start, hidden) has steppers of its own.
-  await page.getByLabel('Add one').filter({ visible: true }).last().click();
+  // The product page's own stepper (the bag tab's page, built at start, has steppers too).
+  await page.getByText('2 Items Added').first().locator('xpath=..').getByLabel('Add one').click();
   await page.getByText('3 Items Added').first().waitFor();
   await page.getByText('৳366', { exact: true }).waitFor();
 });
