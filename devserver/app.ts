@@ -16,6 +16,7 @@ import { wishlistRoutes } from './routes/wishlist';
 import { preorderRoutes } from './routes/preorder';
 import { accountRoutes } from './routes/account';
 import { bazarRoutes } from './routes/bazar';
+import { paymentRoutes } from './routes/payment';
 import { chatMediaRoutes, messagingRoutes } from './routes/messaging';
 import { notificationRoutes } from './routes/notifications';
 import { phoneVerifyRoutes } from './routes/phone_verify';
@@ -84,6 +85,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(probeRoutes);
   await app.register(phoneVerifyRoutes);
+  await app.register(paymentRoutes);
   await app.register(tileRoutes);
   await app.register(chatMediaRoutes);
   await app.register(fastifyStatic, {
