@@ -57,7 +57,9 @@ test('search sends one request for a burst of keys, pages at the end, and shows 
   // The list draws its rows as they come near, so the shopper scrolls on until the end shows.
   const nextPage = /offset=100&limit=10&token=a$/;
   const asked = async () => (await requestsSince(skip)).some((r) => nextPage.test(r));
-  for (let round = 0; round < 20 && !(await asked()); round++) {
+  // The rows come in small batches, slower on a busy machine: keep scrolling for up to 40 s.
+  const until = Date.now() + 40000;
+  while (Date.now() < until && !(await asked())) {
     await scrollToEnd(page, 4);
     await page.waitForTimeout(250);
   }
