@@ -7,6 +7,7 @@ import { Constants } from './helpers/constants';
 import { DynamicNavigator } from './helpers/dynamic_navigator';
 import { MultiBlocProvider } from './platform/bloc';
 import { GestureRoot } from './platform/gesture_root';
+import { logger } from './platform/logger';
 import { createAnalyticsService, pageViewObserver } from './platform/analytics/page_view_observer';
 import { AppStack } from './platform/navigation/AppStack';
 import { OverlayHost } from './platform/overlays/OverlayHost';
@@ -21,22 +22,31 @@ import { installRestSources } from './services/rest_sources';
 /**
  * Start-up, each step awaited before the next. The toolkit is bound by the registered root
  * component; HTTP clients need no factory of ours (the platform's networking has no per-host
- * connection setting) and there is no HTTP timeline to switch on. A failing step leaves the app
- * without a screen.
+ * connection setting) and there is no HTTP timeline to switch on. A failing step is logged and
+ * the next one runs: the app still starts, without what that step would have given.
  */
 export async function main(): Promise<void> {
-  installRestSources();
-  DynamicNavigator.setupLocator();
-  await boxStore.openBox(Constants.cartBoxName);
-  await boxStore.openBox(Constants.locationBoxName);
-  installTestHooks();
+  const steps: [string, () => unknown][] = [
+    ['rest sources', installRestSources],
+    ['service locator', () => DynamicNavigator.setupLocator()],
+    ['cart box', () => boxStore.openBox(Constants.cartBoxName)],
+    ['location box', () => boxStore.openBox(Constants.locationBoxName)],
+    ['test hooks', installTestHooks],
+  ];
+  for (const [name, step] of steps) {
+    try {
+      await step();
+    } catch (error) {
+      logger.error(`start-up step "${name}" failed: ${String(error)}`);
+    }
+  }
 }
 
 /** Runs `main`, then shows the root. */
 export function AppRoot() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    main().then(() => setReady(true));
+    void main().then(() => setReady(true));
   }, []);
   return ready ? <MyApp /> : null;
 }
