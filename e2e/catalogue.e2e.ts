@@ -95,10 +95,10 @@ test('a category opens its sub-categories, a brand chip filters, and back return
   await page.getByText('Kheyaghat', { exact: true }).first().click();
   const filtered = await waitForNewRequest(beforeChip, /brand=\d+/);
   assert.match(filtered.url, /category=1/);
-  await page.getByText('Kheyaghat Atop Rice - kg').first().waitFor();
+  await page.getByText('Kheyaghat Atop Rice - 5 kg').first().waitFor();
   await page.waitForTimeout(500);
   // Only the chip's brand stays listed.
-  assert.equal(await page.getByText('Dhulibali Miniket Rice - kg').count(), 0);
+  assert.equal(await page.getByText('Dhulibali Miniket Rice - 5 kg').count(), 0);
 
   await page.getByLabel('Back').last().click();
   await page.getByText('Categories', { exact: true }).waitFor();
