@@ -14,6 +14,7 @@ import { OverlayHost } from './platform/overlays/OverlayHost';
 import { boxStore } from './platform/storage/box_store';
 import { installTestHooks } from './helpers/test_hooks';
 import { AppColors } from './styles/colors';
+import { poppins } from './styles/fonts';
 import { ConnectivityBar } from './widgets/connectivity_bar';
 import './route_table';
 import { MyRoute } from './routes';
@@ -85,7 +86,7 @@ function AppElement() {
         >
           <View style={styles.fill}>
             <AppStack initialRouteName="/splash" routes={MyRoute} />
-            <OverlayHost />
+            <OverlayHost textStyle={snackFont} actionStyle={snackActionFont} />
             <ConnectivityBar />
           </View>
         </NavigationContainer>
@@ -95,3 +96,6 @@ function AppElement() {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+const snackFont = { fontFamily: poppins(400) };
+// The family carries the weight.
+const snackActionFont = { fontFamily: poppins(600), fontWeight: 'normal' } as const;
