@@ -37,6 +37,19 @@ async function openSearch(p: Page) {
   await p.getByText('Recent Searches').waitFor();
 }
 
+test('the search field takes the focus again after a tap beside it, and keeps it', async () => {
+  await openSearch(page);
+  const field = page.getByRole('textbox', { name: 'Search Products' });
+  await page.mouse.click(187, 600); // beside the controls: the field lets go of the focus
+  assert.equal(await field.evaluate((e) => e === document.activeElement), false);
+  await field.click();
+  await page.waitForTimeout(300);
+  assert.equal(await field.evaluate((e) => e === document.activeElement), true);
+  const skip = (await backendRequests()).length;
+  await page.keyboard.type('dal', { delay: 50 });
+  await waitForNewRequest(skip, /offset=0&limit=100&token=dal$/);
+});
+
 test('search sends one request for a burst of keys, pages at the end, and shows empty and failed answers', async () => {
   await openSearch(page);
   let skip = (await backendRequests()).length;
