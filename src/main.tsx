@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appBlocProviders } from './app_blocs';
@@ -10,6 +10,8 @@ import { GestureRoot } from './platform/gesture_root';
 import { logger } from './platform/logger';
 import { createAnalyticsService, pageViewObserver } from './platform/analytics/page_view_observer';
 import { AppStack } from './platform/navigation/AppStack';
+import { useBrowserBack } from './platform/navigation/browser_back';
+import { systemBack } from './platform/navigation/system_back';
 import { OverlayHost } from './platform/overlays/OverlayHost';
 import { boxStore } from './platform/storage/box_store';
 import { installTestHooks } from './helpers/test_hooks';
@@ -74,6 +76,16 @@ export function MyApp() {
 function AppElement() {
   const onPage = useMemo(() => pageViewObserver(createAnalyticsService()), []);
   const navigatorKey = DynamicNavigator.getNavigatorKey();
+  useBrowserBack(
+    useCallback(
+      () =>
+        systemBack({
+          canGoBack: () => navigatorKey.isReady() && navigatorKey.canGoBack(),
+          goBack: () => navigatorKey.goBack(),
+        }),
+      [navigatorKey],
+    ),
+  );
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
