@@ -14,6 +14,10 @@ import { holidayRoutes } from './routes/holidays';
 import { cartRoutes } from './routes/cart';
 import { wishlistRoutes } from './routes/wishlist';
 import { preorderRoutes } from './routes/preorder';
+import { accountRoutes } from './routes/account';
+import { chatMediaRoutes, messagingRoutes } from './routes/messaging';
+import { notificationRoutes } from './routes/notifications';
+import { phoneVerifyRoutes } from './routes/phone_verify';
 import { devCartRoutes } from './routes/dev_cart';
 import { faults, requestLog } from './request_log';
 import { addressRoutes } from './routes/addresses';
@@ -28,10 +32,18 @@ const apiAreas: FastifyPluginAsync[] = [
   cartRoutes,
   wishlistRoutes,
   preorderRoutes,
+  accountRoutes,
+  messagingRoutes,
+  notificationRoutes,
   devCartRoutes,
   addressRoutes,
   locationRoutes,
 ];
+
+/** API calls and the verification service's, not the dev-only hooks. */
+const isLogged = (url: string) =>
+  (url.startsWith('/v0/') && !url.startsWith('/v0/__dev/')) ||
+  (url.startsWith('/phone-verify/') && !url.startsWith('/phone-verify/__dev/'));
 
 export type ServerOptions = { webDir?: string; logRequests?: boolean };
 
@@ -41,7 +53,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(multipart, { attachFieldsToBody: 'keyValues' });
 
   app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith('/v0/') && !req.url.startsWith('/v0/__dev/')) {
+    if (isLogged(req.url)) {
       requestLog.entries.push({
         method: req.method,
         url: req.url,
@@ -69,7 +81,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
 
   await app.register(probeRoutes);
+  await app.register(phoneVerifyRoutes);
   await app.register(tileRoutes);
+  await app.register(chatMediaRoutes);
   await app.register(fastifyStatic, {
     root: join(__dirname, 'media'),
     prefix: '/media/',

@@ -25,6 +25,7 @@ import { Category } from '@/models/category';
 import type { Product } from '@/models/product';
 import type { JsonObject } from '@/helpers/json_fields';
 import type { AnyBloc, BlocType, ProviderEntry } from '@/platform/bloc';
+import { NotificationCountBloc } from '@/blocs/notification_count';
 import { Bloc, BlocProvider, MultiBlocProvider } from '@/platform/bloc';
 import { setTransport } from '@/platform/http/transport';
 import { AppStack } from '@/platform/navigation/AppStack';
@@ -62,7 +63,8 @@ export type Seen = {
   form?: Record<string, unknown>;
 };
 export type Reply = { status?: number; json: unknown } | 'fail';
-export type Handler = (seen: Seen) => Reply | undefined;
+/** An answer, or one still on its way (a promise). */
+export type Handler = (seen: Seen) => Reply | Promise<Reply> | undefined;
 
 /** Answers catalogue requests from handlers by path; records every request in order. */
 export class FakeCatalogue {
@@ -82,7 +84,7 @@ export class FakeCatalogue {
         seen.form = Object.fromEntries(body.entries());
       }
       this.requests.push(seen);
-      const reply = this.handlers.get(seen.path)?.(seen) ?? { status: 404, json: {} };
+      const reply = (await this.handlers.get(seen.path)?.(seen)) ?? { status: 404, json: {} };
       if (reply === 'fail') throw new Error('connection refused');
       return { status: reply.status ?? 200, body: JSON.stringify(reply.json) };
     });
@@ -152,6 +154,7 @@ export type PageBlocs = {
   connectivity: FakeConnectivity;
   tabs: TabIndexBloc;
   fab: FabShowBloc;
+  notificationCount: NotificationCountBloc;
   addressBook: FakeAddressBook;
   offlineUser: OfflineUserBloc;
   currentLocation: CurrentLocationBloc;
@@ -178,6 +181,7 @@ export async function renderPage(route: string): Promise<PageBlocs> {
     connectivity: new FakeConnectivity(),
     tabs: new TabIndexBloc(),
     fab: new FabShowBloc(),
+    notificationCount: new NotificationCountBloc(),
     addressBook: new FakeAddressBook(),
     offlineUser: new OfflineUserBloc(),
     // A position that never comes unless a test sends one.
@@ -191,6 +195,7 @@ export async function renderPage(route: string): Promise<PageBlocs> {
     given(ConnectivityBloc, blocs.connectivity as unknown as ConnectivityBloc),
     given(TabIndexBloc, blocs.tabs),
     given(FabShowBloc, blocs.fab),
+    given(NotificationCountBloc, blocs.notificationCount),
     given(AddressUpdateBloc, blocs.addressBook.asBloc),
     given(OfflineUserBloc, blocs.offlineUser),
     given(CurrentLocationBloc, blocs.currentLocation),

@@ -1,6 +1,10 @@
+import type { ChatOrder } from './blocs/chat/order_source';
 import type { Category } from './models/category';
 import type { Offer } from './models/offer';
 import type { Product } from './models/product';
+import type { ChoosePassScreenProps } from './views/login/choose_pass_screen';
+import type { InformationScreenProps } from './views/login/information_screen';
+import type { LoginScreenProps } from './views/login/login_screen';
 import type { EditAddressArgs, SaveLocationArgs } from './views/address/save_location_args';
 
 // The argument every route takes (undefined: none). Register a route here with its argument
@@ -21,7 +25,12 @@ declare module './platform/navigation/route_args' {
     '/offers': undefined;
     '/offered_products': Offer;
     '/all_products': undefined;
-    '/login': { changePhone: boolean; canGoBack: boolean };
+    '/login': LoginScreenProps | undefined;
+    '/password': string;
+    '/otp': string;
+    '/information': InformationScreenProps;
+    '/choose_pass': ChoosePassScreenProps;
+    '/notifications': undefined;
     '/wishlist_list': undefined;
     '/add_to_bazar_sheet': string;
     /** True: selection mode. */
@@ -31,5 +40,8 @@ declare module './platform/navigation/route_args' {
     '/preorder_list': undefined;
     '/cart_redirector': undefined;
     '/profile': undefined;
+    '/chat': { orderId?: string | null; isErrandi?: boolean } | undefined;
+    '/order_internet': { orderId: string; isErrandi: boolean; isPreorder: boolean };
+    '/order_status': { order: ChatOrder; isErrandi: boolean; isPreorder: boolean };
   }
 }

@@ -18,6 +18,13 @@ import { OfferedProducts } from './views/offer/offered_products';
 import { Offers } from './views/offer/offers';
 import { AllProducts } from './views/product/all_product';
 import { ProductSearchScreen } from './views/product/product_search';
+import { ChoosePassScreen } from './views/login/choose_pass_screen';
+import { EnterPassword } from './views/login/enter_password';
+import { InformationScreen } from './views/login/information_screen';
+import { LoginScreen } from './views/login/login_screen';
+import { OtpScreen } from './views/login/otp_screen';
+import { ChatScreen } from './views/chat/chat_screen';
+import { NotificationScreen } from './views/notifications/notification_screen';
 
 // Every screen's route, registered once when the app loads.
 MyRoute.register('/splash', { screen: SplashScreen, rule: 'none' });
@@ -64,6 +71,16 @@ MyRoute.register('/offered_products', {
   accepts: instanceOf(Offer),
 });
 MyRoute.register('/all_products', { screen: AllProducts, rule: 'none' });
+MyRoute.register('/login', { screen: LoginScreen, rule: 'copy', optional: true });
+MyRoute.register('/password', {
+  screen: EnterPassword,
+  rule: 'value',
+  field: 'phone',
+  accepts: isText,
+});
+MyRoute.register('/otp', { screen: OtpScreen, rule: 'value', field: 'phone', accepts: isText });
+MyRoute.register('/information', { screen: InformationScreen, rule: 'copy' });
+MyRoute.register('/choose_pass', { screen: ChoosePassScreen, rule: 'instance' });
 MyRoute.register('/all_address_list', {
   screen: AllAddressList,
   rule: 'value',
@@ -73,3 +90,10 @@ MyRoute.register('/all_address_list', {
 });
 MyRoute.register('/save_location', { screen: SaveLocationScreen, rule: 'copy' });
 MyRoute.register('/edit_address', { screen: EditAddress, rule: 'instance' });
+MyRoute.register('/chat', {
+  screen: ChatScreen,
+  rule: 'copy',
+  optional: true,
+  defaults: { orderId: null, isErrandi: false },
+});
+MyRoute.register('/notifications', { screen: NotificationScreen, rule: 'none' });
