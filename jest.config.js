@@ -22,6 +22,7 @@ module.exports = {
         '^expo-secure-store$': '<rootDir>/jest/secure_store_mock.ts',
         '^@react-native-firebase/auth$': '<rootDir>/jest/firebase_auth_mock.ts',
         '^expo-location$': '<rootDir>/jest/expo_location_mock.ts',
+        '^expo-image-manipulator$': '<rootDir>/jest/image_manipulator_mock.ts',
       },
     },
     {
@@ -41,7 +42,9 @@ module.exports = {
         '^expo-secure-store$': '<rootDir>/jest/secure_store_mock.ts',
         '^@react-native-firebase/auth$': '<rootDir>/jest/firebase_auth_mock.ts',
         '^expo-location$': '<rootDir>/jest/expo_location_mock.ts',
+        '^expo-image-manipulator$': '<rootDir>/jest/image_manipulator_mock.ts',
         '^react-native-maps$': '<rootDir>/jest/react_native_maps_mock.tsx',
+        '^react-native-webview$': '<rootDir>/jest/webview_mock.tsx',
       },
     },
   ],

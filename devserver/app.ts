@@ -16,6 +16,7 @@ import { wishlistRoutes } from './routes/wishlist';
 import { preorderRoutes } from './routes/preorder';
 import { accountRoutes } from './routes/account';
 import { bazarRoutes } from './routes/bazar';
+import { paymentRoutes } from './routes/payment';
 import { chatMediaRoutes, messagingRoutes } from './routes/messaging';
 import { notificationRoutes } from './routes/notifications';
 import { phoneVerifyRoutes } from './routes/phone_verify';
@@ -70,9 +71,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   });
 
-  // One line per request, the dev backend's own log; tests read /__dev/requests instead.
+  // One line per request, the dev backend's own log, leaving out the app's connectivity probes;
+  // tests read /__dev/requests instead.
   app.addHook('onResponse', async (req, reply) => {
-    if (options.logRequests) console.log(`${req.method} ${req.url} -> ${reply.statusCode}`);
+    if (options.logRequests && req.routeOptions.url !== '/probe')
+      console.log(`${req.method} ${req.url} -> ${reply.statusCode}`);
   });
 
   await app.register(
@@ -84,6 +87,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(probeRoutes);
   await app.register(phoneVerifyRoutes);
+  await app.register(paymentRoutes);
   await app.register(tileRoutes);
   await app.register(chatMediaRoutes);
   await app.register(fastifyStatic, {

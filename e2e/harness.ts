@@ -149,7 +149,30 @@ export async function devSignIn(userId = 1): Promise<{ jwt_token: string; user_d
     body: JSON.stringify({ user_id: userId }),
   });
   if (!r.ok) throw new Error(`dev sign-in failed: ${r.status}`);
-  return r.json() as Promise<{ jwt_token: string; user_details: unknown }>;
+  const auth = (await r.json()) as { jwt_token: string; user_details: unknown };
+  await skipRatingPrompts(auth.jwt_token);
+  return auth;
+}
+
+/**
+ * Skips the rating of every delivered order the customer has not rated, so that the rating
+ * prompt does not cover the home tab of a test about something else.
+ */
+async function skipRatingPrompts(token: string): Promise<void> {
+  const headers = { authorization: `jwt ${token}` };
+  const unrated = (await (
+    await fetch(`${baseUrl}/v0/order/order/customer/?review=true`, { headers })
+  ).json()) as { id: number }[];
+  for (const { id } of unrated) {
+    const form = new FormData();
+    form.append('is_skipped_review', 'true');
+    form.append('status', '5');
+    await fetch(`${baseUrl}/v0/order/order/customer/${id}/`, {
+      method: 'PATCH',
+      headers,
+      body: form,
+    });
+  }
 }
 
 /** Stores a sign-in in the page's storage before the app starts, as a previous run would have. */

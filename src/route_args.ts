@@ -1,6 +1,7 @@
 import type { BazarListModel } from './models/bazarlist';
 import type { Category } from './models/category';
 import type { Order } from './models/order';
+import type { OnlinePaymentProps } from './views/cart/online_payment';
 import type { Offer } from './models/offer';
 import type { Product } from './models/product';
 import type { ChoosePassScreenProps } from './views/login/choose_pass_screen';
@@ -41,6 +42,9 @@ declare module './platform/navigation/route_args' {
     '/edit_address': EditAddressArgs;
     '/preorder_list': undefined;
     '/cart_redirector': undefined;
+    '/cart': undefined;
+    '/order_placement': undefined;
+    '/payment_methods': undefined;
     '/profile': undefined;
     '/order_status': { order: Order; isErrandi?: boolean; isPreorder?: boolean };
     '/order_internet': { orderId: string; isErrandi?: boolean; isPreorder?: boolean };
@@ -49,7 +53,7 @@ declare module './platform/navigation/route_args' {
     '/rate': { orderId: string; isErrandi?: boolean; initialRating?: number };
     '/show_errandi_full_package': Order;
     '/show_preorder_pacakage': Order;
-    '/online_payment': { orderId: string; isPreorder: boolean; amount: string };
+    '/online_payment': OnlinePaymentProps;
     '/chat': { orderId?: string | null; isErrandi?: boolean } | undefined;
   }
 }

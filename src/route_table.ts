@@ -1,3 +1,7 @@
+import { OnlinePayment } from './views/cart/online_payment';
+import { OrderPlacement } from './views/cart/order_placement';
+import { PaymentSelection } from './views/cart/payment_selection';
+import { CartRedicretor, ProductCart } from './views/cart/product_cart';
 import { Product } from './models/product';
 import { MyRoute, instanceOf, isBool, isText } from './routes';
 import { AllAddressList } from './views/address/all_address_list';
@@ -139,3 +143,8 @@ MyRoute.register('/rate', {
   defaults: { initialRating: 5.0 },
   fixed: { fromNotification: false },
 });
+MyRoute.register('/cart', { screen: ProductCart, rule: 'none', fixed: { showBack: true } });
+MyRoute.register('/cart_redirector', { screen: CartRedicretor, rule: 'none' });
+MyRoute.register('/order_placement', { screen: OrderPlacement, rule: 'none' });
+MyRoute.register('/online_payment', { screen: OnlinePayment, rule: 'instance' });
+MyRoute.register('/payment_methods', { screen: PaymentSelection, rule: 'none' });
