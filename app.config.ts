@@ -3,6 +3,8 @@ import type { ExpoConfig } from 'expo/config';
 // Build-time settings. Each comes from the environment, with a development default that points
 // at the dev backend (npm start). The guest key below is a made-up development value.
 const env = process.env;
+const apiHost = env.BRISVANE_API_HOST ?? '127.0.0.1:8080';
+const apiScheme = env.BRISVANE_API_SCHEME ?? 'https';
 
 const config: ExpoConfig = {
   name: 'Brisvane',
@@ -12,9 +14,11 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
   web: { bundler: 'metro', output: 'single' },
+  // Phone verification by SMS code; a development build also needs the service's config files.
+  plugins: ['@react-native-firebase/app', '@react-native-firebase/auth'],
   extra: {
-    apiHost: env.BRISVANE_API_HOST ?? '127.0.0.1:8080',
-    apiScheme: env.BRISVANE_API_SCHEME ?? 'https',
+    apiHost,
+    apiScheme,
     guestToken:
       env.BRISVANE_GUEST_TOKEN ??
       'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJyb2xlIjoiZ3Vlc3QiLCJpc3MiOiJicmlzdmFuZS1kZXYiLCJzdWIiOiJndWVzdC1hY2Nlc3MiLCJhdWQiOiJicmlzdmFuZS1hcHAiLCJpYXQiOjE3MDAwMDAwMDAsImp0aSI6ImRldi1ndWVzdC0wMDAxIn0.ZGV2ZWxvcG1lbnQtb25seS1ndWVzdC1rZXktbm90LWEtc2VjcmV0LXg',
@@ -22,6 +26,7 @@ const config: ExpoConfig = {
     supportPhone: env.BRISVANE_SUPPORT_PHONE ?? '+8809600000000',
     supportEmail: env.BRISVANE_SUPPORT_EMAIL ?? 'support@brisvane.example',
     messengerUrl: env.BRISVANE_MESSENGER_URL ?? 'https://messenger.example/brisvane',
+    phoneVerifyUrl: env.BRISVANE_PHONE_VERIFY_URL ?? `${apiScheme}://${apiHost}/phone-verify`,
     testHooks: env.BRISVANE_TEST_HOOKS === '1',
     officeAddress: env.BRISVANE_OFFICE_ADDRESS ?? 'House 12, Road 5, Dhanmondi, Dhaka 1205',
   },

@@ -20,6 +20,7 @@ module.exports = {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
         '^expo-secure-store$': '<rootDir>/jest/secure_store_mock.ts',
+        '^@react-native-firebase/auth$': '<rootDir>/jest/firebase_auth_mock.ts',
       },
     },
     {
@@ -37,6 +38,7 @@ module.exports = {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
         '^expo-secure-store$': '<rootDir>/jest/secure_store_mock.ts',
+        '^@react-native-firebase/auth$': '<rootDir>/jest/firebase_auth_mock.ts',
       },
     },
   ],

@@ -15,6 +15,9 @@ import { cartRoutes } from './routes/cart';
 import { wishlistRoutes } from './routes/wishlist';
 import { preorderRoutes } from './routes/preorder';
 import { devCartRoutes } from './routes/dev_cart';
+import { accountRoutes } from './routes/account';
+import { notificationRoutes } from './routes/notifications';
+import { phoneVerifyRoutes } from './routes/phone_verify';
 import { faults, requestLog } from './request_log';
 
 // The API areas; each module registers its endpoints under /v0.
@@ -27,7 +30,14 @@ const apiAreas: FastifyPluginAsync[] = [
   wishlistRoutes,
   preorderRoutes,
   devCartRoutes,
+  accountRoutes,
+  notificationRoutes,
 ];
+
+/** API calls and the verification service's, not the dev-only hooks. */
+const isLogged = (url: string) =>
+  (url.startsWith('/v0/') && !url.startsWith('/v0/__dev/')) ||
+  (url.startsWith('/phone-verify/') && !url.startsWith('/phone-verify/__dev/'));
 
 export type ServerOptions = { webDir?: string; logRequests?: boolean };
 
@@ -37,7 +47,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(multipart, { attachFieldsToBody: 'keyValues' });
 
   app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith('/v0/') && !req.url.startsWith('/v0/__dev/')) {
+    if (isLogged(req.url)) {
       requestLog.entries.push({
         method: req.method,
         url: req.url,
@@ -62,6 +72,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
 
   await app.register(probeRoutes);
+  await app.register(phoneVerifyRoutes);
   await app.register(fastifyStatic, {
     root: join(__dirname, 'media'),
     prefix: '/media/',

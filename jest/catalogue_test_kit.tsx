@@ -21,6 +21,7 @@ import { Category } from '@/models/category';
 import type { Product } from '@/models/product';
 import type { JsonObject } from '@/helpers/json_fields';
 import type { AnyBloc, BlocType, ProviderEntry } from '@/platform/bloc';
+import { NotificationCountBloc } from '@/blocs/notification_count';
 import { Bloc, BlocProvider, MultiBlocProvider } from '@/platform/bloc';
 import { setTransport } from '@/platform/http/transport';
 import { AppStack } from '@/platform/navigation/AppStack';
@@ -148,6 +149,7 @@ export type PageBlocs = {
   connectivity: FakeConnectivity;
   tabs: TabIndexBloc;
   fab: FabShowBloc;
+  notificationCount: NotificationCountBloc;
 };
 
 function given<B extends AnyBloc>(type: BlocType<B>, value: B): ProviderEntry {
@@ -171,6 +173,7 @@ export async function renderPage(route: string): Promise<PageBlocs> {
     connectivity: new FakeConnectivity(),
     tabs: new TabIndexBloc(),
     fab: new FabShowBloc(),
+    notificationCount: new NotificationCountBloc(),
   };
   const providers = [
     given(CloudCartBloc, blocs.cloudCart),
@@ -180,6 +183,7 @@ export async function renderPage(route: string): Promise<PageBlocs> {
     given(ConnectivityBloc, blocs.connectivity as unknown as ConnectivityBloc),
     given(TabIndexBloc, blocs.tabs),
     given(FabShowBloc, blocs.fab),
+    given(NotificationCountBloc, blocs.notificationCount),
   ];
   await render(
     <MultiBlocProvider providers={providers}>

@@ -1,6 +1,9 @@
 import type { Category } from './models/category';
 import type { Offer } from './models/offer';
 import type { Product } from './models/product';
+import type { ChoosePassScreenProps } from './views/login/choose_pass_screen';
+import type { InformationScreenProps } from './views/login/information_screen';
+import type { LoginScreenProps } from './views/login/login_screen';
 
 // The argument every route takes (undefined: none). Register a route here with its argument
 // type when it is added, also before its screen exists; src/route_table.ts maps it to a screen.
@@ -20,7 +23,12 @@ declare module './platform/navigation/route_args' {
     '/offers': undefined;
     '/offered_products': Offer;
     '/all_products': undefined;
-    '/login': { changePhone: boolean; canGoBack: boolean };
+    '/login': LoginScreenProps | undefined;
+    '/password': string;
+    '/otp': string;
+    '/information': InformationScreenProps;
+    '/choose_pass': ChoosePassScreenProps;
+    '/notifications': undefined;
     '/wishlist_list': undefined;
     '/add_to_bazar_sheet': string;
     '/all_address_list': boolean;

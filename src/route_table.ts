@@ -15,6 +15,11 @@ import { OfferedProducts } from './views/offer/offered_products';
 import { Offers } from './views/offer/offers';
 import { AllProducts } from './views/product/all_product';
 import { ProductSearchScreen } from './views/product/product_search';
+import { ChoosePassScreen } from './views/login/choose_pass_screen';
+import { EnterPassword } from './views/login/enter_password';
+import { InformationScreen } from './views/login/information_screen';
+import { LoginScreen } from './views/login/login_screen';
+import { OtpScreen } from './views/login/otp_screen';
 
 // Every screen's route, registered once when the app loads.
 MyRoute.register('/splash', { screen: SplashScreen, rule: 'none' });
@@ -61,3 +66,13 @@ MyRoute.register('/offered_products', {
   accepts: instanceOf(Offer),
 });
 MyRoute.register('/all_products', { screen: AllProducts, rule: 'none' });
+MyRoute.register('/login', { screen: LoginScreen, rule: 'copy', optional: true });
+MyRoute.register('/password', {
+  screen: EnterPassword,
+  rule: 'value',
+  field: 'phone',
+  accepts: isText,
+});
+MyRoute.register('/otp', { screen: OtpScreen, rule: 'value', field: 'phone', accepts: isText });
+MyRoute.register('/information', { screen: InformationScreen, rule: 'copy' });
+MyRoute.register('/choose_pass', { screen: ChoosePassScreen, rule: 'instance' });

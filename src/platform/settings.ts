@@ -14,6 +14,8 @@ type Settings = {
   supportEmail: string;
   messengerUrl: string;
   officeAddress: string;
+  /** The development phone-verification service (browser build and tests). */
+  phoneVerifyUrl: string;
   /** Browser builds for end-to-end tests expose a navigation hook to the test driver. */
   testHooks: boolean;
 };
@@ -27,6 +29,7 @@ const defaults: Settings = {
   supportEmail: '',
   messengerUrl: '',
   officeAddress: '',
+  phoneVerifyUrl: 'http://127.0.0.1:8080/phone-verify',
   testHooks: false,
 };
 

@@ -10,6 +10,7 @@ import { ConnectivityBloc } from '../../blocs/connectivity/connectivity_bloc';
 import { FabHide, FabShow, FabShowBloc } from '../../blocs/fab_show';
 import { LocalCartAdd, LocalCartBloc, LocalCartRemove } from '../../blocs/local_cart';
 import { LocalUserBloc, LocalUserUpdate } from '../../blocs/local_user/local_user_bloc';
+import { NotificationCountBloc, NotificationCountUpdate } from '../../blocs/notification_count';
 import { OfflineUserBloc, OfflineUserUpdate } from '../../blocs/offline_user/offline_user_bloc';
 import { TabIndexBloc, TabIndexUpdate } from '../../blocs/tab_index';
 import { Constants } from '../../helpers/constants';
@@ -114,8 +115,10 @@ async function renderShell(): Promise<Blocs> {
   const localUser = new LocalUserBloc();
   const offlineUser = new OfflineUserBloc();
   const connectivity = new ConnectivityBloc();
+  const notificationCount = new NotificationCountBloc();
   const adds = jest.fn();
-  for (const bloc of [cloudCart, category, localUser, offlineUser] as AnyBloc[]) {
+  const spied = [cloudCart, category, localUser, offlineUser, notificationCount];
+  for (const bloc of spied as AnyBloc[]) {
     jest.spyOn(bloc, 'add').mockImplementation(async (e) => adds(e));
   }
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -142,6 +145,7 @@ async function renderShell(): Promise<Blocs> {
           provide(LocalUserBloc, localUser),
           provide(OfflineUserBloc, offlineUser),
           provide(ConnectivityBloc, connectivity),
+          provide(NotificationCountBloc, notificationCount),
         ]}
       >
         <NavigationContainer>
@@ -385,8 +389,18 @@ describe('reconnecting', () => {
     adds.mock.calls.filter(([e]) => e instanceof type).length;
 
   it.each([
-    ['a guest', false, [OfflineUserUpdate], [LocalUserUpdate, CloudCartInit]],
-    ['a signed-in shopper', true, [LocalUserUpdate, CloudCartInit], [OfflineUserUpdate]],
+    [
+      'a guest',
+      false,
+      [OfflineUserUpdate],
+      [LocalUserUpdate, CloudCartInit, NotificationCountUpdate],
+    ],
+    [
+      'a signed-in shopper',
+      true,
+      [LocalUserUpdate, CloudCartInit, NotificationCountUpdate],
+      [OfflineUserUpdate],
+    ],
   ])('re-sends the start-up events once per loss for %s', async (_w, signedIn, sent, notSent) => {
     if (signedIn) await signIn();
     const { adds, cloudCart } = await renderShell();
@@ -419,6 +433,7 @@ describe('reconnecting', () => {
       online = true;
       await tick(3000);
       expect(count(adds, LocalUserUpdate)).toBe(1);
+      expect(count(adds, NotificationCountUpdate)).toBe(1);
       expect(count(adds, CloudCartInit)).toBe(0);
     }
   });

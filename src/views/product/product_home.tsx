@@ -8,6 +8,7 @@ import { CategoryHasData, CategoryLoading } from '../../blocs/category/category_
 import { CloudCartBloc, CloudCartInit } from '../../blocs/cloud_cart';
 import { useOnReconnect } from '../../blocs/connectivity/use_on_reconnect';
 import { LocalUserBloc, LocalUserHasData } from '../../blocs/local_user/local_user_bloc';
+import { NotificationCountBloc, NotificationCountData } from '../../blocs/notification_count';
 import { InviteBloc } from '../../blocs/offer/invite_bloc';
 import { OfferFetch } from '../../blocs/offer/offer_event';
 import { OfferData, OfferLoading } from '../../blocs/offer/offer_state';
@@ -27,6 +28,7 @@ import { CategoryLoader } from '../../widgets/category_loader';
 import { GreetingsWidget } from '../../widgets/greetings';
 import { AppIcon } from '../../widgets/icons';
 import { Bone, Shimmer, shimmerGrey, shimmerPaleGrey } from '../../widgets/shimmer';
+import { CountBadge } from '../home/count_badge';
 import { useCloseAppOnBack } from '@/platform/navigation/close_app_on_back';
 import { HorizontalProductView } from './horizontal_products';
 import { openOffer } from './open_offer';
@@ -63,6 +65,7 @@ function ProductHomeContent() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: insets.top }}>
       <GreetingOrSignIn />
+      <AddressAndInboxRow />
       <SearchEntry />
       <View style={styles.divider} />
       <FeaturedOffers />
@@ -102,6 +105,36 @@ function GreetingOrSignIn() {
         <Text style={[MyTextStyles.text14w5, styles.loginText]}>Login</Text>
       </Pressable>
     </Pressable>
+  );
+}
+
+/** The delivery-address chip's place and, at the right, the inbox bell with the unread count. */
+function AddressAndInboxRow() {
+  const navigator = useAppNavigator();
+  const state = useBlocState(useBloc(NotificationCountBloc));
+  const unread = state instanceof NotificationCountData ? state.count.unchecked : null;
+  return (
+    <View style={styles.addressRow}>
+      <View style={styles.fill} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={TConstants.notifications}
+        onPress={() => void navigator.push('/notifications')}
+        hitSlop={8}
+        style={styles.bell}
+      >
+        <AppIcon name={0xe9ae} size={scale.sp(26)} color={AppColors.slate} />
+        {unread ? (
+          <CountBadge
+            count={unread}
+            diameter={18}
+            color={AppColors.removal}
+            textColor={AppColors.white}
+            testID="unread-count"
+          />
+        ) : null}
+      </Pressable>
+    </View>
   );
 }
 
@@ -232,6 +265,14 @@ function CategoryPreview() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   greeting: { paddingHorizontal: scale.w(16), paddingTop: scale.h(8) },
+  addressRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scale.w(16),
+    paddingTop: scale.h(12),
+  },
+  fill: { flex: 1 },
+  bell: { marginLeft: scale.w(12), padding: 4 },
   signInStrip: {
     flexDirection: 'row',
     alignItems: 'center',
