@@ -5,6 +5,7 @@ import type { ExpoConfig } from 'expo/config';
 const env = process.env;
 const apiHost = env.BRISVANE_API_HOST ?? '127.0.0.1:8080';
 const apiScheme = env.BRISVANE_API_SCHEME ?? 'https';
+const mapsApiKey = env.BRISVANE_MAPS_API_KEY ?? '';
 
 const config: ExpoConfig = {
   name: 'Brisvane',
@@ -14,8 +15,16 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
   web: { bundler: 'metro', output: 'single' },
-  // Phone verification by SMS code; a development build also needs the service's config files.
-  plugins: ['@react-native-firebase/app', '@react-native-firebase/auth'],
+  // Phone verification by SMS code (a development build also needs the service's config files);
+  // the phone map's key, empty by default.
+  plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/auth',
+    [
+      'react-native-maps',
+      { androidGoogleMapsApiKey: mapsApiKey, iosGoogleMapsApiKey: mapsApiKey || undefined },
+    ],
+  ],
   extra: {
     apiHost,
     apiScheme,
@@ -28,6 +37,8 @@ const config: ExpoConfig = {
     messengerUrl: env.BRISVANE_MESSENGER_URL ?? 'https://messenger.example/brisvane',
     phoneVerifyUrl: env.BRISVANE_PHONE_VERIFY_URL ?? `${apiScheme}://${apiHost}/phone-verify`,
     testHooks: env.BRISVANE_TEST_HOOKS === '1',
+    // The dev backend draws plain tiles of its own.
+    mapTileUrl: env.BRISVANE_MAP_TILE_URL ?? `${apiScheme}://${apiHost}/tiles/{z}/{x}/{y}.svg`,
     officeAddress: env.BRISVANE_OFFICE_ADDRESS ?? 'House 12, Road 5, Dhanmondi, Dhaka 1205',
   },
 };

@@ -19,6 +19,8 @@ import { accountRoutes } from './routes/account';
 import { notificationRoutes } from './routes/notifications';
 import { phoneVerifyRoutes } from './routes/phone_verify';
 import { faults, requestLog } from './request_log';
+import { addressRoutes } from './routes/addresses';
+import { locationRoutes, tileRoutes } from './routes/location';
 
 // The API areas; each module registers its endpoints under /v0.
 const apiAreas: FastifyPluginAsync[] = [
@@ -32,6 +34,8 @@ const apiAreas: FastifyPluginAsync[] = [
   devCartRoutes,
   accountRoutes,
   notificationRoutes,
+  addressRoutes,
+  locationRoutes,
 ];
 
 /** API calls and the verification service's, not the dev-only hooks. */
@@ -52,6 +56,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         method: req.method,
         url: req.url,
         auth: req.headers.authorization !== undefined,
+        guestKey: req.headers['x-api-key'] !== undefined,
         at: Date.now(),
       });
       const fault = faults.take(req.url);
@@ -73,6 +78,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(probeRoutes);
   await app.register(phoneVerifyRoutes);
+  await app.register(tileRoutes);
   await app.register(fastifyStatic, {
     root: join(__dirname, 'media'),
     prefix: '/media/',

@@ -1,5 +1,12 @@
 // Every API request the dev backend received since the last reset, for browser tests to check.
-export type LoggedRequest = { method: string; url: string; auth: boolean; at: number };
+export type LoggedRequest = {
+  method: string;
+  url: string;
+  auth: boolean;
+  /** Whether the guest key header came along. */
+  guestKey: boolean;
+  at: number;
+};
 
 export const requestLog = {
   entries: [] as LoggedRequest[],

@@ -63,7 +63,13 @@ export async function resetBackend(): Promise<void> {
   if (!r.ok) throw new Error(`reset failed: ${r.status}`);
 }
 
-export type LoggedRequest = { method: string; url: string; auth: boolean; at: number };
+export type LoggedRequest = {
+  method: string;
+  url: string;
+  auth: boolean;
+  guestKey: boolean;
+  at: number;
+};
 
 export async function backendRequests(): Promise<LoggedRequest[]> {
   return (await fetch(`${baseUrl}/v0/__dev/requests`)).json() as Promise<LoggedRequest[]>;

@@ -4,6 +4,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { FakeAddressBook } from './fake_address_book';
+import { AddressUpdateBloc } from '@/blocs/address_update';
 import { CategoryBloc } from '@/blocs/category/category_bloc';
 import { CloudCartBloc } from '@/blocs/cloud_cart';
 import type { ConnectivityState } from '@/blocs/connectivity/connectivity_bloc';
@@ -13,7 +15,9 @@ import {
 } from '@/blocs/connectivity/connectivity_bloc';
 import { FabShowBloc } from '@/blocs/fab_show';
 import { LocalCartBloc } from '@/blocs/local_cart';
+import { CurrentLocationBloc } from '@/blocs/current_location/current_location_bloc';
 import { LocalUserBloc } from '@/blocs/local_user/local_user_bloc';
+import { OfflineUserBloc } from '@/blocs/offline_user/offline_user_bloc';
 import { TabIndexBloc } from '@/blocs/tab_index';
 import type { ProductOverrides } from './cart_fixtures';
 import { makeProduct } from './cart_fixtures';
@@ -150,6 +154,9 @@ export type PageBlocs = {
   tabs: TabIndexBloc;
   fab: FabShowBloc;
   notificationCount: NotificationCountBloc;
+  addressBook: FakeAddressBook;
+  offlineUser: OfflineUserBloc;
+  currentLocation: CurrentLocationBloc;
 };
 
 function given<B extends AnyBloc>(type: BlocType<B>, value: B): ProviderEntry {
@@ -174,6 +181,10 @@ export async function renderPage(route: string): Promise<PageBlocs> {
     tabs: new TabIndexBloc(),
     fab: new FabShowBloc(),
     notificationCount: new NotificationCountBloc(),
+    addressBook: new FakeAddressBook(),
+    offlineUser: new OfflineUserBloc(),
+    // A position that never comes unless a test sends one.
+    currentLocation: new CurrentLocationBloc(() => new Promise(() => {})),
   };
   const providers = [
     given(CloudCartBloc, blocs.cloudCart),
@@ -184,6 +195,9 @@ export async function renderPage(route: string): Promise<PageBlocs> {
     given(TabIndexBloc, blocs.tabs),
     given(FabShowBloc, blocs.fab),
     given(NotificationCountBloc, blocs.notificationCount),
+    given(AddressUpdateBloc, blocs.addressBook.asBloc),
+    given(OfflineUserBloc, blocs.offlineUser),
+    given(CurrentLocationBloc, blocs.currentLocation),
   ];
   await render(
     <MultiBlocProvider providers={providers}>

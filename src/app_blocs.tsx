@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
+import { AddressInitialize, AddressUpdateBloc } from './blocs/address_update';
 import { CategoryBloc } from './blocs/category/category_bloc';
 import { CloudCartBloc } from './blocs/cloud_cart';
+import {
+  CurrentLocationBloc,
+  CurrentLocationFetch,
+} from './blocs/current_location/current_location_bloc';
 import { ConnectivityBloc } from './blocs/connectivity/connectivity_bloc';
 import { HolidayBloc, HolidayFetch } from './blocs/holiday/holiday_bloc';
 import { LocalCartBloc } from './blocs/local_cart';
@@ -43,4 +48,8 @@ export const appBlocProviders: ProviderEntry[] = [
   provide(HolidayBloc, () => withEvent(new HolidayBloc(), new HolidayFetch())),
   provide(NotificationCountBloc, () => new NotificationCountBloc()),
   provide(OtpBloc, () => withEvent(new OtpBloc(), new OtpEventNoData())),
+  provide(AddressUpdateBloc, () => withEvent(new AddressUpdateBloc(), new AddressInitialize())),
+  provide(CurrentLocationBloc, () =>
+    withEvent(new CurrentLocationBloc(), new CurrentLocationFetch()),
+  ),
 ];

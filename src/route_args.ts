@@ -4,6 +4,7 @@ import type { Product } from './models/product';
 import type { ChoosePassScreenProps } from './views/login/choose_pass_screen';
 import type { InformationScreenProps } from './views/login/information_screen';
 import type { LoginScreenProps } from './views/login/login_screen';
+import type { EditAddressArgs, SaveLocationArgs } from './views/address/save_location_args';
 
 // The argument every route takes (undefined: none). Register a route here with its argument
 // type when it is added, also before its screen exists; src/route_table.ts maps it to a screen.
@@ -31,7 +32,10 @@ declare module './platform/navigation/route_args' {
     '/notifications': undefined;
     '/wishlist_list': undefined;
     '/add_to_bazar_sheet': string;
-    '/all_address_list': boolean;
+    /** True: selection mode. */
+    '/all_address_list': boolean | undefined;
+    '/save_location': SaveLocationArgs;
+    '/edit_address': EditAddressArgs;
     '/preorder_list': undefined;
     '/cart_redirector': undefined;
     '/profile': undefined;

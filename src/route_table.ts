@@ -1,5 +1,8 @@
 import { Product } from './models/product';
-import { MyRoute, instanceOf, isText } from './routes';
+import { MyRoute, instanceOf, isBool, isText } from './routes';
+import { AllAddressList } from './views/address/all_address_list';
+import { EditAddress } from './views/address/edit_address';
+import { SaveLocationScreen } from './views/address/save_location';
 import { HomeScreen } from './views/home/home';
 import { ProductDetailsInternet, ProductDetailsScreen } from './views/product/product_details';
 import { ProductHomeScreen } from './views/product/product_home';
@@ -76,3 +79,12 @@ MyRoute.register('/password', {
 MyRoute.register('/otp', { screen: OtpScreen, rule: 'value', field: 'phone', accepts: isText });
 MyRoute.register('/information', { screen: InformationScreen, rule: 'copy' });
 MyRoute.register('/choose_pass', { screen: ChoosePassScreen, rule: 'instance' });
+MyRoute.register('/all_address_list', {
+  screen: AllAddressList,
+  rule: 'value',
+  field: 'selectionMode',
+  accepts: isBool,
+  optional: true,
+});
+MyRoute.register('/save_location', { screen: SaveLocationScreen, rule: 'copy' });
+MyRoute.register('/edit_address', { screen: EditAddress, rule: 'instance' });

@@ -9,6 +9,7 @@ import {
   verifyToken,
 } from '../auth';
 import { onReset } from '../store';
+import { ownsAddress } from './addresses';
 
 // The customer profile: the token check, reading and changing the record, the password change,
 // and a dev-only hook that signs a seed customer in for browser tests.
@@ -102,6 +103,9 @@ export const profileRoutes: FastifyPluginAsync = async (api) => {
     if (defaultAddress !== undefined) {
       if (!/^\d+$/.test(defaultAddress)) {
         return reply.code(400).send({ default_address: ['A valid integer is required.'] });
+      }
+      if (!ownsAddress(user.id, Number(defaultAddress))) {
+        return reply.code(400).send({ default_address: ['No such saved address.'] });
       }
       user.default_address = Number(defaultAddress);
       user.is_current_address = false;

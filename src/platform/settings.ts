@@ -16,6 +16,8 @@ type Settings = {
   officeAddress: string;
   /** The development phone-verification service (browser build and tests). */
   phoneVerifyUrl: string;
+  /** The browser build's map tiles, a {z}/{x}/{y} address template. */
+  mapTileUrl: string;
   /** Browser builds for end-to-end tests expose a navigation hook to the test driver. */
   testHooks: boolean;
 };
@@ -30,6 +32,7 @@ const defaults: Settings = {
   messengerUrl: '',
   officeAddress: '',
   phoneVerifyUrl: 'http://127.0.0.1:8080/phone-verify',
+  mapTileUrl: 'http://127.0.0.1:8080/tiles/{z}/{x}/{y}.svg',
   testHooks: false,
 };
 

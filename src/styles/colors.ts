@@ -19,6 +19,7 @@ export const AppColors = {
   ink: '#323232',
   orangeWash: '#FFF9F5',
   slate72: 'rgba(55, 71, 79, 0.72)',
+  slate37: 'rgba(55, 71, 79, 0.37)',
   slate14: 'rgba(55, 71, 79, 0.14)',
   slate54: 'rgba(55, 71, 79, 0.54)',
   primary24: 'rgba(94, 196, 1, 0.24)',
@@ -37,4 +38,7 @@ export const AppColors = {
   white70: 'rgba(255, 255, 255, 0.7)',
   white60: 'rgba(255, 255, 255, 0.6)',
   grey50: 'rgba(119, 119, 119, 0.5)',
+  /** The chosen delivery address's row. */
+  green14: 'rgba(54, 179, 126, 0.14)',
+  errorText: '#D32F2F',
 } as const;

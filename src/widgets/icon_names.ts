@@ -7,6 +7,7 @@ export type Glyph = keyof typeof MaterialIcons.glyphMap;
 // Glyphs of the app's own icon font, by code point, drawn with the closest stock glyph.
 export const fontGlyphs = {
   0xe90b: 'category', // category tab
+  0xe90c: 'delete', // confirm a delete
   0xe90e: 'local-shipping', // delivery date
   0xe912: 'home', // home tab
   0xe918: 'lock-outline', // password field
@@ -21,6 +22,7 @@ export const fontGlyphs = {
   0xe94d: 'photo-camera', // camera
   0xe94f: 'edit', // edit badge
   0xe956: 'photo-library', // gallery, picture button
+  0xe975: 'my-location', // current location row
   0xe976: 'location-on', // place row, address field
   0xe977: 'place', // address tile
   0xe980: 'credit-card', // online payment
@@ -67,6 +69,8 @@ export const standardGlyphs = {
   visibility: 'visibility',
   'visibility-off': 'visibility-off',
   upload: 'cloud-upload',
+  place: 'place',
+  'more-vert': 'more-vert',
 } as const satisfies Record<string, Glyph>;
 
 export type FontGlyphCode = keyof typeof fontGlyphs;

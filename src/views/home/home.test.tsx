@@ -3,9 +3,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { __reset } from '../../../jest/secure_store_mock';
+import { AddressInitialize, AddressUpdateBloc } from '../../blocs/address_update';
 import { CategoryBloc } from '../../blocs/category/category_bloc';
 import { CategoryFetch } from '../../blocs/category/category_event';
 import { CloudCartBloc, CloudCartInit } from '../../blocs/cloud_cart';
+import {
+  CurrentLocationBloc,
+  CurrentLocationFetch,
+} from '../../blocs/current_location/current_location_bloc';
 import { ConnectivityBloc } from '../../blocs/connectivity/connectivity_bloc';
 import { FabHide, FabShow, FabShowBloc } from '../../blocs/fab_show';
 import { LocalCartAdd, LocalCartBloc, LocalCartRemove } from '../../blocs/local_cart';
@@ -116,9 +121,19 @@ async function renderShell(): Promise<Blocs> {
   const offlineUser = new OfflineUserBloc();
   const connectivity = new ConnectivityBloc();
   const notificationCount = new NotificationCountBloc();
+  const addressBook = new AddressUpdateBloc();
+  const currentLocation = new CurrentLocationBloc();
   const adds = jest.fn();
-  const spied = [cloudCart, category, localUser, offlineUser, notificationCount];
-  for (const bloc of spied as AnyBloc[]) {
+  const watched = [
+    cloudCart,
+    category,
+    localUser,
+    offlineUser,
+    notificationCount,
+    addressBook,
+    currentLocation,
+  ];
+  for (const bloc of watched as AnyBloc[]) {
     jest.spyOn(bloc, 'add').mockImplementation(async (e) => adds(e));
   }
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -146,6 +161,8 @@ async function renderShell(): Promise<Blocs> {
           provide(OfflineUserBloc, offlineUser),
           provide(ConnectivityBloc, connectivity),
           provide(NotificationCountBloc, notificationCount),
+          provide(AddressUpdateBloc, addressBook),
+          provide(CurrentLocationBloc, currentLocation),
         ]}
       >
         <NavigationContainer>
@@ -392,13 +409,19 @@ describe('reconnecting', () => {
     [
       'a guest',
       false,
-      [OfflineUserUpdate],
+      [OfflineUserUpdate, AddressInitialize, CurrentLocationFetch],
       [LocalUserUpdate, CloudCartInit, NotificationCountUpdate],
     ],
     [
       'a signed-in shopper',
       true,
-      [LocalUserUpdate, CloudCartInit, NotificationCountUpdate],
+      [
+        LocalUserUpdate,
+        CloudCartInit,
+        NotificationCountUpdate,
+        AddressInitialize,
+        CurrentLocationFetch,
+      ],
       [OfflineUserUpdate],
     ],
   ])('re-sends the start-up events once per loss for %s', async (_w, signedIn, sent, notSent) => {

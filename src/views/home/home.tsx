@@ -8,8 +8,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FabShowBloc } from '../../blocs/fab_show';
 import { TabIndexBloc, TabIndexData } from '../../blocs/tab_index';
 import { CategoryBloc } from '../../blocs/category/category_bloc';
+import { AddressInitialize, AddressUpdateBloc } from '../../blocs/address_update';
 import { CategoryFetch } from '../../blocs/category/category_event';
 import { CloudCartBloc, CloudCartInit } from '../../blocs/cloud_cart';
+import {
+  CurrentLocationBloc,
+  CurrentLocationFetch,
+} from '../../blocs/current_location/current_location_bloc';
 import { useOnReconnect } from '../../blocs/connectivity/use_on_reconnect';
 import type { LocalCartBlocState } from '../../blocs/local_cart';
 import { LocalCartBloc, LocalCartHasData } from '../../blocs/local_cart';
@@ -177,6 +182,8 @@ function HomeShell() {
   const localUserBloc = useBloc(LocalUserBloc);
   const offlineUserBloc = useBloc(OfflineUserBloc);
   const notificationCountBloc = useBloc(NotificationCountBloc);
+  const addressBloc = useBloc(AddressUpdateBloc);
+  const currentLocationBloc = useBloc(CurrentLocationBloc);
 
   const [currentTab, setCurrentTab] = useState(0);
   const [navHeight, setNavHeight] = useState(0.0);
@@ -205,6 +212,8 @@ function HomeShell() {
 
   const refetchAll = async () => {
     categoryBloc.add(new CategoryFetch(0, 50));
+    addressBloc.add(new AddressInitialize());
+    currentLocationBloc.add(new CurrentLocationFetch());
     if (await LocalDataManager.loggedIn()) {
       if (cloudCartBloc.cartId === null) cloudCartBloc.add(new CloudCartInit());
       notificationCountBloc.add(new NotificationCountUpdate());

@@ -1,6 +1,12 @@
 import '../../route_table';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import {
+  AddressData,
+  AddressOutOfCoverage,
+  AddressUpdateError,
+  AddressUpdateLoading,
+} from '../../blocs/address_update';
 import { CategoryFetch } from '../../blocs/category/category_event';
 import { CloudCartInit } from '../../blocs/cloud_cart';
 import {
@@ -13,6 +19,7 @@ import type { TabIndexData } from '../../blocs/tab_index';
 import { DynamicNavigator } from '../../helpers/dynamic_navigator';
 import { LocalDataManager } from '../../helpers/local_data_manager';
 import { PersistenLocalCart } from '../../helpers/persistent_local_cart';
+import { AddressModel } from '../../models/address';
 import { PreOrderDetails } from '../../models/product';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';
@@ -37,6 +44,7 @@ for (const name of [
   '/all_products',
   '/preorder_list',
   '/notifications',
+  '/all_address_list',
 ]) {
   stubRoute(name);
 }
@@ -325,5 +333,45 @@ describe('after the connection comes back', () => {
     await waitFor(() => expect(reloads()).toHaveLength(2));
     expect(reloads().sort()).toEqual(['offers', '{"offset":"0","limit":"10"}']);
     expect(await screen.findByText('Rice - kg')).toBeTruthy();
+  });
+});
+
+describe('the delivery address chip', () => {
+  const current = new AddressModel({ title: 'Current', address: 'Road 2, Dhanmondi' });
+  const gym = new AddressModel({ id: 12, title: 'Gym', address: 'Road 11, Banani' });
+  const gym120 = new AddressModel({ id: 120, title: 'Gym', address: 'Mirpur 10' });
+
+  it.each([
+    ['the current position', new AddressData([current, gym], ''), 'Road 2, Dhanmondi'],
+    ['the chosen address', new AddressData([current, gym120, gym], '12'), 'Road 11, Banani'],
+    ['a choice not in the book', new AddressData([current], '99'), 'Please add/select an address'],
+    [
+      'an empty current text',
+      new AddressData([new AddressModel({ title: 'Current', address: '' })], ''),
+      'Please add/select an address',
+    ],
+    ['a failure', new AddressUpdateError(), 'Failed to get location'],
+  ])('shows %s', async (_case, state, text) => {
+    await openHome();
+    await blocs.addressBook.send(state);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('Deliver To')).toBeTruthy();
+  });
+
+  it('is a placeholder while the book loads, and opens the book in selection mode', async () => {
+    await openHome();
+    await blocs.addressBook.send(new AddressUpdateLoading());
+    expect(screen.queryByText('Deliver To')).toBeNull();
+    const fab: unknown[] = [];
+    blocs.fab.stream.subscribe((s) => fab.push(s));
+    await fireEvent.press(screen.getByTestId('delivery-address'));
+    expect(await screen.findByText('/all_address_list true')).toBeTruthy();
+    expect(fab).toEqual([false]);
+  });
+
+  it('opens the out-of-area dialog for every out-of-coverage answer', async () => {
+    await openHome();
+    await blocs.addressBook.send(new AddressOutOfCoverage());
+    expect(screen.getByText(/We are currently not deliverying in your area/)).toBeTruthy();
   });
 });

@@ -3,6 +3,12 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import {
+  AddressData,
+  AddressOutOfCoverage,
+  AddressUpdateBloc,
+  AddressUpdateError,
+} from '../../blocs/address_update';
 import { CategoryBloc } from '../../blocs/category/category_bloc';
 import { CategoryHasData, CategoryLoading } from '../../blocs/category/category_state';
 import { CloudCartBloc, CloudCartInit } from '../../blocs/cloud_cart';
@@ -12,11 +18,12 @@ import { NotificationCountBloc, NotificationCountData } from '../../blocs/notifi
 import { InviteBloc } from '../../blocs/offer/invite_bloc';
 import { OfferFetch } from '../../blocs/offer/offer_event';
 import { OfferData, OfferLoading } from '../../blocs/offer/offer_state';
+import { FabHide, FabShow, FabShowBloc } from '../../blocs/fab_show';
 import { TabIndexBloc, TabIndexUpdate } from '../../blocs/tab_index';
 import { DynamicNavigator } from '../../helpers/dynamic_navigator';
 import { LocalDataManager } from '../../helpers/local_data_manager';
 import type { Offer } from '../../models/offer';
-import { BlocProvider, useBloc, useBlocState } from '../../platform/bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
 import { CachedImage } from '../../platform/cached_image';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { scale } from '../../platform/scaling';
@@ -30,6 +37,9 @@ import { AppIcon } from '../../widgets/icons';
 import { Bone, Shimmer, shimmerGrey, shimmerPaleGrey } from '../../widgets/shimmer';
 import { CountBadge } from '../home/count_badge';
 import { useCloseAppOnBack } from '@/platform/navigation/close_app_on_back';
+import { AddressPickerWidget } from '../address/address_picker_widget';
+import { selectDeliveryAddress } from '../address/select_address';
+import { showOutOfAreaDialog } from './outof_area';
 import { HorizontalProductView } from './horizontal_products';
 import { openOffer } from './open_offer';
 import { SectionHeading } from './section_heading';
@@ -58,7 +68,12 @@ export function ProductHomeScreen() {
 function ProductHomeContent() {
   const insets = useSafeAreaInsets();
   const inviteBloc = useBloc(InviteBloc);
+  const fabShowBloc = useBloc(FabShowBloc);
   useCloseAppOnBack();
+
+  useBlocListener(useBloc(AddressUpdateBloc), (state) => {
+    if (state instanceof AddressOutOfCoverage) void showOutOfAreaDialog(fabShowBloc);
+  });
 
   useOnReconnect(() => void inviteBloc.add(new OfferFetch(true)));
 
@@ -115,7 +130,9 @@ function AddressAndInboxRow() {
   const unread = state instanceof NotificationCountData ? state.count.unchecked : null;
   return (
     <View style={styles.addressRow}>
-      <View style={styles.fill} />
+      <View style={styles.fill}>
+        <DeliveryAddress />
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={TConstants.notifications}
@@ -135,6 +152,47 @@ function AddressAndInboxRow() {
         ) : null}
       </Pressable>
     </View>
+  );
+}
+
+/** The delivery point's chip; a tap opens the address book to choose another. */
+function DeliveryAddress() {
+  const navigator = useAppNavigator();
+  const fabShowBloc = useBloc(FabShowBloc);
+  const state = useBlocState(useBloc(AddressUpdateBloc));
+  const chooseAddress = async () => {
+    fabShowBloc.add(new FabHide());
+    try {
+      await selectDeliveryAddress(navigator);
+    } finally {
+      fabShowBloc.add(new FabShow());
+    }
+  };
+  let content: React.ReactNode;
+  if (state instanceof AddressData) {
+    content = (
+      <AddressPickerWidget
+        addressText={state.deliveryPoint?.address || 'Please add/select an address'}
+      />
+    );
+  } else if (state instanceof AddressUpdateError) {
+    content = <AddressPickerWidget addressText="Failed to get location" />;
+  } else {
+    content = (
+      <Shimmer base={shimmerGrey} highlight={shimmerPaleGrey}>
+        <Bone height={30} radius={4} />
+      </Shimmer>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="delivery-address"
+      onPress={() => void chooseAddress()}
+      style={styles.deliveryAddress}
+    >
+      {content}
+    </Pressable>
   );
 }
 
@@ -283,6 +341,7 @@ const styles = StyleSheet.create({
   },
   signInText: { color: AppColors.white },
   loginText: { color: AppColors.white, fontWeight: '700' },
+  deliveryAddress: { flex: 1 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
