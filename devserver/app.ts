@@ -18,6 +18,7 @@ import { devCartRoutes } from './routes/dev_cart';
 import { accountRoutes } from './routes/account';
 import { notificationRoutes } from './routes/notifications';
 import { phoneVerifyRoutes } from './routes/phone_verify';
+import { orderRoutes } from './routes/orders';
 import { faults, requestLog } from './request_log';
 import { addressRoutes } from './routes/addresses';
 import { locationRoutes, tileRoutes } from './routes/location';
@@ -36,6 +37,7 @@ const apiAreas: FastifyPluginAsync[] = [
   notificationRoutes,
   addressRoutes,
   locationRoutes,
+  orderRoutes,
 ];
 
 /** API calls and the verification service's, not the dev-only hooks. */

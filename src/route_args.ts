@@ -1,4 +1,5 @@
 import type { Category } from './models/category';
+import type { Order } from './models/order';
 import type { Offer } from './models/offer';
 import type { Product } from './models/product';
 import type { ChoosePassScreenProps } from './views/login/choose_pass_screen';
@@ -39,5 +40,14 @@ declare module './platform/navigation/route_args' {
     '/preorder_list': undefined;
     '/cart_redirector': undefined;
     '/profile': undefined;
+    '/order_status': { order: Order; isErrandi?: boolean; isPreorder?: boolean };
+    '/order_internet': { orderId: string; isErrandi?: boolean; isPreorder?: boolean };
+    '/delivery_details': { order: Order; isErrandi?: boolean; isPreorder?: boolean };
+    '/show_full_package': string;
+    '/rate': { orderId: string; isErrandi?: boolean; initialRating?: number };
+    '/show_errandi_full_package': Order;
+    '/show_preorder_pacakage': Order;
+    '/online_payment': { orderId: string; isPreorder: boolean; amount: string };
+    '/chat': { orderId?: string | null; isErrandi?: boolean };
   }
 }

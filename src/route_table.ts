@@ -23,6 +23,10 @@ import { EnterPassword } from './views/login/enter_password';
 import { InformationScreen } from './views/login/information_screen';
 import { LoginScreen } from './views/login/login_screen';
 import { OtpScreen } from './views/login/otp_screen';
+import { FullPackage } from './views/orders/delivery_details';
+import { OrderStatusInteret, OrderStatusScreen } from './views/orders/order_status';
+import { OrderTracking } from './views/orders/order_tracking';
+import { RateOrderWidget } from './views/orders/rate_order';
 
 // Every screen's route, registered once when the app loads.
 MyRoute.register('/splash', { screen: SplashScreen, rule: 'none' });
@@ -88,3 +92,23 @@ MyRoute.register('/all_address_list', {
 });
 MyRoute.register('/save_location', { screen: SaveLocationScreen, rule: 'copy' });
 MyRoute.register('/edit_address', { screen: EditAddress, rule: 'instance' });
+MyRoute.register('/order_status', {
+  screen: OrderStatusScreen,
+  rule: 'copy',
+  defaults: { isErrandi: false, isPreorder: false },
+});
+MyRoute.register('/order_internet', { screen: OrderStatusInteret, rule: 'copy' });
+MyRoute.register('/delivery_details', { screen: OrderTracking, rule: 'copy' });
+MyRoute.register('/show_full_package', {
+  screen: FullPackage,
+  rule: 'value',
+  field: 'orderId',
+  accepts: isText,
+  fixed: { isErrandi: false, isPreorder: false },
+});
+MyRoute.register('/rate', {
+  screen: RateOrderWidget,
+  rule: 'copy',
+  defaults: { initialRating: 5.0 },
+  fixed: { fromNotification: false },
+});

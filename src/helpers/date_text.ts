@@ -42,3 +42,10 @@ export function shortDateText(date: Date): string {
 export function longDateText(date: Date): string {
   return `${months[date.getUTCMonth()]} ${date.getUTCDate()}, ${date.getUTCFullYear()}`;
 }
+
+/** "5:30 PM", with a plain space. */
+export function clockText(date: Date): string {
+  const hour = date.getUTCHours();
+  const minute = String(date.getUTCMinutes()).padStart(2, '0');
+  return `${hour % 12 || 12}:${minute} ${hour < 12 ? 'AM' : 'PM'}`;
+}

@@ -23,6 +23,9 @@ function withinTime<T>(work: Promise<T>, ms: number, abort: () => void): Promise
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
+/** How long a write that must not be repeated (an order, a payment) waits for its answer. */
+export const writeTimeoutMs = 60000;
+
 async function exchange(
   method: 'GET' | 'POST' | 'PUT' | 'PATCH',
   url: string,
@@ -73,7 +76,7 @@ export function plainGet(
   return exchange('GET', url, auth, timeoutMs);
 }
 
-/** A URL-encoded form post (or change) with text fields. */
+/** A URL-encoded form post (or change) with text fields; never retried. */
 export function postForm(
   url: string,
   fields: Record<string, string>,
