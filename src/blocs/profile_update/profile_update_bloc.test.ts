@@ -48,7 +48,7 @@ describe('ProfileUpdateBloc', () => {
   });
 
   it('stores the server record before saying saved; a refusal keeps the message empty', async () => {
-    const saved = new UserDetails({ id: 3, name: 'Rafi' });
+    const saved = UserDetails.fromJson({ id: 3, name: 'Rafi' });
     const ok = makeBloc({ saved });
     await ok.bloc.add(new ProfileUpdateNow({ name: 'Rafi' }));
     expect(ok.stored).toEqual([saved]);
