@@ -49,5 +49,7 @@ declare module './platform/navigation/route_args' {
     '/show_preorder_pacakage': Order;
     '/online_payment': { orderId: string; isPreorder: boolean; amount: string };
     '/chat': { orderId?: string | null; isErrandi?: boolean };
+    '/orders': undefined;
+    '/reorder_details': Order;
   }
 }

@@ -9,6 +9,7 @@ import { ProductHomeScreen } from './views/product/product_home';
 import { SplashScreen } from './views/splash/splash_screen';
 import { Category } from './models/category';
 import { Offer } from './models/offer';
+import { Order } from './models/order';
 import { CategoriesScreen } from './views/category/categories';
 import { CategoryDetails } from './views/category/category_details';
 import { CategoriesListScreen } from './views/category/category_list';
@@ -27,6 +28,8 @@ import { FullPackage } from './views/orders/delivery_details';
 import { OrderStatusInteret, OrderStatusScreen } from './views/orders/order_status';
 import { OrderTracking } from './views/orders/order_tracking';
 import { RateOrderWidget } from './views/orders/rate_order';
+import { OrdersScreen } from './views/orders/orders_screen';
+import { ReorderProducts } from './views/orders/reorder_products';
 
 // Every screen's route, registered once when the app loads.
 MyRoute.register('/splash', { screen: SplashScreen, rule: 'none' });
@@ -111,4 +114,11 @@ MyRoute.register('/rate', {
   rule: 'copy',
   defaults: { initialRating: 5.0 },
   fixed: { fromNotification: false },
+});
+MyRoute.register('/orders', { screen: OrdersScreen, rule: 'none' });
+MyRoute.register('/reorder_details', {
+  screen: ReorderProducts,
+  rule: 'value',
+  field: 'order',
+  accepts: instanceOf(Order),
 });
