@@ -19,6 +19,7 @@ import { accountRoutes } from './routes/account';
 import { notificationRoutes } from './routes/notifications';
 import { phoneVerifyRoutes } from './routes/phone_verify';
 import { orderRoutes } from './routes/orders';
+import { referralRoutes } from './routes/referral';
 import { faults, requestLog } from './request_log';
 import { addressRoutes } from './routes/addresses';
 import { locationRoutes, tileRoutes } from './routes/location';
@@ -38,6 +39,7 @@ const apiAreas: FastifyPluginAsync[] = [
   addressRoutes,
   locationRoutes,
   orderRoutes,
+  referralRoutes,
 ];
 
 /** API calls and the verification service's, not the dev-only hooks. */

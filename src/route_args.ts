@@ -2,6 +2,7 @@ import type { Category } from './models/category';
 import type { Order } from './models/order';
 import type { Offer } from './models/offer';
 import type { Product } from './models/product';
+import type { UserDetails } from './models/user_details';
 import type { ChoosePassScreenProps } from './views/login/choose_pass_screen';
 import type { InformationScreenProps } from './views/login/information_screen';
 import type { LoginScreenProps } from './views/login/login_screen';
@@ -51,5 +52,9 @@ declare module './platform/navigation/route_args' {
     '/chat': { orderId?: string | null; isErrandi?: boolean };
     '/orders': undefined;
     '/reorder_details': Order;
+    '/edit_profile': UserDetails;
+    '/change_pass': undefined;
+    '/invite_friends': undefined;
+    '/bazar_list': undefined;
   }
 }

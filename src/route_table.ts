@@ -30,6 +30,11 @@ import { OrderTracking } from './views/orders/order_tracking';
 import { RateOrderWidget } from './views/orders/rate_order';
 import { OrdersScreen } from './views/orders/orders_screen';
 import { ReorderProducts } from './views/orders/reorder_products';
+import { ChangePassScreen } from './views/profile/change_pass';
+import { EditProfileScreen } from './views/profile/edit_profile';
+import { InviteFriends } from './views/profile/invite_friends';
+import { ProfileScreen } from './views/profile/profile_screen';
+import { UserDetails } from './models/user_details';
 
 // Every screen's route, registered once when the app loads.
 MyRoute.register('/splash', { screen: SplashScreen, rule: 'none' });
@@ -122,3 +127,12 @@ MyRoute.register('/reorder_details', {
   field: 'order',
   accepts: instanceOf(Order),
 });
+MyRoute.register('/profile', { screen: ProfileScreen, rule: 'none' });
+MyRoute.register('/edit_profile', {
+  screen: EditProfileScreen,
+  rule: 'value',
+  field: 'user',
+  accepts: instanceOf(UserDetails),
+});
+MyRoute.register('/change_pass', { screen: ChangePassScreen, rule: 'none' });
+MyRoute.register('/invite_friends', { screen: InviteFriends, rule: 'none' });

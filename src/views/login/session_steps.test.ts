@@ -12,6 +12,7 @@ function recordingBlocs() {
     localCart: bloc('bag'),
     cloudCart: bloc('server cart'),
     notificationCount: bloc('count'),
+    addressBook: bloc('addresses'),
   } as unknown as SessionBlocs;
   return { blocs, sent };
 }
@@ -35,6 +36,7 @@ describe('what the app-wide state machines are told', () => {
         'bag:LocalCartEmtpy',
         'server cart:CloudCartClear',
         'user:LocalUserReset',
+        'addresses:AddressInitialize',
         'count:NotifcationCountReset',
       ],
     ],

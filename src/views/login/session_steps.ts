@@ -1,3 +1,4 @@
+import { AddressInitialize, AddressUpdateBloc } from '../../blocs/address_update';
 import { CloudCartBloc, CloudCartClear } from '../../blocs/cloud_cart';
 import { LocalCartBloc, LocalCartEmtpy, SyncWithCloud } from '../../blocs/local_cart';
 import {
@@ -22,6 +23,7 @@ export type SessionBlocs = {
   localCart: LocalCartBloc;
   cloudCart: CloudCartBloc;
   notificationCount: NotificationCountBloc;
+  addressBook: AddressUpdateBloc;
 };
 
 type Step = (blocs: SessionBlocs) => void;
@@ -33,6 +35,8 @@ const emptyBag: Step = (b) => b.localCart.add(new LocalCartEmtpy(false));
 // The next shopper's bag must never go to this shopper's server cart.
 const forgetServerCart: Step = (b) => b.cloudCart.add(new CloudCartClear());
 const forgetUser: Step = (b) => b.localUser.add(new LocalUserReset());
+// Loaded again for a guest, which forgets the saved addresses of the account.
+const reloadAddressBook: Step = (b) => b.addressBook.add(new AddressInitialize());
 const resetUnreadCount: Step = (b) => b.notificationCount.add(new NotifcationCountReset());
 
 export const afterPasswordSignIn: readonly Step[] = [
@@ -46,6 +50,7 @@ export const afterLogOut: readonly Step[] = [
   emptyBag,
   forgetServerCart,
   forgetUser,
+  reloadAddressBook,
   resetUnreadCount,
 ];
 
@@ -59,5 +64,6 @@ export function useSessionBlocs(): SessionBlocs {
     localCart: useBloc(LocalCartBloc),
     cloudCart: useBloc(CloudCartBloc),
     notificationCount: useBloc(NotificationCountBloc),
+    addressBook: useBloc(AddressUpdateBloc),
   };
 }

@@ -22,6 +22,8 @@ import { AppStack } from '../../platform/navigation/AppStack';
 import { MyRoute } from '../../routes';
 import type { LoginScreenProps } from './login_screen';
 import { FakeCatalogue } from '../../../jest/catalogue_test_kit';
+import { AddressUpdateBloc } from '../../blocs/address_update';
+import { FakeAddressBook } from '../../../jest/fake_address_book';
 
 // The sign-in pages on a real root stack over a fake backend and a fake verification service.
 MyRoute.register('/home', { screen: () => <Text>HOME</Text>, rule: 'none' });
@@ -96,6 +98,7 @@ async function openSignIn(argument: LoginScreenProps = { changePhone: false, can
         given(CloudCartBloc, blocs.cloudCart),
         given(LocalCartBloc, blocs.bag),
         given(NotificationCountBloc, blocs.count),
+        given(AddressUpdateBloc, new FakeAddressBook().asBloc),
       ]}
     >
       <NavigationContainer ref={DynamicNavigator.getNavigatorKey()}>
