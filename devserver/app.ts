@@ -14,9 +14,10 @@ import { holidayRoutes } from './routes/holidays';
 import { cartRoutes } from './routes/cart';
 import { wishlistRoutes } from './routes/wishlist';
 import { preorderRoutes } from './routes/preorder';
+import { chatMediaRoutes, messagingRoutes } from './routes/messaging';
+import { notificationRoutes } from './routes/notifications';
 import { devCartRoutes } from './routes/dev_cart';
 import { accountRoutes } from './routes/account';
-import { notificationRoutes } from './routes/notifications';
 import { phoneVerifyRoutes } from './routes/phone_verify';
 import { orderRoutes } from './routes/orders';
 import { referralRoutes } from './routes/referral';
@@ -33,9 +34,10 @@ const apiAreas: FastifyPluginAsync[] = [
   cartRoutes,
   wishlistRoutes,
   preorderRoutes,
+  messagingRoutes,
+  notificationRoutes,
   devCartRoutes,
   accountRoutes,
-  notificationRoutes,
   addressRoutes,
   locationRoutes,
   orderRoutes,
@@ -83,6 +85,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(probeRoutes);
   await app.register(phoneVerifyRoutes);
   await app.register(tileRoutes);
+  await app.register(chatMediaRoutes);
   await app.register(fastifyStatic, {
     root: join(__dirname, 'media'),
     prefix: '/media/',

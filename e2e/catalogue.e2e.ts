@@ -54,8 +54,14 @@ test('search sends one request for a burst of keys, pages at the end, and shows 
   await page.keyboard.type('a');
   await waitForNewRequest(skip, /offset=0&limit=100&token=a$/);
   await page.getByText('Search Results').waitFor();
-  await scrollToEnd(page, 20);
-  await waitForNewRequest(skip, /offset=100&limit=10&token=a$/);
+  // The list draws its rows as they come near, so the shopper scrolls on until the end shows.
+  const nextPage = /offset=100&limit=10&token=a$/;
+  const asked = async () => (await requestsSince(skip)).some((r) => nextPage.test(r));
+  for (let round = 0; round < 20 && !(await asked()); round++) {
+    await scrollToEnd(page, 4);
+    await page.waitForTimeout(250);
+  }
+  await waitForNewRequest(skip, nextPage);
 
   await page.keyboard.press('Control+A');
   await page.keyboard.type('zzqx');

@@ -63,7 +63,8 @@ export type Seen = {
   form?: Record<string, unknown>;
 };
 export type Reply = { status?: number; json: unknown } | 'fail';
-export type Handler = (seen: Seen) => Reply | undefined;
+/** An answer, or one still on its way (a promise). */
+export type Handler = (seen: Seen) => Reply | Promise<Reply> | undefined;
 
 /** Answers catalogue requests from handlers by path; records every request in order. */
 export class FakeCatalogue {
@@ -85,7 +86,7 @@ export class FakeCatalogue {
         seen.form = Object.fromEntries(new URLSearchParams(String(r.body)));
       }
       this.requests.push(seen);
-      const reply = this.handlers.get(seen.path)?.(seen) ?? { status: 404, json: {} };
+      const reply = (await this.handlers.get(seen.path)?.(seen)) ?? { status: 404, json: {} };
       if (reply === 'fail') throw new Error('connection refused');
       return { status: reply.status ?? 200, body: JSON.stringify(reply.json) };
     });

@@ -52,4 +52,5 @@ export const appBlocProviders: ProviderEntry[] = [
   provide(CurrentLocationBloc, () =>
     withEvent(new CurrentLocationBloc(), new CurrentLocationFetch()),
   ),
+  provide(NotificationCountBloc, () => new NotificationCountBloc()),
 ];

@@ -49,7 +49,7 @@ declare module './platform/navigation/route_args' {
     '/show_errandi_full_package': Order;
     '/show_preorder_pacakage': Order;
     '/online_payment': { orderId: string; isPreorder: boolean; amount: string };
-    '/chat': { orderId?: string | null; isErrandi?: boolean };
+    '/chat': { orderId?: string | null; isErrandi?: boolean } | undefined;
     '/orders': undefined;
     '/reorder_details': Order;
     '/edit_profile': UserDetails;

@@ -35,6 +35,8 @@ import { EditProfileScreen } from './views/profile/edit_profile';
 import { InviteFriends } from './views/profile/invite_friends';
 import { ProfileScreen } from './views/profile/profile_screen';
 import { UserDetails } from './models/user_details';
+import { ChatScreen } from './views/chat/chat_screen';
+import { NotificationScreen } from './views/notifications/notification_screen';
 
 // Every screen's route, registered once when the app loads.
 MyRoute.register('/splash', { screen: SplashScreen, rule: 'none' });
@@ -136,3 +138,10 @@ MyRoute.register('/edit_profile', {
 });
 MyRoute.register('/change_pass', { screen: ChangePassScreen, rule: 'none' });
 MyRoute.register('/invite_friends', { screen: InviteFriends, rule: 'none' });
+MyRoute.register('/chat', {
+  screen: ChatScreen,
+  rule: 'copy',
+  optional: true,
+  defaults: { orderId: null, isErrandi: false },
+});
+MyRoute.register('/notifications', { screen: NotificationScreen, rule: 'none' });

@@ -19,3 +19,21 @@ export function useEndOfList(hasMore: boolean | undefined, onEnd: () => void) {
     if (flagRef.current && max > 0 && contentOffset.y >= max - 0.5) endRef.current();
   }, []);
 }
+
+/**
+ * A `FlatList`'s `onEndReachedThreshold` for "the end came into view": the last rows are at
+ * most a tenth of the list's height below its bottom edge.
+ */
+export const endInView = 0.1;
+
+/**
+ * A paged list's `onEndReached`: one callback for the list's life that runs the latest
+ * `askNext` (the list's state machine drops a page asked while another is on its way).
+ */
+export function useNextPage(askNext: () => void): () => void {
+  const askRef = useRef(askNext);
+  useLayoutEffect(() => {
+    askRef.current = askNext;
+  });
+  return useCallback(() => askRef.current(), []);
+}

@@ -1,5 +1,6 @@
+import { useMemo } from 'react';
 import type { ViewStyle } from 'react-native';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ProductBloc } from '@/blocs/product/product_bloc';
 import type { ProductBlocLoadMore } from '@/blocs/product/product_event';
@@ -7,9 +8,9 @@ import { ProductBlocHasData, ProductBlocLoading } from '@/blocs/product/product_
 import { useBlocState } from '@/platform/bloc';
 import { LinearProgress } from './linear_progress';
 import { busyText, useProductListActions } from './product_card_actions';
-import { ProductListView } from './product_list_view';
+import { ProductFlatList } from './product_flat_list';
 import { TransparentLoader, whiteCover } from './transparent_loader';
-import { useEndOfList } from './end_of_list';
+import { useNextPage } from './end_of_list';
 
 export interface PagedProductListProps {
   bloc: ProductBloc;
@@ -26,7 +27,8 @@ export interface PagedProductListProps {
 
 /**
  * The products a `ProductBloc` holds so far, as list rows with the concierge tile and the two
- * list actions under a busy cover; the next page is asked at the end of the list.
+ * list actions under a busy cover; the next page is asked when the end of the list comes into
+ * view.
  */
 export function PagedProductList({
   bloc,
@@ -37,36 +39,42 @@ export function PagedProductList({
   barSpace,
 }: PagedProductListProps) {
   const state = useBlocState(bloc);
-  const onScroll = useEndOfList(
-    state instanceof ProductBlocHasData ? state.hasMore : undefined,
-    () => bloc.add(loadMore()),
+  // The bloc appends to one array; each data state gets its own copy for the list.
+  const products = useMemo(
+    () => (state instanceof ProductBlocHasData ? [...state.products] : []),
+    [state],
   );
+  const onEndReached = useNextPage(() => {
+    if (bloc.state instanceof ProductBlocHasData && bloc.state.hasMore) void bloc.add(loadMore());
+  });
   const { busy, onPreOrder, onAddToErrandiList } = useProductListActions();
 
   if (state instanceof ProductBlocLoading) return <>{loading}</>;
   if (!(state instanceof ProductBlocHasData)) return <>{failed}</>;
-  if (state.products.length === 0) return <>{empty}</>;
+  if (products.length === 0) return <>{empty}</>;
   return (
     <TransparentLoader
       isLoading={busy}
       text={busyText}
       coverColor={whiteCover}
       child={
-        <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="product-list">
-          <ProductListView
-            products={state.products}
-            showWishListTile
-            sideInset={16}
-            cartMode={false}
-            onPreOrder={onPreOrder}
-            onAddToErrandiList={onAddToErrandiList}
-          />
-          {state.hasMore ? (
-            <View style={barSpace}>
-              <LinearProgress />
-            </View>
-          ) : null}
-        </ScrollView>
+        <ProductFlatList
+          products={products}
+          showWishListTile
+          sideInset={16}
+          cartMode={false}
+          onPreOrder={onPreOrder}
+          onAddToErrandiList={onAddToErrandiList}
+          footer={
+            state.hasMore ? (
+              <View style={barSpace}>
+                <LinearProgress />
+              </View>
+            ) : null
+          }
+          onEndReached={onEndReached}
+          testID="product-list"
+        />
       }
     />
   );

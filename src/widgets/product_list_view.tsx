@@ -48,49 +48,49 @@ export interface ProductListViewProps {
 }
 
 /** Wide product rows, as high as their content; the host scrolls, pages and covers them. */
-export function ProductListView({
-  products,
-  showWishListTile,
-  sideInset,
-  cartMode,
-  onPreOrder,
-  onAddToErrandiList,
-}: ProductListViewProps) {
+export function ProductListView({ products, showWishListTile, ...rowProps }: ProductListViewProps) {
   const bag = useBloc(LocalCartBloc);
   const nav = useAppNavigator();
+  return (
+    <View>
+      {listRows(products, showWishListTile).map((row, r) => (
+        <Fragment key={row.key}>
+          {r > 0 ? <RowDivider /> : null}
+          <ListRowView row={row} bag={bag} nav={nav} {...rowProps} />
+        </Fragment>
+      ))}
+    </View>
+  );
+}
 
+/** One row of a product list: a product, or the concierge tile (`product` null). */
+export type ListRow = { key: string; product: Product | null };
+
+/**
+ * The rows for the products, with the concierge tile placed among them when asked. Keyed by
+ * place in the product list, so a new page (which moves the tile) leaves the rows already drawn
+ * as they are.
+ */
+export function listRows(products: readonly Product[], showWishListTile: boolean): ListRow[] {
   const tileAt = showWishListTile ? DataManipulator.calculateWishlistPosition(products.length) : -1;
-  const count = products.length + (showWishListTile ? 1 : 0);
-  const rows = [];
-  for (let r = 0; r < count; r++) {
-    const at = tileAt >= 0 && r > tileAt ? r - 1 : r;
-    const product = r === tileAt ? null : products[at];
-    // Keyed by place in the product list, so a new page (which moves the tile) leaves the rows
-    // already drawn as they are.
-    rows.push(
-      <Fragment key={product === null ? 'tile' : at}>
-        {r > 0 ? <RowDivider /> : null}
-        {product === null ? (
-          <WishListTile />
-        ) : (
-          <ProductRow
-            product={product}
-            bag={bag}
-            nav={nav}
-            sideInset={sideInset}
-            cartMode={cartMode}
-            onPreOrder={onPreOrder}
-            onAddToErrandiList={onAddToErrandiList}
-          />
-        )}
-      </Fragment>,
-    );
-  }
-  return <View>{rows}</View>;
+  const rows: ListRow[] = products.map((product, at) => ({ key: String(at), product }));
+  if (tileAt >= 0) rows.splice(tileAt, 0, { key: 'tile', product: null });
+  return rows;
+}
+
+export type ListRowProps = Omit<RowProps, 'product'> & { row: ListRow };
+
+/** A list row as drawn, product or tile. */
+export function ListRowView({ row, ...rowProps }: ListRowProps) {
+  return row.product === null ? (
+    <WishListTile />
+  ) : (
+    <ProductRow product={row.product} {...rowProps} />
+  );
 }
 
 // The same line between every two rows; drawn once, not again with every new page.
-const RowDivider = memo(function RowDivider() {
+export const RowDivider = memo(function RowDivider() {
   return (
     <View style={styles.divider}>
       <View style={styles.dividerLine} />

@@ -1,10 +1,11 @@
 import '../../route_table';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { CategoryFetch } from '../../blocs/category/category_event';
 import type { Category } from '../../models/category';
 import { logger } from '../../platform/logger';
 import type { PageBlocs, Seen } from '../../../jest/catalogue_test_kit';
+import { dragToEnd } from '../../../jest/list_scroll';
 import {
   FakeCatalogue,
   catalogueProduct,
@@ -40,13 +41,7 @@ const categoryPage = (list: Category[], next: boolean) => ({
 });
 const requests = (path: string) => catalogue.requests.filter((r) => r.path === path);
 const scrollToEnd = (testID: string) =>
-  fireEvent.scroll(screen.getByTestId(testID), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 400 },
-      contentSize: { width: 375, height: 1000 },
-      layoutMeasurement: { width: 375, height: 600 },
-    },
-  });
+  dragToEnd(userEvent.setup(), screen.getByTestId(testID), 1000);
 
 describe('CategoriesScreen', () => {
   it('draws the app-wide list, pages it at the end, and retries after a failure', async () => {

@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Offer } from '../../models/offer';
+import type { Product } from '../../models/product';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { busyText, useProductListActions } from '../../widgets/product_card_actions';
-import { ProductListView } from '../../widgets/product_list_view';
+import { ProductFlatList } from '../../widgets/product_flat_list';
 import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { AppColors } from '../../styles/colors';
@@ -24,20 +25,20 @@ export function OfferedProducts({ offer }: { offer: Offer }) {
         text={busyText}
         coverColor={whiteCover}
         child={
-          <ScrollView>
-            <ProductListView
-              products={offer.products ?? []}
-              showWishListTile={false}
-              sideInset={16}
-              cartMode={false}
-              onPreOrder={onPreOrder}
-              onAddToErrandiList={onAddToErrandiList}
-            />
-          </ScrollView>
+          <ProductFlatList
+            products={offer.products ?? noProducts}
+            showWishListTile={false}
+            sideInset={16}
+            cartMode={false}
+            onPreOrder={onPreOrder}
+            onAddToErrandiList={onAddToErrandiList}
+          />
         }
       />
     </View>
   );
 }
+
+const noProducts: readonly Product[] = [];
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: 'white' } });

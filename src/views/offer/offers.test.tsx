@@ -1,11 +1,11 @@
 import '../../route_table';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { Constants } from '../../helpers/constants';
 
 import { Offer } from '../../models/offer';
 import { logger } from '../../platform/logger';
-import type { PageBlocs } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs, Reply } from '../../../jest/catalogue_test_kit';
 import {
   FakeCatalogue,
   catalogueProduct,
@@ -14,6 +14,7 @@ import {
   renderPage,
   stubRoute,
 } from '../../../jest/catalogue_test_kit';
+import { dragTo, dragToEnd } from '../../../jest/list_scroll';
 
 stubRoute('/product_details_internet', 'productId');
 
@@ -84,26 +85,44 @@ describe('AllProducts', () => {
       return { json: page(slice, offset + 10 < ids.length) };
     });
     blocs = await renderPage('/all_products');
-    const scrollToEnd = () =>
-      fireEvent.scroll(screen.getByTestId('product-list'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 400 },
-          contentSize: { width: 375, height: 1000 },
-          layoutMeasurement: { width: 375, height: 600 },
-        },
-      });
+    const user = userEvent.setup();
+    const scrollToEnd = (rows: number) =>
+      dragToEnd(user, screen.getByTestId('product-list'), rows * 110);
     await screen.findByText(/Item 10/);
-    await scrollToEnd();
+    await scrollToEnd(11);
     await screen.findByText(/Item 20/);
-    await scrollToEnd();
+    await scrollToEnd(21);
     await screen.findByText(/Item 25/);
     expect(screen.queryByTestId('linear-progress')).toBeNull();
-    await scrollToEnd();
+    await scrollToEnd(26);
     expect(catalogue.requests.map((r) => r.query)).toEqual([
       { offset: '0', limit: '10' },
       { offset: '10', limit: '10' },
       { offset: '20', limit: '10' },
     ]);
+  });
+
+  it('asks a page once while it is on its way, however often its end comes into view', async () => {
+    const items = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => product(from + i, `Item ${from + i}`));
+    let answer: (reply: Reply) => void = () => {};
+    catalogue.on(productsPath, (r) =>
+      r.query.offset === '0'
+        ? { json: page(items(1, 10), true) }
+        : new Promise<Reply>((settle) => (answer = settle)),
+    );
+    blocs = await renderPage('/all_products');
+    const user = userEvent.setup();
+    const list = () => screen.getByTestId('product-list');
+    await screen.findByText(/Item 10/);
+    // To the end, back to the top and down to the end again while the page is on its way.
+    await dragToEnd(user, list(), 11 * 110);
+    await dragTo(user, list(), 0, 11 * 110);
+    await dragToEnd(user, list(), 11 * 110);
+    expect(catalogue.requests).toHaveLength(2);
+    await act(async () => answer({ json: page(items(11, 20), true) }));
+    expect(await screen.findByText(/Item 20/)).toBeTruthy();
+    expect(catalogue.requests.map((r) => r.query.offset)).toEqual(['0', '10']);
   });
 
   it.each([

@@ -1,9 +1,10 @@
 import '../../route_table';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { boxStore } from '../../platform/storage/box_store';
 import { logger } from '../../platform/logger';
 import type { PageBlocs } from '../../../jest/catalogue_test_kit';
+import { dragToEnd } from '../../../jest/list_scroll';
 import {
   FakeCatalogue,
   catalogueProduct,
@@ -53,14 +54,10 @@ async function type(text: string) {
   await fireEvent.changeText(field(), text);
 }
 
-function scrollToEnd() {
-  return fireEvent.scroll(screen.getByTestId('search-results'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 600 },
-      contentSize: { width: 375, height: 1200 },
-      layoutMeasurement: { width: 375, height: 600 },
-    },
-  });
+// The results: a heading row, the product rows and the concierge tile.
+function scrollToEnd(rows: number) {
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  return dragToEnd(user, screen.getByTestId('search-results'), (rows + 1) * 110);
 }
 
 describe('ProductSearchScreen', () => {
@@ -102,12 +99,12 @@ describe('ProductSearchScreen', () => {
     await wait(500);
     expect(await screen.findByText(/Tea 3/)).toBeTruthy();
     expect(screen.getByTestId('linear-progress')).toBeTruthy();
-    await scrollToEnd();
+    await scrollToEnd(4);
     expect(await screen.findByText(/Tea 5/)).toBeTruthy();
     expect(searches()[1].query).toEqual({ offset: '3', limit: '10', token: 'tea' });
     expect(screen.getByText(/Tea 1/)).toBeTruthy();
     expect(screen.queryByTestId('linear-progress')).toBeNull();
-    await scrollToEnd();
+    await scrollToEnd(6);
     expect(searches()).toHaveLength(2);
   });
 
@@ -129,7 +126,7 @@ describe('ProductSearchScreen', () => {
     await wait(500);
     await screen.findByText(/Tea 3/);
     catalogue.on(productsPath, 'fail');
-    await scrollToEnd();
+    await scrollToEnd(4);
     expect(await screen.findByText('Failed to search')).toBeTruthy();
     const rice = catalogueProduct({ id: 9, name: 'Rice 9', unitName: null });
     catalogue.on(productsPath, { json: page([rice], false) });

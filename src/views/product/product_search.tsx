@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { TextInput as TextInputType } from 'react-native';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -14,10 +14,10 @@ import { AppIcon } from '../../widgets/icons';
 import { LinearProgress } from '../../widgets/linear_progress';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { busyText, useProductListActions } from '../../widgets/product_card_actions';
-import { ProductListView } from '../../widgets/product_list_view';
+import { ProductFlatList } from '../../widgets/product_flat_list';
 import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader';
 import { WishListPromt } from '@/widgets/wishlist_promt';
-import { useEndOfList } from '@/widgets/end_of_list';
+import { useNextPage } from '@/widgets/end_of_list';
 import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
 import { ProductSearchBloc } from './product_search_bloc';
 import { ProductSearch, ProductSearchHistory, ProductSearchLoadMore } from './product_search_event';
@@ -137,10 +137,15 @@ function Results({
   onHistory: (entry: string) => void;
 }) {
   const { busy, onPreOrder, onAddToErrandiList } = useProductListActions();
-  const onScroll = useEndOfList(
-    state instanceof ProductSearchHasData ? state.hasMore : undefined,
-    () => bloc.add(new ProductSearchLoadMore(10)),
+  // The bloc appends to one array; each data state gets its own copy for the list.
+  const products = useMemo(
+    () => (state instanceof ProductSearchHasData ? [...state.products] : []),
+    [state],
   );
+  const onEndReached = useNextPage(() => {
+    if (bloc.state instanceof ProductSearchHasData && bloc.state.hasMore)
+      void bloc.add(new ProductSearchLoadMore(10));
+  });
 
   if (state instanceof ProductSearchHistoryState) {
     return (
@@ -173,7 +178,7 @@ function Results({
   }
   if (state instanceof ProductSearchLoading) return <LoadingWidget text="Searching Products..." />;
   if (state instanceof ProductSearchHasData) {
-    if (state.products.length === 0) {
+    if (products.length === 0) {
       return (
         <ScrollView keyboardShouldPersistTaps="handled">
           <View
@@ -193,23 +198,19 @@ function Results({
         text={busyText}
         coverColor={whiteCover}
         child={
-          <ScrollView
-            onScroll={onScroll}
-            scrollEventThrottle={16}
+          <ProductFlatList
+            products={products}
+            showWishListTile
+            sideInset={16}
+            cartMode={false}
+            onPreOrder={onPreOrder}
+            onAddToErrandiList={onAddToErrandiList}
+            header={<Text style={[MyTextStyles.text16w5, styles.heading]}>Search Results</Text>}
+            footer={state.hasMore ? <LinearProgress /> : null}
+            onEndReached={onEndReached}
             keyboardShouldPersistTaps="handled"
             testID="search-results"
-          >
-            <Text style={[MyTextStyles.text16w5, styles.heading]}>Search Results</Text>
-            <ProductListView
-              products={state.products}
-              showWishListTile
-              sideInset={16}
-              cartMode={false}
-              onPreOrder={onPreOrder}
-              onAddToErrandiList={onAddToErrandiList}
-            />
-            {state.hasMore ? <LinearProgress /> : null}
-          </ScrollView>
+          />
         }
       />
     );

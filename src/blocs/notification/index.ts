@@ -1,0 +1,3 @@
+export { NotificationBloc } from './notification_bloc';
+export * from './notification_event';
+export * from './notification_state';
