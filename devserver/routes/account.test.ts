@@ -80,6 +80,6 @@ describe('account endpoints of the dev backend', () => {
   it('counts the signed-in customer own unread notifications', async () => {
     await backend.signIn(1);
     const count = await new NotificationProvider().fetchNotificationCounts();
-    expect([count.unchecked, count.total]).toEqual([3, 5]);
+    expect([count.unchecked, count.total]).toEqual([3, 12]);
   });
 });

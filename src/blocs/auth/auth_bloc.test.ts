@@ -42,7 +42,7 @@ describe('AuthBloc', () => {
     ['sign-up', signup, 'AuthStateSignupSuccess'],
   ])('reports %s only after the record and the token are stored', async (_n, event, success) => {
     server.reply({ json: answer });
-    let finishSave!: () => void;
+    let finishSave: (() => void) | undefined;
     const save = LocalDataManager.saveAuthResonse.bind(LocalDataManager);
     jest.spyOn(LocalDataManager, 'saveAuthResonse').mockImplementation(async (r) => {
       await new Promise<void>((resolve) => (finishSave = resolve));
@@ -52,9 +52,11 @@ describe('AuthBloc', () => {
     const states = recordStates(bloc, describeState);
     bloc.add(event);
     await states.until(1);
+    // Under load the answer may take a while to reach the save.
+    for (let i = 0; i < 400 && !finishSave; i++) await new Promise((r) => setTimeout(r, 5));
     await new Promise((r) => setTimeout(r, 50));
     expect(states.described).toEqual(['AuthStateLoading']);
-    finishSave();
+    finishSave!();
     await states.until(2);
     expect(states.described).toEqual(['AuthStateLoading', success]);
     expect(await LocalDataManager.getJwtToken()).toBe('tok-5');
