@@ -26,6 +26,10 @@ const tap = (text: string) => page.getByText(text, { exact: true }).last().click
 async function startSignedIn(): Promise<void> {
   await storeSignIn(context, await devSignIn(1));
   await page.goto(baseUrl);
+  await dismissRatingPrompt();
+}
+
+async function dismissRatingPrompt(): Promise<void> {
   await page.getByText('Rate the last order').waitFor({ timeout: 20000 });
   await page
     .getByLabel('Dismiss')
@@ -52,7 +56,7 @@ test('More shows the header and every row; My Orders splits and pages the orders
   await startSignedIn();
   await openMore();
   for (const row of ['Category List', 'Offers', 'My Orders', 'Errandi List', 'Invite Friends']) {
-    await page.getByText(row, { exact: true }).waitFor();
+    await page.getByText(row, { exact: true }).last().waitFor();
   }
   await page.getByText('Log out').waitFor();
   await screenshot(page, 'more-signed-in');
@@ -94,14 +98,16 @@ test('edits the name, changes the password, and logs out to a guest', async () =
   await page.getByLabel('Full Name').fill('Karim Browser');
   await tap('Save');
   await page.getByText('The changes have been applied successfully').waitFor();
+  // The fresh customer record brings the home tab's rating prompt back over the dialog.
+  await dismissRatingPrompt();
   await tap('Ok');
   await page.getByText('Karim Browser').waitFor();
   assert.equal((await customerOnServer()).name, 'Karim Browser');
 
   await page.getByTestId('profile-header').click();
   await tap('Change Password');
-  await page.getByLabel('Old Password').fill('pass1234');
-  await page.getByLabel('New Password').fill('pass5678');
+  await page.getByLabel('Old Password', { exact: true }).fill('pass1234');
+  await page.getByLabel('New Password', { exact: true }).fill('pass5678');
   await tap('Save');
   await page.getByText('Password Changed Successfully!').waitFor();
   await page.getByLabel('Back').last().click();
