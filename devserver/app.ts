@@ -14,12 +14,13 @@ import { holidayRoutes } from './routes/holidays';
 import { cartRoutes } from './routes/cart';
 import { wishlistRoutes } from './routes/wishlist';
 import { preorderRoutes } from './routes/preorder';
+import { accountRoutes } from './routes/account';
+import { bazarRoutes } from './routes/bazar';
 import { chatMediaRoutes, messagingRoutes } from './routes/messaging';
 import { notificationRoutes } from './routes/notifications';
-import { devCartRoutes } from './routes/dev_cart';
-import { accountRoutes } from './routes/account';
 import { phoneVerifyRoutes } from './routes/phone_verify';
 import { orderRoutes } from './routes/orders';
+import { devCartRoutes } from './routes/dev_cart';
 import { referralRoutes } from './routes/referral';
 import { faults, requestLog } from './request_log';
 import { addressRoutes } from './routes/addresses';
@@ -34,13 +35,14 @@ const apiAreas: FastifyPluginAsync[] = [
   cartRoutes,
   wishlistRoutes,
   preorderRoutes,
+  accountRoutes,
+  bazarRoutes,
   messagingRoutes,
   notificationRoutes,
+  orderRoutes,
   devCartRoutes,
-  accountRoutes,
   addressRoutes,
   locationRoutes,
-  orderRoutes,
   referralRoutes,
 ];
 

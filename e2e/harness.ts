@@ -96,6 +96,26 @@ export async function pushRoute(page: Page, name: string, argument?: unknown): P
   );
 }
 
+/**
+ * Pushes a named route on the innermost stack now shown (inside the home shell, the shown tab's
+ * own stack), as a menu row of that tab would.
+ */
+export async function pushInShownStack(
+  page: Page,
+  name: string,
+  argument?: unknown,
+): Promise<void> {
+  await page.evaluate(
+    ([n, a]) =>
+      (
+        globalThis as unknown as {
+          __brisvane: { pushInShownStack: (name: string, arg?: unknown) => void };
+        }
+      ).__brisvane.pushInShownStack(n as string, a),
+    [name, argument] as const,
+  );
+}
+
 /** Waits for a request matching `pattern` among those logged after the first `skip`. */
 export async function waitForNewRequest(
   skip: number,

@@ -12,8 +12,9 @@ import {
   waitForRequest,
 } from './harness';
 
-// A signed-in shopper with orders on the dev backend: one pending (101), one on the way (104),
-// one delivered and unrated (105), one delivered and rated (106) and one cancelled (107).
+// A signed-in shopper with orders on the dev backend: one pending (101), two on the way (104,
+// 105), one delivered and rated (106) and one cancelled (107). A test that needs an unrated
+// delivered order moves 105 on to delivered first.
 let context: BrowserContext;
 let page: Page;
 let token: string;
@@ -23,13 +24,25 @@ freshPageForEachTest((c, p) => {
   page = p;
 });
 
-/** Starts signed in on the home tab; the prompt for the unrated order is left open. */
+/** Starts signed in on the home tab. */
 async function startSignedIn(): Promise<void> {
   const auth = await devSignIn(1);
   token = auth.jwt_token;
   await storeSignIn(context, auth);
   await page.goto(baseUrl);
-  await page.getByText('Rate the last order').waitFor({ timeout: 20000 });
+  await page.getByText('Add to Bag').first().waitFor({ timeout: 20000 });
+  // Let the start-up requests and the shell's first transitions settle.
+  await page.waitForLoadState('networkidle');
+}
+
+/** Delivers order 105 through the dev-only hook, so it is the last unrated order. */
+async function deliverUnrated(): Promise<void> {
+  const r = await fetch(`${baseUrl}/v0/__dev/orders/105/status`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ status: 5 }),
+  });
+  assert.equal(r.status, 200);
 }
 
 /** Closes the rating prompt with a tap beside its card. */
@@ -57,7 +70,6 @@ const tap = (text: string) => page.getByText(text, { exact: true }).last().click
 
 test('a pending order opened by its route is cancelled after "Yes"', async () => {
   await startSignedIn();
-  await dismissPrompt();
   await openOrder(101);
   await page.getByText('Your order is pending').waitFor();
   await screenshot(page, 'order-pending');
@@ -73,7 +85,6 @@ test('a pending order opened by its route is cancelled after "Yes"', async () =>
 
 test('an order on the way shows its courier and its steps', async () => {
   await startSignedIn();
-  await dismissPrompt();
   await openOrder(104);
   await page.getByText('Your order is on the way').waitFor();
   await page.getByText('Rakib Hasan').waitFor();
@@ -92,6 +103,7 @@ test('an order on the way shows its courier and its steps', async () => {
 });
 
 test('a delivered order is rated; the rating is stored and shown', async () => {
+  await deliverUnrated();
   await startSignedIn();
   await dismissPrompt();
   await openOrder(105);
@@ -112,7 +124,6 @@ test('a delivered order is rated; the rating is stored and shown', async () => {
 
 test('a delivered order is reordered into the bag and its products are listed', async () => {
   await startSignedIn();
-  await dismissPrompt();
   await openOrder(106);
   await tap('View All Products');
   await page.getByText('2 pcs').waitFor();
@@ -143,7 +154,9 @@ test('a delivered order is reordered into the bag and its products are listed', 
 });
 
 test('the home tab prompts for the last unrated order; "Skip" tells the server once', async () => {
+  await deliverUnrated();
   await startSignedIn();
+  await page.getByText('Rate the last order').waitFor();
   await screenshot(page, 'rating-prompt');
   await tap('Skip');
   await page.getByText('Rate the last order').waitFor({ state: 'detached' });

@@ -1,3 +1,4 @@
+import type { BazarListModel } from './models/bazarlist';
 import type { Category } from './models/category';
 import type { Order } from './models/order';
 import type { Offer } from './models/offer';
@@ -33,7 +34,7 @@ declare module './platform/navigation/route_args' {
     '/choose_pass': ChoosePassScreenProps;
     '/notifications': undefined;
     '/wishlist_list': undefined;
-    '/add_to_bazar_sheet': string;
+    '/bazar_products': BazarListModel;
     /** True: selection mode. */
     '/all_address_list': boolean | undefined;
     '/save_location': SaveLocationArgs;

@@ -24,6 +24,11 @@ import { EnterPassword } from './views/login/enter_password';
 import { InformationScreen } from './views/login/information_screen';
 import { LoginScreen } from './views/login/login_screen';
 import { OtpScreen } from './views/login/otp_screen';
+import { BazarListModel } from './models/bazarlist';
+import { BazarList } from './views/bazar/bazar_list';
+import { BazarProducts } from './views/bazar/bazar_products';
+import { ChatScreen } from './views/chat/chat_screen';
+import { NotificationScreen } from './views/notifications/notification_screen';
 import { FullPackage } from './views/orders/delivery_details';
 import { OrderStatusInteret, OrderStatusScreen } from './views/orders/order_status';
 import { OrderTracking } from './views/orders/order_tracking';
@@ -35,8 +40,6 @@ import { EditProfileScreen } from './views/profile/edit_profile';
 import { InviteFriends } from './views/profile/invite_friends';
 import { ProfileScreen } from './views/profile/profile_screen';
 import { UserDetails } from './models/user_details';
-import { ChatScreen } from './views/chat/chat_screen';
-import { NotificationScreen } from './views/notifications/notification_screen';
 
 // Every screen's route, registered once when the app loads.
 MyRoute.register('/splash', { screen: SplashScreen, rule: 'none' });
@@ -102,6 +105,20 @@ MyRoute.register('/all_address_list', {
 });
 MyRoute.register('/save_location', { screen: SaveLocationScreen, rule: 'copy' });
 MyRoute.register('/edit_address', { screen: EditAddress, rule: 'instance' });
+MyRoute.register('/bazar_list', { screen: BazarList, rule: 'none' });
+MyRoute.register('/bazar_products', {
+  screen: BazarProducts,
+  rule: 'value',
+  field: 'bazarListModel',
+  accepts: instanceOf(BazarListModel),
+});
+MyRoute.register('/chat', {
+  screen: ChatScreen,
+  rule: 'copy',
+  optional: true,
+  defaults: { orderId: null, isErrandi: false },
+});
+MyRoute.register('/notifications', { screen: NotificationScreen, rule: 'none' });
 MyRoute.register('/order_status', {
   screen: OrderStatusScreen,
   rule: 'copy',
@@ -138,10 +155,3 @@ MyRoute.register('/edit_profile', {
 });
 MyRoute.register('/change_pass', { screen: ChangePassScreen, rule: 'none' });
 MyRoute.register('/invite_friends', { screen: InviteFriends, rule: 'none' });
-MyRoute.register('/chat', {
-  screen: ChatScreen,
-  rule: 'copy',
-  optional: true,
-  defaults: { orderId: null, isErrandi: false },
-});
-MyRoute.register('/notifications', { screen: NotificationScreen, rule: 'none' });

@@ -17,6 +17,12 @@ beforeEach(async () => {
   token = (await backend.signIn(1)).jwtToken!;
 });
 
+/** Moves an order on to delivered through the dev-only hook. */
+const deliver = (id: number) =>
+  backend
+    .app()
+    .inject({ method: 'POST', url: `/v0/__dev/orders/${id}/status`, payload: { status: 5 } });
+
 describe('reading orders', () => {
   it('pages the shopper own orders, newest first, ten at a time, every status', async () => {
     const repo = new OrdersRepo();
@@ -32,6 +38,9 @@ describe('reading orders', () => {
 
   it('finds the last unrated delivered order until it is rated or skipped', async () => {
     const repo = new OrdersRepo();
+    // Nobody has one at the start, so that signed-in tests see no prompt.
+    expect(await repo.fetchLastUnratedOrder()).toBeNull();
+    await deliver(105);
     const unrated = await repo.fetchLastUnratedOrder();
     expect([unrated?.id, unrated?.status, unrated?.rating]).toEqual([105, 5, 0]);
     await repo.skipRating('105');
@@ -59,6 +68,7 @@ describe('changing orders', () => {
 
   it('rates a delivered order and refuses a rating of one not delivered', async () => {
     const repo = new OrdersRepo();
+    await deliver(105);
     const rated = await repo.submitRatingReview('3', 'Delivery was late', '105');
     expect([rated.rating, rated.review]).toEqual([3, 'Delivery was late']);
     await expect(repo.submitRatingReview('5', '', '101')).rejects.toMatchObject({ status: 400 });

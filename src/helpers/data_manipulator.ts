@@ -4,7 +4,7 @@ import type { CartItem } from '../models/cart_item';
 import type { ErrandiProduct } from '../models/errandi_product';
 import type { PreOrderDetails, Product } from '../models/product';
 import { logger } from '../platform/logger';
-import { clockText, longDateText, shortDateText } from './date_text';
+import { longDateText, shortDateText, timeText } from './date_text';
 import { convertToUtf8 } from './utf8_repair';
 
 /** Delivery is free from this bag subtotal (Taka) up. */
@@ -152,7 +152,7 @@ export class DataManipulator {
 
   /** "5:30 PM", with a plain space. */
   static dateTimeToFormattedTime(date: Date): string {
-    return clockText(date);
+    return timeText(date);
   }
 
   static convertToUtf8(text: string | null): string | null {

@@ -1,10 +1,10 @@
+import { inDeviceZone } from '../helpers/date_text';
 import { DecodeError } from '../helpers/json_fields';
 import {
   Event,
   OnlinePaymentDetails,
   Order,
   OrderPaginated,
-  localIsoText,
   orderStatusText,
   paymentMethodText,
 } from './order';
@@ -81,24 +81,40 @@ describe('Order', () => {
     expect(() => Order.fromJson(json)).toThrow(DecodeError);
   });
 
-  it('shows order times in the device zone and writes them back as local text without a zone', () => {
-    const o = Order.fromJson({ ts_delivery: '2021-03-01T04:00:00Z' });
-    const expected = new Date(Date.UTC(2021, 2, 1, 4));
-    expect(o.tsDelivery!.getTime()).toBe(expected.getTime());
-    expect(o.tsDelivery!.getHours()).toBe(expected.getHours());
-    expect(o.toJson().ts_delivery).toBe(localIsoText(expected));
-    expect(o.toJson().ts_delivery).not.toMatch(/Z$/);
+  it.each([
+    ['a zoned time moves into the device zone', '2021-03-01T04:00:00Z'],
+    ['an offset time moves into the device zone', '2021-03-01T10:00:00+06:00'],
+  ])('%s and is written back without a zone', (_what, text) => {
+    const o = Order.fromJson({ ts_delivery: text, events: [{ ts_updated: text }] });
+    const local = inDeviceZone(new Date(Date.UTC(2021, 2, 1, 4)));
+    expect(o.tsDelivery).toEqual(local);
+    expect(o.events![0].tsUpdated).toEqual(local);
+    expect(o.toJson().ts_delivery).toBe(local.toISOString().slice(0, -1));
   });
 
-  it('keeps a zoned transaction time in UTC and a zone-less one as local time', () => {
-    const zoned = OnlinePaymentDetails.fromJson({
-      tran_date: '2021-03-01T04:00:00Z',
-      amount: '100.00',
-    });
-    expect(zoned.toJson().tran_date).toBe('2021-03-01T04:00:00.000Z');
-    expect(zoned.amount).toBe('100.00');
-    const local = OnlinePaymentDetails.fromJson({ tran_date: '2021-03-01T10:00:00' });
-    expect(local.toJson().tran_date).toBe('2021-03-01T10:00:00.000');
+  it('shows a time without a zone as written', () => {
+    const o = Order.fromJson({ ts_created: '2021-03-01T17:30:00' });
+    expect(o.toJson().ts_created).toBe('2021-03-01T17:30:00.000');
+  });
+
+  it.each([
+    [-360, 10],
+    [300, 23],
+  ])(
+    "a 04:00 UTC delivery reads, at a zone offset of %d minutes, as %d o'clock",
+    (offset, hour) => {
+      expect(inDeviceZone(new Date(Date.UTC(2021, 2, 1, 4)), offset).getUTCHours()).toBe(hour);
+    },
+  );
+
+  it.each([
+    ['2021-03-01T04:00:00Z', '2021-03-01T04:00:00.000Z'],
+    ['2021-03-01T10:00:00+06:00', '2021-03-01T10:00:00.000+06:00'],
+    ['2021-03-01T10:00:00', '2021-03-01T10:00:00.000'],
+  ])('keeps the transaction time %p as written', (text, written) => {
+    const paid = OnlinePaymentDetails.fromJson({ tran_date: text, amount: '100.00' });
+    expect(paid.toJson().tran_date).toBe(written);
+    expect(paid.amount).toBe('100.00');
   });
 
   const asBytes = (text: string) => String.fromCharCode(...Buffer.from(text, 'utf8'));

@@ -7,6 +7,7 @@ import {
   readRecords,
   readText,
 } from '../helpers/json_fields';
+import { inDeviceZone, wallClockText } from '../helpers/date_text';
 import { convertToUtf8 } from '../helpers/utf8_repair';
 import type { FieldsOf } from './product';
 import { fillFields } from './product';
@@ -14,18 +15,19 @@ import { MyLocation } from './user_details';
 
 // An order as the backend sends it (a normal order, a pre-order or a concierge-list order) and
 // the records inside it. Every field may be empty; nothing has a default. Order and step times
-// are instants shown in the device's time zone; the gateway's transaction time keeps its zone.
+// are shown as the device's wall-clock time; the gateway's transaction time as it is written.
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+const zoneSuffix = /(Z|[+-]\d{2}:?\d{2})$/i;
 
-/** The local wall-clock time of an instant as ISO text without a zone. */
-export function localIsoText(d: Date | null): string | null {
-  if (d === null) return null;
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
+/** A date-time moved into the device's zone when its text names a zone; as written otherwise. */
+function readLocalTime(json: JsonObject, key: string): Date | null {
+  const written = readDate(json, key);
+  if (written === null) return null;
+  const text = json[key] as string;
+  return zoneSuffix.test(text) ? inDeviceZone(new Date(text)) : written;
 }
+
+const timeText = (d: Date | null): string | null => (d === null ? null : wallClockText(d));
 
 /** Anything kept as the server sent it. */
 const readAny = (json: JsonObject, key: string): unknown => json[key] ?? null;
@@ -119,8 +121,8 @@ export class Event {
     return new Event({
       id: readInt(json, 'id'),
       staffDetails: readAny(json, 'staff_details'),
-      tsCreated: readDate(json, 'ts_created'),
-      tsUpdated: readDate(json, 'ts_updated'),
+      tsCreated: readLocalTime(json, 'ts_created'),
+      tsUpdated: readLocalTime(json, 'ts_updated'),
       status: readInt(json, 'status'),
       title: readText(json, 'title'),
       text: readText(json, 'text'),
@@ -134,8 +136,8 @@ export class Event {
     return {
       id: this.id,
       staff_details: this.staffDetails,
-      ts_created: localIsoText(this.tsCreated),
-      ts_updated: localIsoText(this.tsUpdated),
+      ts_created: timeText(this.tsCreated),
+      ts_updated: timeText(this.tsUpdated),
       status: this.status,
       title: this.title,
       text: this.text,
@@ -169,8 +171,6 @@ export class DelManDetails {
   }
 }
 
-const hasZone = (text: string) => /(Z|[+-]\d{2}:?\d{2})$/i.test(text);
-
 /** The payment gateway's transaction; amounts arrive as texts. */
 export class OnlinePaymentDetails {
   amount: string | null = null;
@@ -179,9 +179,10 @@ export class OnlinePaymentDetails {
   cardNo: string | null = null;
   tranId: string | null = null;
   cardType: string | null = null;
+  /** As written, in the zone the text names. */
   tranDate: Date | null = null;
-  /** The transaction time was written with a zone (kept as UTC), not as local time. */
-  tranDateUtc = false;
+  /** That zone as the text wrote it ("Z", "+06:00"), empty when it named none. */
+  tranDateZone = '';
 
   constructor(init: Partial<FieldsOf<OnlinePaymentDetails>> = {}) {
     fillFields(this, init);
@@ -189,6 +190,7 @@ export class OnlinePaymentDetails {
 
   static fromJson(json: JsonObject): OnlinePaymentDetails {
     const tranText = readText(json, 'tran_date');
+    const zone = tranText === null ? null : zoneSuffix.exec(tranText);
     return new OnlinePaymentDetails({
       amount: readText(json, 'amount'),
       status: readText(json, 'status'),
@@ -197,7 +199,7 @@ export class OnlinePaymentDetails {
       tranId: readText(json, 'tran_id'),
       cardType: readText(json, 'card_type'),
       tranDate: readDate(json, 'tran_date'),
-      tranDateUtc: tranText !== null && hasZone(tranText),
+      tranDateZone: zone ? zone[1] : '',
     });
   }
 
@@ -210,7 +212,7 @@ export class OnlinePaymentDetails {
       card_no: this.cardNo,
       tran_id: this.tranId,
       card_type: this.cardType,
-      tran_date: d === null ? null : this.tranDateUtc ? d.toISOString() : localIsoText(d),
+      tran_date: d === null ? null : wallClockText(d) + this.tranDateZone,
     };
   }
 }
@@ -262,8 +264,8 @@ export class Order {
       cart: readInt(json, 'cart'),
       status: readInt(json, 'status'),
       paymentMethod: readInt(json, 'payment_method'),
-      tsDelivery: readDate(json, 'ts_delivery'),
-      tsCreated: readDate(json, 'ts_created'),
+      tsDelivery: readLocalTime(json, 'ts_delivery'),
+      tsCreated: readLocalTime(json, 'ts_created'),
       recipientPhone: readText(json, 'recipient_phone'),
       recipientName: readText(json, 'recipient_name'),
       recipientAddress: readText(json, 'recipient_address'),
@@ -300,8 +302,8 @@ export class Order {
       cart: this.cart,
       status: this.status,
       payment_method: this.paymentMethod,
-      ts_delivery: localIsoText(this.tsDelivery),
-      ts_created: localIsoText(this.tsCreated),
+      ts_delivery: timeText(this.tsDelivery),
+      ts_created: timeText(this.tsCreated),
       recipient_phone: this.recipientPhone,
       recipient_name: this.recipientName,
       recipient_address: this.recipientAddress,

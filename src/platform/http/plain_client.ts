@@ -9,6 +9,9 @@ export type PlainAnswer = { status: number; body: unknown };
 /** How long a plain request may go unanswered before it fails. */
 export const plainTimeoutMs = 20000;
 
+/** How long a write that must not be repeated (an order, a payment) waits for its answer. */
+export const writeTimeoutMs = 60000;
+
 class TimedOut extends Error {}
 
 /** `work`, or a `TimedOut` failure once `ms` have passed without its answer (then `abort` runs). */
@@ -22,9 +25,6 @@ function withinTime<T>(work: Promise<T>, ms: number, abort: () => void): Promise
   });
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
-
-/** How long a write that must not be repeated (an order, a payment) waits for its answer. */
-export const writeTimeoutMs = 60000;
 
 async function exchange(
   method: 'GET' | 'POST' | 'PUT' | 'PATCH',
@@ -76,7 +76,7 @@ export function plainGet(
   return exchange('GET', url, auth, timeoutMs);
 }
 
-/** A URL-encoded form post (or change) with text fields; never retried. */
+/** A URL-encoded form post (or change) with text fields. */
 export function postForm(
   url: string,
   fields: Record<string, string>,

@@ -98,13 +98,13 @@ function LineRow({ line }: { line: OrderCartItem }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.black12 },
   empty: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', paddingHorizontal: scale.w(16) },
   texts: { flex: 1, marginLeft: scale.w(12), justifyContent: 'space-evenly' },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: scale.w(8) },
   chip: {
-    backgroundColor: '#F0F1F2',
+    backgroundColor: AppColors.cloud,
     borderRadius: 4,
     paddingHorizontal: scale.w(8),
     paddingVertical: scale.h(2),

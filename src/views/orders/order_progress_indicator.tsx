@@ -14,7 +14,7 @@ export function OrderProgressIndicator({ progress, steps }: { progress: number; 
           testID={i < progress ? 'progress-done' : 'progress-todo'}
           style={[
             styles.bar,
-            { width, backgroundColor: i < progress ? AppColors.primary : '#C4C4C4' },
+            { width, backgroundColor: i < progress ? AppColors.primary : AppColors.silver },
           ]}
         />
       ))}

@@ -2,6 +2,7 @@ import '../../route_table';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { CloudCartFetchItems, CloudCartblocHasItems } from '../../blocs/cloud_cart';
 import { LocalDataManager } from '../../helpers/local_data_manager';
 import { AddressModel } from '../../models/address';
 import { Order } from '../../models/order';
@@ -289,6 +290,17 @@ describe('the order status screen', () => {
       ['/order/active_cart/', {}],
     ]);
     expect(screen.getByText('Reorder item')).toBeTruthy();
+  });
+
+  it('says nothing of a server-cart sync it did not start', async () => {
+    backend.on('/order/active_cart/', { json: { active_cart_id: 9001, cart_items: [] } });
+    await open(orderOf({ status: 1 }));
+    await act(async () => void (await blocs!.cloudCart.add(new CloudCartFetchItems())));
+    expect(blocs!.cloudCart.state).toBeInstanceOf(CloudCartblocHasItems);
+    expect(
+      screen.queryByText('Items from this order has been added to your cart successfully!'),
+    ).toBeNull();
+    expect(screen.queryByText('Please wait...')).toBeNull();
   });
 
   it('clears the cover and says so when the copy is refused', async () => {

@@ -21,8 +21,7 @@ import { DataManipulator } from '../../helpers/data_manipulator';
 import { decimalText } from '../../helpers/json_fields';
 import { logger } from '../../platform/logger';
 import { AddressModel } from '../../models/address';
-import type { Order } from '../../models/order';
-import { orderStatusText, paymentMethodText } from '../../models/order';
+import { Order, orderStatusText, paymentMethodText } from '../../models/order';
 import { OutOfAreaException } from '../../models/out_of_stock_exception';
 import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { openLink } from '../../platform/links';
@@ -44,17 +43,12 @@ import { PriceBreakdownWidget } from '../cart/price_breakdown';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { ErrorBoxColumn } from '@/widgets/error_box';
 import { OrderProgressIndicator } from './order_progress_indicator';
-import { mutedSlate } from './rate_order';
 
 export interface OrderStatusScreenProps {
   order: Order;
   isErrandi?: boolean;
   isPreorder?: boolean;
 }
-
-const paleGreen = 'rgba(94, 196, 1, 0.14)';
-const amber = '#FFC107';
-const ratingYellow = '#FADB14';
 
 /** What the shopper may see and do for an order of this kind, as opened and as it is now. */
 export function orderBlocks(
@@ -120,6 +114,7 @@ export function OrderStatusScreen({
   // Read by the back handlers and the cart listener without waiting for a redraw.
   const changed = useRef(false);
   const busy = useRef(false);
+  const reorderSent = useRef(false);
   const markBusy = (value: boolean, redraw = true) => {
     busy.current = value;
     if (redraw) setBusy(value);
@@ -155,10 +150,14 @@ export function OrderStatusScreen({
     }
   });
 
+  // Only the server cart's answer to this screen's reorder is reported; the bag's own syncs
+  // (a sign-in, a change elsewhere) are not.
   useBlocListener(cloudCart, (state) => {
+    if (!reorderSent.current) return;
     if (state instanceof CloudCartBlocSyncing) {
       markBusy(true, false);
     } else if (state instanceof CloudCartblocHasItems && busy.current) {
+      reorderSent.current = false;
       markBusy(false);
       void showAlertDialog({
         title: 'Success',
@@ -166,6 +165,7 @@ export function OrderStatusScreen({
         actions: ['Okay'],
       });
     } else {
+      reorderSent.current = false;
       markBusy(false);
     }
   });
@@ -189,7 +189,8 @@ export function OrderStatusScreen({
       const past = await repo.fetchOrderDetails(String(order.id));
       logger.debug(`cart ${past.cart}`);
       await repo.fetchCartItems(String(past.cart));
-      cloudCart.add(new CloudCartReorder());
+      reorderSent.current = true;
+      void cloudCart.add(new CloudCartReorder());
     } catch {
       markBusy(false);
       showSnackBar(Constants.errorMessage);
@@ -217,7 +218,7 @@ export function OrderStatusScreen({
 
   const rate = async () => {
     const rated = await nav.push('/rate', { orderId: id, isErrandi, initialRating: 5 });
-    if (rated && typeof rated === 'object' && 'status' in rated) replace(rated as Order);
+    if (rated instanceof Order) replace(rated);
   };
 
   /** Opens the address book to pick; a pending list order moves to the picked address. */
@@ -295,11 +296,11 @@ export function OrderStatusScreen({
                 style={styles.block}
               >
                 <Text style={MyTextStyles.text16w5}>Rate the service</Text>
-                <Text style={[MyTextStyles.text12, { color: mutedSlate }]}>
+                <Text style={[MyTextStyles.text12, { color: AppColors.slate72 }]}>
                   Please share your experience with us
                 </Text>
                 <View pointerEvents="none" style={{ marginTop: scale.h(8) }}>
-                  <StarBar rating={0} color={amber} size={scale.sp(28)} />
+                  <StarBar rating={0} color={AppColors.amber} size={scale.sp(28)} />
                 </View>
               </Pressable>
             ) : null}
@@ -318,8 +319,8 @@ export function OrderStatusScreen({
                   ) : null}
                 </View>
                 <View style={styles.tile}>
-                  <View style={[styles.circle, { backgroundColor: 'rgba(35, 108, 217, 0.12)' }]}>
-                    <AppIcon name={0xe977} size={scale.sp(22)} color="#236CD9" />
+                  <View style={[styles.circle, { backgroundColor: AppColors.blue12 }]}>
+                    <AppIcon name={0xe977} size={scale.sp(22)} color={AppColors.blue} />
                   </View>
                   <Text style={[MyTextStyles.text14, styles.fill]}>
                     {current.recipientAddress ?? ''}
@@ -344,7 +345,7 @@ export function OrderStatusScreen({
             {shown.payOnline ? (
               <View style={styles.block}>
                 <TintButton text="Pay Online" onPress={() => void payOnline()} />
-                <Text style={[MyTextStyles.text12w5, { color: mutedSlate }]}>
+                <Text style={[MyTextStyles.text12w5, { color: AppColors.slate72 }]}>
                   You can pay the due amount online
                 </Text>
               </View>
@@ -363,7 +364,9 @@ export function OrderStatusScreen({
             {shown.note ? (
               <View style={styles.block}>
                 <Text style={MyTextStyles.text16w5}>Additional Note</Text>
-                <Text style={[MyTextStyles.text14, { color: mutedSlate }]}>{current.note}</Text>
+                <Text style={[MyTextStyles.text14, { color: AppColors.slate72 }]}>
+                  {current.note}
+                </Text>
               </View>
             ) : null}
             {shown.support ? (
@@ -478,10 +481,10 @@ function RatingShown({ order }: { order: Order }) {
       <Text style={MyTextStyles.text16w5}>{TConstants.ratingReview}</Text>
       <View style={styles.ratingRow}>
         <Text style={MyTextStyles.text29w6}>{rating}</Text>
-        <StarBar rating={rating} color={ratingYellow} size={scale.sp(24)} />
+        <StarBar rating={rating} color={AppColors.ratingYellow} size={scale.sp(24)} />
       </View>
       {order.review ? (
-        <Text style={[MyTextStyles.text12, { color: mutedSlate }]}>{order.review}</Text>
+        <Text style={[MyTextStyles.text12, { color: AppColors.slate72 }]}>{order.review}</Text>
       ) : null}
     </View>
   );
@@ -492,7 +495,7 @@ function TintButton({ text, onPress }: { text: string; onPress: () => void }) {
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.button, { backgroundColor: paleGreen }]}
+      style={[styles.button, { backgroundColor: AppColors.primary14 }]}
     >
       <Text style={[MyTextStyles.text14w5, { color: AppColors.primary }]}>{text}</Text>
     </Pressable>
@@ -587,7 +590,7 @@ const styles = StyleSheet.create({
   },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    backgroundColor: AppColors.black12,
     marginTop: scale.h(4),
   },
   button: {

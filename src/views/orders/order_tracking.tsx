@@ -81,17 +81,21 @@ export function DeliverStepper({ events, isCancelled }: { events: Event[]; isCan
         return (
           <View style={styles.step} testID={red ? 'step-cancelled' : 'step-done'}>
             <View style={[styles.rail, { height: scale.h(100) }]}>
-              {index > 0 ? <DottedLine color="#C6C6C6" /> : <View style={styles.fill} />}
+              {index > 0 ? <DottedLine color={AppColors.disabled} /> : <View style={styles.fill} />}
               <View
                 style={[
                   styles.dot,
                   { backgroundColor: red ? AppColors.removal : AppColors.primary },
                 ]}
               >
-                <AppIcon name={red ? 'close' : 'check'} size={scale.sp(18)} color="white" />
+                <AppIcon
+                  name={red ? 'close' : 'check'}
+                  size={scale.sp(18)}
+                  color={AppColors.white}
+                />
               </View>
               {index < events.length - 1 ? (
-                <DottedLine color="#C4C4C4" />
+                <DottedLine color={AppColors.silver} />
               ) : (
                 <View style={styles.fill} />
               )}

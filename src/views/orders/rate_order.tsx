@@ -29,22 +29,15 @@ export interface RateOrderWidgetProps {
   fromNotification?: boolean;
 }
 
-export const quickReviews = [
+const quickReviews = [
   'Excellent service',
   'Very fast delivery',
   "Product isn't good",
   'Delivery was late',
 ];
 
-export const mutedSlate = 'rgba(55, 71, 79, 0.72)';
-export const ratingYellow = '#FADB14';
-
-/** Rates an order with one to five stars and a review; closes with the rated order. */
-export function RateOrderWidget({
-  orderId,
-  isErrandi = false,
-  initialRating = 5,
-}: RateOrderWidgetProps) {
+export /** Rates an order with one to five stars and a review; closes with the rated order. */
+function RateOrderWidget({ orderId, isErrandi = false, initialRating = 5 }: RateOrderWidgetProps) {
   const nav = useAppNavigator();
   const bloc = useOwnedBloc(() => new SingleOrderBloc());
   const state = useBlocState(bloc);
@@ -84,7 +77,7 @@ export function RateOrderWidget({
                 <View style={{ marginTop: scale.h(8) }}>
                   <StarBar
                     rating={stars}
-                    color={ratingYellow}
+                    color={AppColors.ratingYellow}
                     size={scale.sp(36)}
                     inset={4}
                     onRate={setRating}
@@ -105,7 +98,7 @@ export function RateOrderWidget({
                   ))}
                 </View>
                 <View style={[styles.field, { marginTop: scale.h(24) }]}>
-                  <AppIcon name={0xe94f} size={scale.sp(20)} color={mutedSlate} />
+                  <AppIcon name={0xe94f} size={scale.sp(20)} color={AppColors.slate72} />
                   <TextInput
                     accessibilityLabel="Write review"
                     placeholder="Write review"
@@ -153,7 +146,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
   column: { alignItems: 'center', paddingHorizontal: scale.w(16), paddingBottom: scale.h(24) },
-  muted: { color: mutedSlate },
+  muted: { color: AppColors.slate72 },
   quick: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, alignSelf: 'stretch' },
   quickButton: {
     borderWidth: 1,
@@ -166,7 +159,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: '#F0F1F2',
+    backgroundColor: AppColors.cloud,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,

@@ -8,7 +8,6 @@ import { AppColors } from '../../styles/colors';
 import { MyTextStyles, copyStyle } from '../../styles/my_text_styles';
 import { OrdersRepo } from '../../services/orders_api/orders_repo';
 import { StarBar } from '../../widgets/star_bar';
-import { mutedSlate, ratingYellow } from './rate_order';
 
 /** The home tab's prompt to rate the last unrated order: rate it on the rating page, or skip it. */
 export function RatingPopup({ orderId, close }: { orderId: string; close: () => void }) {
@@ -34,7 +33,7 @@ export function RatingPopup({ orderId, close }: { orderId: string; close: () => 
       </Pressable>
       <Pressable accessible={false} onPress={() => {}} style={styles.card}>
         <Text style={MyTextStyles.text16w5}>Rate the last order</Text>
-        <Text style={[MyTextStyles.text12, { color: mutedSlate, marginTop: scale.h(4) }]}>
+        <Text style={[MyTextStyles.text12, { color: AppColors.slate72, marginTop: scale.h(4) }]}>
           Please share your experience with us
         </Text>
         <Text style={[MyTextStyles.text29w6, { marginTop: scale.h(16) }]}>
@@ -43,7 +42,7 @@ export function RatingPopup({ orderId, close }: { orderId: string; close: () => 
         <View style={{ marginTop: scale.h(8) }}>
           <StarBar
             rating={rating}
-            color={ratingYellow}
+            color={AppColors.ratingYellow}
             size={scale.sp(36)}
             inset={4}
             onRate={setRating}
@@ -90,7 +89,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   give: {
-    backgroundColor: 'rgba(94, 196, 1, 0.14)',
+    backgroundColor: AppColors.primary14,
     borderRadius: 8,
     paddingVertical: scale.h(12),
     alignItems: 'center',
