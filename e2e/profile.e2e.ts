@@ -29,8 +29,14 @@ async function startSignedIn(): Promise<void> {
   await dismissRatingPrompt();
 }
 
+/** Closes the prompt for the last unrated order, when an earlier test left one unrated. */
 async function dismissRatingPrompt(): Promise<void> {
-  await page.getByText('Rate the last order').waitFor({ timeout: 20000 });
+  const prompt = page.getByText('Rate the last order');
+  const shown = await prompt
+    .waitFor({ timeout: 8000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!shown) return;
   await page
     .getByLabel('Dismiss')
     .last()
