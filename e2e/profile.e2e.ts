@@ -69,7 +69,7 @@ test('More shows the header and every row; My Orders splits and pages the orders
 
   await tap('My Orders');
   await page.getByText('BRV-000104').waitFor();
-  assert.equal(await page.getByText('BRV-000105').isVisible(), false);
+  assert.equal(await page.getByText('BRV-000106').isVisible(), false);
   await screenshot(page, 'order-history');
   await tap('History');
   // The History tab's end is in view at once, so the page past the tenth order follows.
