@@ -16,6 +16,7 @@ import { wishlistRoutes } from './routes/wishlist';
 import { preorderRoutes } from './routes/preorder';
 import { chatMediaRoutes, messagingRoutes } from './routes/messaging';
 import { notificationRoutes } from './routes/notifications';
+import { orderRoutes } from './routes/orders';
 import { devCartRoutes } from './routes/dev_cart';
 import { faults, requestLog } from './request_log';
 import { addressRoutes } from './routes/addresses';
@@ -32,6 +33,7 @@ const apiAreas: FastifyPluginAsync[] = [
   preorderRoutes,
   messagingRoutes,
   notificationRoutes,
+  orderRoutes,
   devCartRoutes,
   addressRoutes,
   locationRoutes,

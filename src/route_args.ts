@@ -1,5 +1,5 @@
-import type { ChatOrder } from './blocs/chat/order_source';
 import type { Category } from './models/category';
+import type { Order } from './models/order';
 import type { Offer } from './models/offer';
 import type { Product } from './models/product';
 import type { EditAddressArgs, SaveLocationArgs } from './views/address/save_location_args';
@@ -34,7 +34,13 @@ declare module './platform/navigation/route_args' {
     '/profile': undefined;
     '/chat': { orderId?: string | null; isErrandi?: boolean } | undefined;
     '/notifications': undefined;
-    '/order_internet': { orderId: string; isErrandi: boolean; isPreorder: boolean };
-    '/order_status': { order: ChatOrder; isErrandi: boolean; isPreorder: boolean };
+    '/order_status': { order: Order; isErrandi?: boolean; isPreorder?: boolean };
+    '/order_internet': { orderId: string; isErrandi?: boolean; isPreorder?: boolean };
+    '/delivery_details': { order: Order; isErrandi?: boolean; isPreorder?: boolean };
+    '/show_full_package': string;
+    '/rate': { orderId: string; isErrandi?: boolean; initialRating?: number };
+    '/show_errandi_full_package': Order;
+    '/show_preorder_pacakage': Order;
+    '/online_payment': { orderId: string; isPreorder: boolean; amount: string };
   }
 }

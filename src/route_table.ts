@@ -20,6 +20,10 @@ import { AllProducts } from './views/product/all_product';
 import { ProductSearchScreen } from './views/product/product_search';
 import { ChatScreen } from './views/chat/chat_screen';
 import { NotificationScreen } from './views/notifications/notification_screen';
+import { FullPackage } from './views/orders/delivery_details';
+import { OrderStatusInteret, OrderStatusScreen } from './views/orders/order_status';
+import { OrderTracking } from './views/orders/order_tracking';
+import { RateOrderWidget } from './views/orders/rate_order';
 
 // Every screen's route, registered once when the app loads.
 MyRoute.register('/splash', { screen: SplashScreen, rule: 'none' });
@@ -82,3 +86,23 @@ MyRoute.register('/chat', {
   defaults: { orderId: null, isErrandi: false },
 });
 MyRoute.register('/notifications', { screen: NotificationScreen, rule: 'none' });
+MyRoute.register('/order_status', {
+  screen: OrderStatusScreen,
+  rule: 'copy',
+  defaults: { isErrandi: false, isPreorder: false },
+});
+MyRoute.register('/order_internet', { screen: OrderStatusInteret, rule: 'copy' });
+MyRoute.register('/delivery_details', { screen: OrderTracking, rule: 'copy' });
+MyRoute.register('/show_full_package', {
+  screen: FullPackage,
+  rule: 'value',
+  field: 'orderId',
+  accepts: isText,
+  fixed: { isErrandi: false, isPreorder: false },
+});
+MyRoute.register('/rate', {
+  screen: RateOrderWidget,
+  rule: 'copy',
+  defaults: { initialRating: 5.0 },
+  fixed: { fromNotification: false },
+});

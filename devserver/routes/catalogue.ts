@@ -87,7 +87,7 @@ function optionalId(query: Query, key: string): number | null {
 const isTrue = (text: string | undefined) => text === 'true' || text === 'True' || text === '1';
 
 /** One page of `items` in the page envelope; next and prev are absolute addresses or null. */
-function paginate(req: FastifyRequest, items: Json[]): Json {
+export function paginate(req: FastifyRequest, items: Json[]): Json {
   const query = req.query as Query;
   const offset = whole(query, 'offset', 0);
   const limit = whole(query, 'limit', 10, 100);

@@ -71,6 +71,9 @@ export const standardGlyphs = {
   upload: 'cloud-upload',
   place: 'place',
   'more-vert': 'more-vert',
+  star: 'star',
+  'star-half': 'star-half',
+  'star-border': 'star-border',
 } as const satisfies Record<string, Glyph>;
 
 export type FontGlyphCode = keyof typeof fontGlyphs;

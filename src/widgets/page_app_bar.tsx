@@ -12,10 +12,12 @@ export interface PageAppBarProps {
   back: boolean;
   /** The shadow under the bar (0 for none). */
   elevation: number;
+  /** What the back arrow does instead of popping the page. */
+  onBack?: () => void;
 }
 
 /** A white page bar 56 high with the page title, and the back arrow where the page has one. */
-export function PageAppBar({ title, titleStyle, back, elevation }: PageAppBarProps) {
+export function PageAppBar({ title, titleStyle, back, elevation, onBack }: PageAppBarProps) {
   const nav = useAppNavigator();
   return (
     <View
@@ -32,7 +34,7 @@ export function PageAppBar({ title, titleStyle, back, elevation }: PageAppBarPro
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
-          onPress={() => nav.pop()}
+          onPress={onBack ?? (() => nav.pop())}
           style={styles.back}
           hitSlop={4}
         >

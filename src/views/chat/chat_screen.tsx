@@ -194,7 +194,10 @@ function OrderTile({ order, isErrandi }: { order: ChatOrder; isErrandi: boolean 
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => void nav.push('/order_status', { order, isErrandi, isPreorder: false })}
+      onPress={() =>
+        void order.id !== null &&
+        nav.push('/order_internet', { orderId: String(order.id), isErrandi, isPreorder: false })
+      }
       style={styles.tile}
     >
       <View style={styles.tileIcon}>
