@@ -15,8 +15,11 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
   web: { bundler: 'metro', output: 'single' },
-  // The phone map's key; empty by default.
+  // Phone verification by SMS code (a development build also needs the service's config files);
+  // the phone map's key, empty by default.
   plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/auth',
     [
       'react-native-maps',
       { androidGoogleMapsApiKey: mapsApiKey, iosGoogleMapsApiKey: mapsApiKey || undefined },
@@ -32,6 +35,7 @@ const config: ExpoConfig = {
     supportPhone: env.BRISVANE_SUPPORT_PHONE ?? '+8809600000000',
     supportEmail: env.BRISVANE_SUPPORT_EMAIL ?? 'support@brisvane.example',
     messengerUrl: env.BRISVANE_MESSENGER_URL ?? 'https://messenger.example/brisvane',
+    phoneVerifyUrl: env.BRISVANE_PHONE_VERIFY_URL ?? `${apiScheme}://${apiHost}/phone-verify`,
     testHooks: env.BRISVANE_TEST_HOOKS === '1',
     // The dev backend draws plain tiles of its own.
     mapTileUrl: env.BRISVANE_MAP_TILE_URL ?? `${apiScheme}://${apiHost}/tiles/{z}/{x}/{y}.svg`,

@@ -20,6 +20,7 @@ module.exports = {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
         '^expo-secure-store$': '<rootDir>/jest/secure_store_mock.ts',
+        '^@react-native-firebase/auth$': '<rootDir>/jest/firebase_auth_mock.ts',
         '^expo-location$': '<rootDir>/jest/expo_location_mock.ts',
       },
     },
@@ -38,6 +39,7 @@ module.exports = {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
         '^expo-secure-store$': '<rootDir>/jest/secure_store_mock.ts',
+        '^@react-native-firebase/auth$': '<rootDir>/jest/firebase_auth_mock.ts',
         '^expo-location$': '<rootDir>/jest/expo_location_mock.ts',
         '^react-native-maps$': '<rootDir>/jest/react_native_maps_mock.tsx',
       },

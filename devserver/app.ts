@@ -18,6 +18,9 @@ import { chatMediaRoutes, messagingRoutes } from './routes/messaging';
 import { notificationRoutes } from './routes/notifications';
 import { orderRoutes } from './routes/orders';
 import { devCartRoutes } from './routes/dev_cart';
+import { accountRoutes } from './routes/account';
+import { phoneVerifyRoutes } from './routes/phone_verify';
+import { referralRoutes } from './routes/referral';
 import { faults, requestLog } from './request_log';
 import { addressRoutes } from './routes/addresses';
 import { locationRoutes, tileRoutes } from './routes/location';
@@ -35,9 +38,16 @@ const apiAreas: FastifyPluginAsync[] = [
   notificationRoutes,
   orderRoutes,
   devCartRoutes,
+  accountRoutes,
   addressRoutes,
   locationRoutes,
+  referralRoutes,
 ];
+
+/** API calls and the verification service's, not the dev-only hooks. */
+const isLogged = (url: string) =>
+  (url.startsWith('/v0/') && !url.startsWith('/v0/__dev/')) ||
+  (url.startsWith('/phone-verify/') && !url.startsWith('/phone-verify/__dev/'));
 
 export type ServerOptions = { webDir?: string; logRequests?: boolean };
 
@@ -47,7 +57,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(multipart, { attachFieldsToBody: 'keyValues' });
 
   app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith('/v0/') && !req.url.startsWith('/v0/__dev/')) {
+    if (isLogged(req.url)) {
       requestLog.entries.push({
         method: req.method,
         url: req.url,
@@ -73,6 +83,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
 
   await app.register(probeRoutes);
+  await app.register(phoneVerifyRoutes);
   await app.register(tileRoutes);
   await app.register(chatMediaRoutes);
   await app.register(fastifyStatic, {

@@ -156,10 +156,10 @@ export type PageBlocs = {
   connectivity: FakeConnectivity;
   tabs: TabIndexBloc;
   fab: FabShowBloc;
+  notificationCount: NotificationCountBloc;
   addressBook: FakeAddressBook;
   offlineUser: OfflineUserBloc;
   currentLocation: CurrentLocationBloc;
-  notificationCount: NotificationCountBloc;
 };
 
 function given<B extends AnyBloc>(type: BlocType<B>, value: B): ProviderEntry {
@@ -183,11 +183,11 @@ export async function renderPage(route: string): Promise<PageBlocs> {
     connectivity: new FakeConnectivity(),
     tabs: new TabIndexBloc(),
     fab: new FabShowBloc(),
+    notificationCount: new NotificationCountBloc(),
     addressBook: new FakeAddressBook(),
     offlineUser: new OfflineUserBloc(),
     // A position that never comes unless a test sends one.
     currentLocation: new CurrentLocationBloc(() => new Promise(() => {})),
-    notificationCount: new NotificationCountBloc(),
   };
   const providers = [
     given(CloudCartBloc, blocs.cloudCart),
@@ -197,10 +197,10 @@ export async function renderPage(route: string): Promise<PageBlocs> {
     given(ConnectivityBloc, blocs.connectivity as unknown as ConnectivityBloc),
     given(TabIndexBloc, blocs.tabs),
     given(FabShowBloc, blocs.fab),
+    given(NotificationCountBloc, blocs.notificationCount),
     given(AddressUpdateBloc, blocs.addressBook.asBloc),
     given(OfflineUserBloc, blocs.offlineUser),
     given(CurrentLocationBloc, blocs.currentLocation),
-    given(NotificationCountBloc, blocs.notificationCount),
   ];
   await render(
     <MultiBlocProvider providers={providers}>

@@ -13,6 +13,7 @@ import { keepServerCart } from './blocs/local_cart/server_cart_keeper';
 import { LocalUserBloc } from './blocs/local_user/local_user_bloc';
 import { NotificationCountBloc } from './blocs/notification_count';
 import { OfflineUserBloc } from './blocs/offline_user/offline_user_bloc';
+import { OtpBloc, OtpEventNoData } from './blocs/otp';
 import type { AnyBloc, BlocType, Lookup, ProviderEntry } from './platform/bloc';
 import { BlocProvider } from './platform/bloc';
 
@@ -45,6 +46,8 @@ export const appBlocProviders: ProviderEntry[] = [
     return connectivity;
   }),
   provide(HolidayBloc, () => withEvent(new HolidayBloc(), new HolidayFetch())),
+  provide(NotificationCountBloc, () => new NotificationCountBloc()),
+  provide(OtpBloc, () => withEvent(new OtpBloc(), new OtpEventNoData())),
   provide(AddressUpdateBloc, () => withEvent(new AddressUpdateBloc(), new AddressInitialize())),
   provide(CurrentLocationBloc, () =>
     withEvent(new CurrentLocationBloc(), new CurrentLocationFetch()),

@@ -2,6 +2,10 @@ import type { Category } from './models/category';
 import type { Order } from './models/order';
 import type { Offer } from './models/offer';
 import type { Product } from './models/product';
+import type { UserDetails } from './models/user_details';
+import type { ChoosePassScreenProps } from './views/login/choose_pass_screen';
+import type { InformationScreenProps } from './views/login/information_screen';
+import type { LoginScreenProps } from './views/login/login_screen';
 import type { EditAddressArgs, SaveLocationArgs } from './views/address/save_location_args';
 
 // The argument every route takes (undefined: none). Register a route here with its argument
@@ -22,7 +26,12 @@ declare module './platform/navigation/route_args' {
     '/offers': undefined;
     '/offered_products': Offer;
     '/all_products': undefined;
-    '/login': { changePhone: boolean; canGoBack: boolean };
+    '/login': LoginScreenProps | undefined;
+    '/password': string;
+    '/otp': string;
+    '/information': InformationScreenProps;
+    '/choose_pass': ChoosePassScreenProps;
+    '/notifications': undefined;
     '/wishlist_list': undefined;
     '/add_to_bazar_sheet': string;
     /** True: selection mode. */
@@ -32,8 +41,6 @@ declare module './platform/navigation/route_args' {
     '/preorder_list': undefined;
     '/cart_redirector': undefined;
     '/profile': undefined;
-    '/chat': { orderId?: string | null; isErrandi?: boolean } | undefined;
-    '/notifications': undefined;
     '/order_status': { order: Order; isErrandi?: boolean; isPreorder?: boolean };
     '/order_internet': { orderId: string; isErrandi?: boolean; isPreorder?: boolean };
     '/delivery_details': { order: Order; isErrandi?: boolean; isPreorder?: boolean };
@@ -42,5 +49,12 @@ declare module './platform/navigation/route_args' {
     '/show_errandi_full_package': Order;
     '/show_preorder_pacakage': Order;
     '/online_payment': { orderId: string; isPreorder: boolean; amount: string };
+    '/chat': { orderId?: string | null; isErrandi?: boolean } | undefined;
+    '/orders': undefined;
+    '/reorder_details': Order;
+    '/edit_profile': UserDetails;
+    '/change_pass': undefined;
+    '/invite_friends': undefined;
+    '/bazar_list': undefined;
   }
 }

@@ -26,6 +26,12 @@ describe('the route table', () => {
     ['/offers', undefined, {}],
     ['/offered_products', offer, { offer }],
     ['/all_products', undefined, {}],
+    ['/login', undefined, {}],
+    ['/login', { changePhone: true, canGoBack: false }, { changePhone: true, canGoBack: false }],
+    ['/password', '+8801711000001', { phone: '+8801711000001' }],
+    ['/otp', '+8801711000001', { phone: '+8801711000001' }],
+    ['/information', { phone: '+88017', accessToken: 't' }, { phone: '+88017', accessToken: 't' }],
+    ['/choose_pass', { isReset: true, accessToken: 't' }, { isReset: true, accessToken: 't' }],
   ])('%s opens its screen', (name, arg, props) => {
     const r = MyRoute.getRoute(name, arg);
     expect(r.screen).toBe(name);
@@ -38,6 +44,10 @@ describe('the route table', () => {
     ['/sub_cat', offer],
     ['/offered_products', category],
     ['/category_details', undefined],
+    ['/password', undefined],
+    ['/otp', 8801711000001],
+    ['/information', undefined],
+    ['/choose_pass', 'prepared'],
   ])('%s refuses a mistyped argument', (name, arg) => {
     expect(() => MyRoute.getRoute(name, arg)).toThrow(TypeError);
   });

@@ -9,6 +9,7 @@ import { ProductHomeScreen } from './views/product/product_home';
 import { SplashScreen } from './views/splash/splash_screen';
 import { Category } from './models/category';
 import { Offer } from './models/offer';
+import { Order } from './models/order';
 import { CategoriesScreen } from './views/category/categories';
 import { CategoryDetails } from './views/category/category_details';
 import { CategoriesListScreen } from './views/category/category_list';
@@ -18,12 +19,24 @@ import { OfferedProducts } from './views/offer/offered_products';
 import { Offers } from './views/offer/offers';
 import { AllProducts } from './views/product/all_product';
 import { ProductSearchScreen } from './views/product/product_search';
-import { ChatScreen } from './views/chat/chat_screen';
-import { NotificationScreen } from './views/notifications/notification_screen';
+import { ChoosePassScreen } from './views/login/choose_pass_screen';
+import { EnterPassword } from './views/login/enter_password';
+import { InformationScreen } from './views/login/information_screen';
+import { LoginScreen } from './views/login/login_screen';
+import { OtpScreen } from './views/login/otp_screen';
 import { FullPackage } from './views/orders/delivery_details';
 import { OrderStatusInteret, OrderStatusScreen } from './views/orders/order_status';
 import { OrderTracking } from './views/orders/order_tracking';
 import { RateOrderWidget } from './views/orders/rate_order';
+import { OrdersScreen } from './views/orders/orders_screen';
+import { ReorderProducts } from './views/orders/reorder_products';
+import { ChangePassScreen } from './views/profile/change_pass';
+import { EditProfileScreen } from './views/profile/edit_profile';
+import { InviteFriends } from './views/profile/invite_friends';
+import { ProfileScreen } from './views/profile/profile_screen';
+import { UserDetails } from './models/user_details';
+import { ChatScreen } from './views/chat/chat_screen';
+import { NotificationScreen } from './views/notifications/notification_screen';
 
 // Every screen's route, registered once when the app loads.
 MyRoute.register('/splash', { screen: SplashScreen, rule: 'none' });
@@ -70,6 +83,16 @@ MyRoute.register('/offered_products', {
   accepts: instanceOf(Offer),
 });
 MyRoute.register('/all_products', { screen: AllProducts, rule: 'none' });
+MyRoute.register('/login', { screen: LoginScreen, rule: 'copy', optional: true });
+MyRoute.register('/password', {
+  screen: EnterPassword,
+  rule: 'value',
+  field: 'phone',
+  accepts: isText,
+});
+MyRoute.register('/otp', { screen: OtpScreen, rule: 'value', field: 'phone', accepts: isText });
+MyRoute.register('/information', { screen: InformationScreen, rule: 'copy' });
+MyRoute.register('/choose_pass', { screen: ChoosePassScreen, rule: 'instance' });
 MyRoute.register('/all_address_list', {
   screen: AllAddressList,
   rule: 'value',
@@ -79,13 +102,6 @@ MyRoute.register('/all_address_list', {
 });
 MyRoute.register('/save_location', { screen: SaveLocationScreen, rule: 'copy' });
 MyRoute.register('/edit_address', { screen: EditAddress, rule: 'instance' });
-MyRoute.register('/chat', {
-  screen: ChatScreen,
-  rule: 'copy',
-  optional: true,
-  defaults: { orderId: null, isErrandi: false },
-});
-MyRoute.register('/notifications', { screen: NotificationScreen, rule: 'none' });
 MyRoute.register('/order_status', {
   screen: OrderStatusScreen,
   rule: 'copy',
@@ -106,3 +122,26 @@ MyRoute.register('/rate', {
   defaults: { initialRating: 5.0 },
   fixed: { fromNotification: false },
 });
+MyRoute.register('/orders', { screen: OrdersScreen, rule: 'none' });
+MyRoute.register('/reorder_details', {
+  screen: ReorderProducts,
+  rule: 'value',
+  field: 'order',
+  accepts: instanceOf(Order),
+});
+MyRoute.register('/profile', { screen: ProfileScreen, rule: 'none' });
+MyRoute.register('/edit_profile', {
+  screen: EditProfileScreen,
+  rule: 'value',
+  field: 'user',
+  accepts: instanceOf(UserDetails),
+});
+MyRoute.register('/change_pass', { screen: ChangePassScreen, rule: 'none' });
+MyRoute.register('/invite_friends', { screen: InviteFriends, rule: 'none' });
+MyRoute.register('/chat', {
+  screen: ChatScreen,
+  rule: 'copy',
+  optional: true,
+  defaults: { orderId: null, isErrandi: false },
+});
+MyRoute.register('/notifications', { screen: NotificationScreen, rule: 'none' });

@@ -40,6 +40,12 @@ function pictureType(data: Buffer): string {
   return 'image/jpeg';
 }
 
+/** Keeps an uploaded picture in memory and points the customer's record at it. */
+export function storePicture(req: FastifyRequest, user: DevUser, data: Buffer): void {
+  pictures.set(user.id, { data, type: pictureType(data) });
+  user.image = `${req.protocol}://${req.host}/v0/__dev/pictures/${user.id}?v=${Date.now()}`;
+}
+
 /** The customer the path names, who must be the signed-in one. */
 function ownProfile(req: FastifyRequest, reply: FastifyReply): DevUser | undefined {
   const user = requireUser(req, reply);
@@ -108,11 +114,7 @@ export const profileRoutes: FastifyPluginAsync = async (api) => {
       user.default_address = null;
     }
     const image = fields.image;
-    if (Buffer.isBuffer(image) && image.length > 0) {
-      pictures.set(user.id, { data: image, type: pictureType(image) });
-      const version = Date.now();
-      user.image = `${req.protocol}://${req.host}/v0/__dev/pictures/${user.id}?v=${version}`;
-    }
+    if (Buffer.isBuffer(image) && image.length > 0) storePicture(req, user, image);
     return userDetailsJson(user);
   });
 

@@ -14,6 +14,8 @@ type Settings = {
   supportEmail: string;
   messengerUrl: string;
   officeAddress: string;
+  /** The development phone-verification service (browser build and tests). */
+  phoneVerifyUrl: string;
   /** The browser build's map tiles, a {z}/{x}/{y} address template. */
   mapTileUrl: string;
   /** Browser builds for end-to-end tests expose a navigation hook to the test driver. */
@@ -29,6 +31,7 @@ const defaults: Settings = {
   supportEmail: '',
   messengerUrl: '',
   officeAddress: '',
+  phoneVerifyUrl: 'http://127.0.0.1:8080/phone-verify',
   mapTileUrl: 'http://127.0.0.1:8080/tiles/{z}/{x}/{y}.svg',
   testHooks: false,
 };

@@ -134,6 +134,11 @@ export abstract class RestClient {
 
   /** Sends one request and answers its decoded JSON body. */
   protected async send(request: RestRequest): Promise<unknown> {
+    return (await this.sendForStatus(request)).body;
+  }
+
+  /** Sends one request and answers its success status with the decoded body. */
+  protected async sendForStatus(request: RestRequest): Promise<{ status: number; body: unknown }> {
     const headers: Record<string, string> = {
       accept: 'application/json, text/plain, */*',
       ...(request.token !== undefined
@@ -156,7 +161,9 @@ export abstract class RestClient {
     try {
       const answer = await exchange(request.method, url, headers, body, this.timeoutMs);
       // Answers are decoded here, so an HTML page or broken JSON stays a text to judge.
-      if (answer.status >= 200 && answer.status < 300) return decodeBody(answer.body);
+      if (answer.status >= 200 && answer.status < 300) {
+        return { status: answer.status, body: decodeBody(answer.body) };
+      }
       failure = new HttpFailure(
         request.method,
         request.path,

@@ -74,26 +74,42 @@ export function showBottomSheet<T = unknown>(
   return open<T>('sheet', render, options.dismissible ?? true);
 }
 
-/** Shows one snack bar, replacing any that is showing. */
-export function showSnackBar(
-  text: string,
-  options: Partial<Omit<SnackBar, 'id' | 'text'>> = {},
-): void {
-  if (snackTimer) clearTimeout(snackTimer);
-  const bar: SnackBar = { id: nextId++, text, durationMs: options.durationMs ?? 4000, ...options };
+export type SnackBarOptions = Partial<Omit<SnackBar, 'id' | 'text'>> & {
+  /** Waits for the one showing to end instead of replacing it. */
+  queue?: boolean;
+};
+
+let queued: SnackBar[] = [];
+
+function present(bar: SnackBar): void {
   snack = bar;
   snackTimer = setTimeout(() => {
-    if (snack?.id === bar.id) {
-      snack = null;
-      changed();
-    }
+    if (snack?.id !== bar.id) return;
+    snack = null;
+    const next = queued.shift();
+    if (next) present(next);
+    else changed();
   }, bar.durationMs);
   changed();
+}
+
+/** Shows one snack bar, replacing any that is showing (and any waiting) unless it queues. */
+export function showSnackBar(text: string, options: SnackBarOptions = {}): void {
+  const { queue, ...rest } = options;
+  const bar: SnackBar = { id: nextId++, text, durationMs: rest.durationMs ?? 4000, ...rest };
+  if (queue && snack) {
+    queued.push(bar);
+    return;
+  }
+  if (snackTimer) clearTimeout(snackTimer);
+  queued = [];
+  present(bar);
 }
 
 export function hideSnackBar(): void {
   if (snackTimer) clearTimeout(snackTimer);
   snack = null;
+  queued = [];
   changed();
 }
 

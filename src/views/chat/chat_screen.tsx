@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Order } from '@/models/order';
 import type { ChatOrder } from '@/blocs/chat/order_source';
 import {
   ChatBloc,
@@ -195,8 +196,14 @@ function OrderTile({ order, isErrandi }: { order: ChatOrder; isErrandi: boolean 
     <Pressable
       accessibilityRole="button"
       onPress={() =>
-        void order.id !== null &&
-        nav.push('/order_internet', { orderId: String(order.id), isErrandi, isPreorder: false })
+        // A whole order opens as it is; one the chat knows only in part is loaded by its id.
+        void (order instanceof Order
+          ? nav.push('/order_status', { order, isErrandi, isPreorder: false })
+          : nav.push('/order_internet', {
+              orderId: String(order.id),
+              isErrandi,
+              isPreorder: false,
+            }))
       }
       style={styles.tile}
     >

@@ -6,18 +6,26 @@ import { nativeDriver } from '../../platform/animation';
 
 const growMs = 150;
 
-/** Grows its child from nothing in 150 ms each time it mounts (key it by what it shows). */
-export function GrowIn({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+/** Grows its child from nothing (in 150 ms unless told) each time it mounts (key it by what it shows). */
+export function GrowIn({
+  children,
+  style,
+  durationMs = growMs,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  durationMs?: number;
+}) {
   const [size] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const run = Animated.timing(size, {
       toValue: 1,
-      duration: growMs,
+      duration: durationMs,
       useNativeDriver: nativeDriver,
     });
     run.start();
     return () => run.stop();
-  }, [size]);
+  }, [size, durationMs]);
   return (
     <Animated.View style={[style, { transform: [{ scale: size }] }]}>{children}</Animated.View>
   );

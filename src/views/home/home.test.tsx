@@ -15,6 +15,7 @@ import { ConnectivityBloc } from '../../blocs/connectivity/connectivity_bloc';
 import { FabHide, FabShow, FabShowBloc } from '../../blocs/fab_show';
 import { LocalCartAdd, LocalCartBloc, LocalCartRemove } from '../../blocs/local_cart';
 import { LocalUserBloc, LocalUserUpdate } from '../../blocs/local_user/local_user_bloc';
+import { NotificationCountBloc, NotificationCountUpdate } from '../../blocs/notification_count';
 import { OfflineUserBloc, OfflineUserUpdate } from '../../blocs/offline_user/offline_user_bloc';
 import { TabIndexBloc, TabIndexUpdate } from '../../blocs/tab_index';
 import { Constants } from '../../helpers/constants';
@@ -119,10 +120,19 @@ async function renderShell(): Promise<Blocs> {
   const localUser = new LocalUserBloc();
   const offlineUser = new OfflineUserBloc();
   const connectivity = new ConnectivityBloc();
+  const notificationCount = new NotificationCountBloc();
   const addressBook = new AddressUpdateBloc();
   const currentLocation = new CurrentLocationBloc();
   const adds = jest.fn();
-  const watched = [cloudCart, category, localUser, offlineUser, addressBook, currentLocation];
+  const watched = [
+    cloudCart,
+    category,
+    localUser,
+    offlineUser,
+    notificationCount,
+    addressBook,
+    currentLocation,
+  ];
   for (const bloc of watched as AnyBloc[]) {
     jest.spyOn(bloc, 'add').mockImplementation(async (e) => adds(e));
   }
@@ -150,6 +160,7 @@ async function renderShell(): Promise<Blocs> {
           provide(LocalUserBloc, localUser),
           provide(OfflineUserBloc, offlineUser),
           provide(ConnectivityBloc, connectivity),
+          provide(NotificationCountBloc, notificationCount),
           provide(AddressUpdateBloc, addressBook),
           provide(CurrentLocationBloc, currentLocation),
         ]}
@@ -399,12 +410,18 @@ describe('reconnecting', () => {
       'a guest',
       false,
       [OfflineUserUpdate, AddressInitialize, CurrentLocationFetch],
-      [LocalUserUpdate, CloudCartInit],
+      [LocalUserUpdate, CloudCartInit, NotificationCountUpdate],
     ],
     [
       'a signed-in shopper',
       true,
-      [LocalUserUpdate, CloudCartInit, AddressInitialize, CurrentLocationFetch],
+      [
+        LocalUserUpdate,
+        CloudCartInit,
+        NotificationCountUpdate,
+        AddressInitialize,
+        CurrentLocationFetch,
+      ],
       [OfflineUserUpdate],
     ],
   ])('re-sends the start-up events once per loss for %s', async (_w, signedIn, sent, notSent) => {
@@ -439,6 +456,7 @@ describe('reconnecting', () => {
       online = true;
       await tick(3000);
       expect(count(adds, LocalUserUpdate)).toBe(1);
+      expect(count(adds, NotificationCountUpdate)).toBe(1);
       expect(count(adds, CloudCartInit)).toBe(0);
     }
   });

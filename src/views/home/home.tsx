@@ -19,6 +19,7 @@ import { useOnReconnect } from '../../blocs/connectivity/use_on_reconnect';
 import type { LocalCartBlocState } from '../../blocs/local_cart';
 import { LocalCartBloc, LocalCartHasData } from '../../blocs/local_cart';
 import { LocalUserBloc, LocalUserUpdate } from '../../blocs/local_user/local_user_bloc';
+import { NotificationCountBloc, NotificationCountUpdate } from '../../blocs/notification_count';
 import { OfflineUserBloc, OfflineUserUpdate } from '../../blocs/offline_user/offline_user_bloc';
 import { DataManipulator } from '../../helpers/data_manipulator';
 import { decimalText } from '../../helpers/json_fields';
@@ -180,6 +181,7 @@ function HomeShell() {
   const cloudCartBloc = useBloc(CloudCartBloc);
   const localUserBloc = useBloc(LocalUserBloc);
   const offlineUserBloc = useBloc(OfflineUserBloc);
+  const notificationCountBloc = useBloc(NotificationCountBloc);
   const addressBloc = useBloc(AddressUpdateBloc);
   const currentLocationBloc = useBloc(CurrentLocationBloc);
 
@@ -214,6 +216,7 @@ function HomeShell() {
     currentLocationBloc.add(new CurrentLocationFetch());
     if (await LocalDataManager.loggedIn()) {
       if (cloudCartBloc.cartId === null) cloudCartBloc.add(new CloudCartInit());
+      notificationCountBloc.add(new NotificationCountUpdate());
       localUserBloc.add(new LocalUserUpdate());
     } else {
       offlineUserBloc.add(new OfflineUserUpdate());

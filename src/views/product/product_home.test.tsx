@@ -14,6 +14,7 @@ import {
   ConnectivityStateNoInternet,
 } from '../../blocs/connectivity/connectivity_bloc';
 import { LocalUserUpdate } from '../../blocs/local_user/local_user_bloc';
+import { NotificationCountData, NotificationCountUpdate } from '../../blocs/notification_count';
 import type { TabIndexData } from '../../blocs/tab_index';
 import { DynamicNavigator } from '../../helpers/dynamic_navigator';
 import { LocalDataManager } from '../../helpers/local_data_manager';
@@ -42,6 +43,7 @@ for (const name of [
   '/product_search',
   '/all_products',
   '/preorder_list',
+  '/notifications',
   '/all_address_list',
 ]) {
   stubRoute(name);
@@ -250,6 +252,33 @@ describe('the home tab', () => {
     await fireEvent.press(screen.getByText('Shop by Categories'));
     await waitFor(() => expect(seen).toHaveLength(1));
     expect((seen[0] as TabIndexData).index).toBe(1);
+  });
+});
+
+describe('the inbox bell', () => {
+  it.each([
+    ['an unread count', { unchecked: 4, total: 9 }, '4'],
+    ['no unread items', { unchecked: 0, total: 9 }, null],
+    ['no count', {}, null],
+  ])('shows %s on its badge', async (_what, counts, badge) => {
+    await signIn();
+    backend.on('/notification/count/', { json: counts });
+    await openHome();
+    expect(screen.queryByTestId('unread-count')).toBeNull();
+    await act(async () => blocs.notificationCount.add(new NotificationCountUpdate()));
+    await waitFor(() =>
+      expect(blocs.notificationCount.state).toBeInstanceOf(NotificationCountData),
+    );
+    await act(async () => {});
+    expect(screen.queryByTestId('unread-count')?.props.children ?? null).toBe(
+      badge === null ? null : Number(badge),
+    );
+  });
+
+  it('opens the inbox on the tab', async () => {
+    await openHome();
+    await fireEvent.press(screen.getByLabelText('Notifications'));
+    expect(await screen.findByText('/notifications')).toBeTruthy();
   });
 });
 

@@ -14,6 +14,7 @@ import { CategoryHasData, CategoryLoading } from '../../blocs/category/category_
 import { CloudCartBloc, CloudCartInit } from '../../blocs/cloud_cart';
 import { useOnReconnect } from '../../blocs/connectivity/use_on_reconnect';
 import { LocalUserBloc, LocalUserHasData } from '../../blocs/local_user/local_user_bloc';
+import { NotificationCountBloc, NotificationCountData } from '../../blocs/notification_count';
 import { InviteBloc } from '../../blocs/offer/invite_bloc';
 import { OfferFetch } from '../../blocs/offer/offer_event';
 import { OfferData, OfferLoading } from '../../blocs/offer/offer_state';
@@ -35,11 +36,13 @@ import { CategoryLoader } from '../../widgets/category_loader';
 import { GreetingsWidget } from '../../widgets/greetings';
 import { AppIcon } from '../../widgets/icons';
 import { Bone, Shimmer, shimmerGrey, shimmerPaleGrey } from '../../widgets/shimmer';
+import { CountBadge } from '../home/count_badge';
 import { useCloseAppOnBack } from '@/platform/navigation/close_app_on_back';
 import { AddressPickerWidget } from '../address/address_picker_widget';
 import { selectDeliveryAddress } from '../address/select_address';
 import { showOutOfAreaDialog } from './outof_area';
 import { showRatingPrompt } from '../orders/rating_popup';
+import { ReorderList } from '../orders/reorder_list';
 import { HorizontalProductView } from './horizontal_products';
 import { openOffer } from './open_offer';
 import { SectionHeading } from './section_heading';
@@ -83,10 +86,11 @@ function ProductHomeContent() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: insets.top }}>
       <GreetingOrSignIn />
-      <DeliveryAddress />
+      <AddressAndInboxRow />
       <SearchEntry />
       <View style={styles.divider} />
       <FeaturedOffers />
+      <RecentOrders />
       <HorizontalProductView isOffer isPreOrder={false} />
       <View style={styles.divider} />
       <HorizontalProductView isOffer={false} isPreOrder />
@@ -94,6 +98,12 @@ function ProductHomeContent() {
       <SubCategoryPartial title="Popular Items" />
     </ScrollView>
   );
+}
+
+/** A signed-in shopper's recent orders; nothing for a guest. */
+function RecentOrders() {
+  const state = useBlocState(useBloc(LocalUserBloc));
+  return state instanceof LocalUserHasData ? <ReorderList /> : null;
 }
 
 /** Offers to rate the last order the server reports as unrated; shows nothing otherwise. */
@@ -133,6 +143,38 @@ function GreetingOrSignIn() {
         <Text style={[MyTextStyles.text14w5, styles.loginText]}>Login</Text>
       </Pressable>
     </Pressable>
+  );
+}
+
+/** The delivery-address chip's place and, at the right, the inbox bell with the unread count. */
+function AddressAndInboxRow() {
+  const navigator = useAppNavigator();
+  const state = useBlocState(useBloc(NotificationCountBloc));
+  const unread = state instanceof NotificationCountData ? state.count.unchecked : null;
+  return (
+    <View style={styles.addressRow}>
+      <View style={styles.fill}>
+        <DeliveryAddress />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={TConstants.notifications}
+        onPress={() => void navigator.push('/notifications')}
+        hitSlop={8}
+        style={styles.bell}
+      >
+        <AppIcon name={0xe9ae} size={scale.sp(26)} color={AppColors.slate} />
+        {unread ? (
+          <CountBadge
+            count={unread}
+            diameter={18}
+            color={AppColors.removal}
+            textColor={AppColors.white}
+            testID="unread-count"
+          />
+        ) : null}
+      </Pressable>
+    </View>
   );
 }
 
@@ -304,6 +346,14 @@ function CategoryPreview() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   greeting: { paddingHorizontal: scale.w(16), paddingTop: scale.h(8) },
+  addressRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scale.w(16),
+    paddingTop: scale.h(12),
+  },
+  fill: { flex: 1 },
+  bell: { marginLeft: scale.w(12), padding: 4 },
   signInStrip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -314,7 +364,7 @@ const styles = StyleSheet.create({
   },
   signInText: { color: AppColors.white },
   loginText: { color: AppColors.white, fontWeight: '700' },
-  deliveryAddress: { paddingHorizontal: scale.w(16), paddingTop: scale.h(12) },
+  deliveryAddress: { flex: 1 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { __reset } from '../../../jest/secure_store_mock';
 import { CloudCartBloc, CloudCartInit } from '../../blocs/cloud_cart';
+import { NotificationCountBloc, NotificationCountUpdate } from '../../blocs/notification_count';
 import { LocalDataManager } from '../../helpers/local_data_manager';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { BlocProvider } from '../../platform/bloc';
@@ -32,15 +33,19 @@ function answerTokenCheck(answer: Answer) {
 
 async function renderSplash() {
   const cloudCart = new CloudCartBloc();
+  const count = new NotificationCountBloc();
   const add = jest.spyOn(cloudCart, 'add').mockImplementation(async () => {});
+  const countAdd = jest.spyOn(count, 'add').mockImplementation(async () => {});
   const view = await render(
     <BlocProvider type={CloudCartBloc} value={cloudCart}>
-      <NavigationContainer>
-        <AppStack initialRouteName="/splash" routes={MyRoute} />
-      </NavigationContainer>
+      <BlocProvider type={NotificationCountBloc} value={count}>
+        <NavigationContainer>
+          <AppStack initialRouteName="/splash" routes={MyRoute} />
+        </NavigationContainer>
+      </BlocProvider>
     </BlocProvider>,
   );
-  return { add, view };
+  return { add, countAdd, view };
 }
 
 async function finishAnimation() {
@@ -90,7 +95,7 @@ describe('SplashScreen', () => {
     async (_what, answer, staysSignedIn, cartLoaded) => {
       await signIn();
       answerTokenCheck(answer);
-      const { add } = await renderSplash();
+      const { add, countAdd } = await renderSplash();
       await finishAnimation();
       expect(await screen.findByText('HOME')).toBeTruthy();
       expect(requests.map((r) => [r.method, new URL(r.url).pathname])).toEqual([
@@ -99,6 +104,10 @@ describe('SplashScreen', () => {
       expect(await LocalDataManager.loggedIn()).toBe(staysSignedIn);
       expect((await LocalDataManager.getUserDetails()) !== null).toBe(staysSignedIn);
       expect(add.mock.calls.some(([e]) => e instanceof CloudCartInit)).toBe(cartLoaded);
+      // The unread count is loaded along with the cart.
+      expect(countAdd.mock.calls.some(([e]) => e instanceof NotificationCountUpdate)).toBe(
+        cartLoaded,
+      );
     },
   );
 

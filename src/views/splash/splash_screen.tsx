@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, StyleSheet, View } from 'react-native';
 import { CloudCartBloc, CloudCartInit } from '../../blocs/cloud_cart';
+import { NotificationCountBloc, NotificationCountUpdate } from '../../blocs/notification_count';
 import { LocalDataManager } from '../../helpers/local_data_manager';
 import { useBloc } from '../../platform/bloc';
 import { HttpFailure } from '../../platform/http/failure';
 import { logger } from '../../platform/logger';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
+import { retryPendingDeviceClear } from '../../services/profile_api/device_id_clear';
 import { ProfileRepo } from '../../services/profile_api/profile_repo';
 import { appFontsReady } from '../../styles/fonts';
 
@@ -25,6 +27,8 @@ export async function decideStart(
   onAccepted: () => void,
   onKept: () => void = () => {},
 ): Promise<StartDecision> {
+  // A logout's device-id clear that failed goes out again, whoever is signed in now.
+  void retryPendingDeviceClear();
   await LocalDataManager.dropPartialSignIn();
   if (!(await LocalDataManager.loggedIn())) return 'guest';
   const token = (await LocalDataManager.getJwtToken()) ?? '';
@@ -48,6 +52,7 @@ export async function decideStart(
 export function SplashScreen() {
   const navigator = useAppNavigator();
   const cloudCart = useBloc(CloudCartBloc);
+  const notificationCount = useBloc(NotificationCountBloc);
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -66,7 +71,10 @@ export function SplashScreen() {
         if (!finished || !mounted) return;
         void Promise.all([
           decideStart(
-            () => cloudCart.add(new CloudCartInit()),
+            () => {
+              cloudCart.add(new CloudCartInit());
+              notificationCount.add(new NotificationCountUpdate());
+            },
             () => (cloudCart.startWanted = true),
           ),
           fonts,
@@ -81,7 +89,7 @@ export function SplashScreen() {
       progress.stopAnimation();
       back.remove();
     };
-  }, [progress, navigator, cloudCart]);
+  }, [progress, navigator, cloudCart, notificationCount]);
 
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [startScale, 1] });
   return (

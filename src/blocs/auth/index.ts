@@ -1,0 +1,3 @@
+export { AuthBloc } from './auth_bloc';
+export * from './auth_event';
+export * from './auth_state';

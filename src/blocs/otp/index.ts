@@ -1,0 +1,4 @@
+export { OtpBloc } from './otp_bloc';
+export type { OtpBlocDeps } from './otp_bloc';
+export * from './otp_event';
+export * from './otp_state';

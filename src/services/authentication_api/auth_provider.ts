@@ -1,0 +1,97 @@
+import { asObject } from '../../helpers/json_fields';
+import { AuthenticatedResponse } from '../../models/user_details';
+import { HttpFailure } from '../../platform/http/failure';
+import { RestClient } from '../../platform/http/rest_client';
+import { logger } from '../../platform/logger';
+import type { PictureFile } from '../profile_api/picture_file';
+import { picturePart } from '../profile_api/picture_part';
+
+/** What the number check says about a phone number. */
+export enum AccountInfo {
+  /** No account: sign up. */
+  newUser = 'newUser',
+  /** An account without a password yet. */
+  noPassword = 'noPassword',
+  /** An account with a password: sign in with it. */
+  oldUser = 'oldUser',
+}
+
+/** What the sign-up form collects before the password is chosen. */
+export class SignupData {
+  constructor(
+    readonly name: string,
+    readonly image: PictureFile | null,
+    readonly accessToken: string,
+    readonly email: string,
+    /** "+88" and the eleven local digits. */
+    readonly phone: string,
+  ) {}
+}
+
+export type SignupRequest = {
+  phone: string;
+  password: string;
+  fullName: string;
+  email: string | null;
+  accessToken: string;
+  image?: PictureFile | null;
+};
+
+/** The account endpoints that need no sign-in token (20 s time-outs). */
+export class AuthProvider extends RestClient {
+  constructor() {
+    super(20000);
+  }
+
+  async alreadyHasAccount(phone: string): Promise<AccountInfo> {
+    try {
+      const { status } = await this.sendForStatus({
+        method: 'POST',
+        path: '/user/check-number/',
+        multipart: { phone },
+      });
+      if (status === 200) return AccountInfo.oldUser;
+      if (status === 204) return AccountInfo.noPassword;
+      return AccountInfo.newUser;
+    } catch (error) {
+      logger.error(String(error));
+      if (error instanceof HttpFailure && error.status === 404) return AccountInfo.newUser;
+      throw error;
+    }
+  }
+
+  async login(phone: string, password: string): Promise<AuthenticatedResponse> {
+    const body = await this.send({
+      method: 'POST',
+      path: '/user/login/password/',
+      multipart: { phone, password },
+    });
+    return AuthenticatedResponse.fromJson(asObject(body, 'sign-in answer'));
+  }
+
+  async signup(request: SignupRequest): Promise<AuthenticatedResponse> {
+    const profile = request.image ? await picturePart(request.image) : null;
+    const body = await this.send({
+      method: 'POST',
+      path: '/user/signup/',
+      multipart: {
+        phone: request.phone,
+        password: request.password,
+        name: request.fullName,
+        email: request.email,
+        access_token: request.accessToken,
+        profile,
+      },
+    });
+    return AuthenticatedResponse.fromJson(asObject(body, 'sign-up answer'));
+  }
+
+  /** Sets a new password; the ID token of the verified phone proves who asks. */
+  async forgotPassword(accessToken: string, newPassword: string): Promise<void> {
+    await this.send({
+      method: 'POST',
+      path: '/user/password/change/otp/',
+      multipart: { access_token: accessToken, new_password: newPassword },
+    });
+  }
+}
