@@ -2,6 +2,7 @@ import type { Category } from './models/category';
 import type { Order } from './models/order';
 import type { Offer } from './models/offer';
 import type { Product } from './models/product';
+import type { WishlistDetails } from './views/wishlist/wishlist_details_args';
 import type { UserDetails } from './models/user_details';
 import type { ChoosePassScreenProps } from './views/login/choose_pass_screen';
 import type { InformationScreenProps } from './views/login/information_screen';
@@ -33,6 +34,8 @@ declare module './platform/navigation/route_args' {
     '/choose_pass': ChoosePassScreenProps;
     '/notifications': undefined;
     '/wishlist_list': undefined;
+    '/add_to_wishlist': undefined;
+    '/wishlist_list/wishlist_details': WishlistDetails;
     '/add_to_bazar_sheet': string;
     /** True: selection mode. */
     '/all_address_list': boolean | undefined;

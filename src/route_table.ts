@@ -29,6 +29,7 @@ import { OrderStatusInteret, OrderStatusScreen } from './views/orders/order_stat
 import { OrderTracking } from './views/orders/order_tracking';
 import { RateOrderWidget } from './views/orders/rate_order';
 import { OrdersScreen } from './views/orders/orders_screen';
+import { WishlistScreen } from './views/wishlist/listlist_screen';
 import { ReorderProducts } from './views/orders/reorder_products';
 import { ChangePassScreen } from './views/profile/change_pass';
 import { EditProfileScreen } from './views/profile/edit_profile';
@@ -123,6 +124,7 @@ MyRoute.register('/rate', {
   fixed: { fromNotification: false },
 });
 MyRoute.register('/orders', { screen: OrdersScreen, rule: 'none' });
+MyRoute.register('/wishlist_list', { screen: WishlistScreen, rule: 'none' });
 MyRoute.register('/reorder_details', {
   screen: ReorderProducts,
   rule: 'value',
