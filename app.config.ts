@@ -15,8 +15,8 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
   web: { bundler: 'metro', output: 'single' },
-  // Phone verification by SMS code (a development build also needs the service's config files);
-  // the phone map's key, empty by default.
+  // The phone map's key (empty by default); phone verification by SMS code, which a development
+  // build also needs the service's config files for.
   plugins: [
     '@react-native-firebase/app',
     '@react-native-firebase/auth',
@@ -24,6 +24,8 @@ const config: ExpoConfig = {
       'react-native-maps',
       { androidGoogleMapsApiKey: mapsApiKey, iosGoogleMapsApiKey: mapsApiKey || undefined },
     ],
+    '@react-native-firebase/app',
+    '@react-native-firebase/auth',
   ],
   extra: {
     apiHost,

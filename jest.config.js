@@ -42,6 +42,7 @@ module.exports = {
         '^@react-native-firebase/auth$': '<rootDir>/jest/firebase_auth_mock.ts',
         '^expo-location$': '<rootDir>/jest/expo_location_mock.ts',
         '^react-native-maps$': '<rootDir>/jest/react_native_maps_mock.tsx',
+        '^react-native-webview$': '<rootDir>/jest/webview_mock.tsx',
       },
     },
   ],

@@ -14,12 +14,14 @@ import { holidayRoutes } from './routes/holidays';
 import { cartRoutes } from './routes/cart';
 import { wishlistRoutes } from './routes/wishlist';
 import { preorderRoutes } from './routes/preorder';
+import { accountRoutes } from './routes/account';
+import { bazarRoutes } from './routes/bazar';
+import { paymentRoutes } from './routes/payment';
 import { chatMediaRoutes, messagingRoutes } from './routes/messaging';
 import { notificationRoutes } from './routes/notifications';
+import { phoneVerifyRoutes } from './routes/phone_verify';
 import { orderRoutes } from './routes/orders';
 import { devCartRoutes } from './routes/dev_cart';
-import { accountRoutes } from './routes/account';
-import { phoneVerifyRoutes } from './routes/phone_verify';
 import { referralRoutes } from './routes/referral';
 import { faults, requestLog } from './request_log';
 import { addressRoutes } from './routes/addresses';
@@ -34,11 +36,12 @@ const apiAreas: FastifyPluginAsync[] = [
   cartRoutes,
   wishlistRoutes,
   preorderRoutes,
+  accountRoutes,
+  bazarRoutes,
   messagingRoutes,
   notificationRoutes,
   orderRoutes,
   devCartRoutes,
-  accountRoutes,
   addressRoutes,
   locationRoutes,
   referralRoutes,
@@ -84,6 +87,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(probeRoutes);
   await app.register(phoneVerifyRoutes);
+  await app.register(paymentRoutes);
   await app.register(tileRoutes);
   await app.register(chatMediaRoutes);
   await app.register(fastifyStatic, {

@@ -1,5 +1,7 @@
+import type { BazarListModel } from './models/bazarlist';
 import type { Category } from './models/category';
 import type { Order } from './models/order';
+import type { OnlinePaymentProps } from './views/cart/online_payment';
 import type { Offer } from './models/offer';
 import type { Product } from './models/product';
 import type { WishlistDetails } from './views/wishlist/wishlist_details_args';
@@ -34,6 +36,8 @@ declare module './platform/navigation/route_args' {
     '/choose_pass': ChoosePassScreenProps;
     '/notifications': undefined;
     '/wishlist_list': undefined;
+    '/bazar_list': undefined;
+    '/bazar_products': BazarListModel;
     '/add_to_wishlist': undefined;
     '/wishlist_list/wishlist_details': WishlistDetails;
     '/add_to_bazar_sheet': string;
@@ -43,6 +47,9 @@ declare module './platform/navigation/route_args' {
     '/edit_address': EditAddressArgs;
     '/preorder_list': undefined;
     '/cart_redirector': undefined;
+    '/cart': undefined;
+    '/order_placement': undefined;
+    '/payment_methods': undefined;
     '/profile': undefined;
     '/order_status': { order: Order; isErrandi?: boolean; isPreorder?: boolean };
     '/order_internet': { orderId: string; isErrandi?: boolean; isPreorder?: boolean };
@@ -51,13 +58,12 @@ declare module './platform/navigation/route_args' {
     '/rate': { orderId: string; isErrandi?: boolean; initialRating?: number };
     '/show_errandi_full_package': Order;
     '/show_preorder_pacakage': Order;
-    '/online_payment': { orderId: string; isPreorder: boolean; amount: string };
+    '/online_payment': OnlinePaymentProps;
     '/chat': { orderId?: string | null; isErrandi?: boolean } | undefined;
     '/orders': undefined;
     '/reorder_details': Order;
     '/edit_profile': UserDetails;
     '/change_pass': undefined;
     '/invite_friends': undefined;
-    '/bazar_list': undefined;
   }
 }

@@ -1,3 +1,7 @@
+import { OnlinePayment } from './views/cart/online_payment';
+import { OrderPlacement } from './views/cart/order_placement';
+import { PaymentSelection } from './views/cart/payment_selection';
+import { CartRedicretor, ProductCart } from './views/cart/product_cart';
 import { Product } from './models/product';
 import { MyRoute, instanceOf, isBool, isText } from './routes';
 import { AllAddressList } from './views/address/all_address_list';
@@ -24,6 +28,11 @@ import { EnterPassword } from './views/login/enter_password';
 import { InformationScreen } from './views/login/information_screen';
 import { LoginScreen } from './views/login/login_screen';
 import { OtpScreen } from './views/login/otp_screen';
+import { BazarListModel } from './models/bazarlist';
+import { BazarList } from './views/bazar/bazar_list';
+import { BazarProducts } from './views/bazar/bazar_products';
+import { ChatScreen } from './views/chat/chat_screen';
+import { NotificationScreen } from './views/notifications/notification_screen';
 import { FullPackage } from './views/orders/delivery_details';
 import { OrderStatusInteret, OrderStatusScreen } from './views/orders/order_status';
 import { OrderTracking } from './views/orders/order_tracking';
@@ -36,8 +45,6 @@ import { EditProfileScreen } from './views/profile/edit_profile';
 import { InviteFriends } from './views/profile/invite_friends';
 import { ProfileScreen } from './views/profile/profile_screen';
 import { UserDetails } from './models/user_details';
-import { ChatScreen } from './views/chat/chat_screen';
-import { NotificationScreen } from './views/notifications/notification_screen';
 
 // Every screen's route, registered once when the app loads.
 MyRoute.register('/splash', { screen: SplashScreen, rule: 'none' });
@@ -103,6 +110,20 @@ MyRoute.register('/all_address_list', {
 });
 MyRoute.register('/save_location', { screen: SaveLocationScreen, rule: 'copy' });
 MyRoute.register('/edit_address', { screen: EditAddress, rule: 'instance' });
+MyRoute.register('/bazar_list', { screen: BazarList, rule: 'none' });
+MyRoute.register('/bazar_products', {
+  screen: BazarProducts,
+  rule: 'value',
+  field: 'bazarListModel',
+  accepts: instanceOf(BazarListModel),
+});
+MyRoute.register('/chat', {
+  screen: ChatScreen,
+  rule: 'copy',
+  optional: true,
+  defaults: { orderId: null, isErrandi: false },
+});
+MyRoute.register('/notifications', { screen: NotificationScreen, rule: 'none' });
 MyRoute.register('/order_status', {
   screen: OrderStatusScreen,
   rule: 'copy',
@@ -123,6 +144,11 @@ MyRoute.register('/rate', {
   defaults: { initialRating: 5.0 },
   fixed: { fromNotification: false },
 });
+MyRoute.register('/cart', { screen: ProductCart, rule: 'none', fixed: { showBack: true } });
+MyRoute.register('/cart_redirector', { screen: CartRedicretor, rule: 'none' });
+MyRoute.register('/order_placement', { screen: OrderPlacement, rule: 'none' });
+MyRoute.register('/online_payment', { screen: OnlinePayment, rule: 'instance' });
+MyRoute.register('/payment_methods', { screen: PaymentSelection, rule: 'none' });
 MyRoute.register('/orders', { screen: OrdersScreen, rule: 'none' });
 MyRoute.register('/wishlist_list', { screen: WishlistScreen, rule: 'none' });
 MyRoute.register('/reorder_details', {
@@ -140,10 +166,3 @@ MyRoute.register('/edit_profile', {
 });
 MyRoute.register('/change_pass', { screen: ChangePassScreen, rule: 'none' });
 MyRoute.register('/invite_friends', { screen: InviteFriends, rule: 'none' });
-MyRoute.register('/chat', {
-  screen: ChatScreen,
-  rule: 'copy',
-  optional: true,
-  defaults: { orderId: null, isErrandi: false },
-});
-MyRoute.register('/notifications', { screen: NotificationScreen, rule: 'none' });

@@ -68,11 +68,12 @@ function offerJson(o: Json, origin: string): Json {
 
 type Query = Record<string, string | undefined>;
 
-class BadRequest extends Error {}
+export class BadRequest extends Error {}
 
 function whole(query: Query, key: string, fallback: number, max = Infinity): number {
   const text = query[key];
-  if (text === undefined) return fallback;
+  // A bare key ("…&offset&…") reads as not given.
+  if (text === undefined || text === '') return fallback;
   if (!/^\d+$/.test(text)) throw new BadRequest(`"${key}" must be a whole number.`);
   return Math.min(Number(text), max);
 }

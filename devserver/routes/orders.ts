@@ -597,3 +597,25 @@ export const orderRoutes: FastifyPluginAsync = async (api) => {
     return orderJson(o, originOf(req));
   });
 };
+
+/**
+ * Records an online payment of `amount` for the shopper's order (or pre-order) with id `idText`;
+ * false when the shopper has no such order.
+ */
+export function payOrderOnline(
+  owner: number,
+  kind: 'order' | 'preorder',
+  idText: string,
+  amount: number,
+): boolean {
+  const o = findOrder(owner, kind, idText);
+  if (!o) return false;
+  o.paid = (o.paid ?? 0) + amount;
+  o.payment_method = 2;
+  return true;
+}
+
+/** Whether the shopper has this order (or pre-order). */
+export function hasOrder(owner: number, kind: 'order' | 'preorder', idText: string): boolean {
+  return findOrder(owner, kind, idText) !== undefined;
+}

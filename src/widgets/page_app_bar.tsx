@@ -12,7 +12,7 @@ export interface PageAppBarProps {
   back: boolean;
   /** The shadow under the bar (0 for none). */
   elevation: number;
-  /** What the back arrow does instead of popping the page. */
+  /** What the back arrow does instead of popping the page (asking first, say). */
   onBack?: () => void;
 }
 

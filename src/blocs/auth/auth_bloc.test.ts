@@ -28,11 +28,10 @@ const describeState = (s: AuthState) =>
 const answer = { user_details: { id: 5, name: 'Mitu' }, jwt_token: 'tok-5' };
 const signup = new AuthSignup('+8801711000005', 'pw12', 'Mitu', 'id-tok', 'm@example.com');
 
-async function run(event: AuthLogin | AuthSignup, count = 2): Promise<string[]> {
+async function run(event: AuthLogin | AuthSignup): Promise<string[]> {
   const bloc = new AuthBloc();
   const states = recordStates(bloc, describeState);
-  bloc.add(event);
-  await states.until(count);
+  await bloc.add(event);
   return states.described;
 }
 
@@ -42,22 +41,23 @@ describe('AuthBloc', () => {
     ['sign-up', signup, 'AuthStateSignupSuccess'],
   ])('reports %s only after the record and the token are stored', async (_n, event, success) => {
     server.reply({ json: answer });
-    let finishSave: (() => void) | undefined;
+    let finishSave!: () => void;
+    let saving!: () => void;
+    const saveStarted = new Promise<void>((resolve) => (saving = resolve));
     const save = LocalDataManager.saveAuthResonse.bind(LocalDataManager);
     jest.spyOn(LocalDataManager, 'saveAuthResonse').mockImplementation(async (r) => {
+      saving();
       await new Promise<void>((resolve) => (finishSave = resolve));
       await save(r);
     });
     const bloc = new AuthBloc();
     const states = recordStates(bloc, describeState);
-    bloc.add(event);
-    await states.until(1);
-    // Under load the answer may take a while to reach the save.
-    for (let i = 0; i < 400 && !finishSave; i++) await new Promise((r) => setTimeout(r, 5));
-    await new Promise((r) => setTimeout(r, 50));
+    const done = bloc.add(event);
+    await saveStarted;
+    await new Promise((r) => setTimeout(r, 20));
     expect(states.described).toEqual(['AuthStateLoading']);
-    finishSave!();
-    await states.until(2);
+    finishSave();
+    await done;
     expect(states.described).toEqual(['AuthStateLoading', success]);
     expect(await LocalDataManager.getJwtToken()).toBe('tok-5');
     expect((await LocalDataManager.getUserDetails())?.name).toBe('Mitu');
@@ -123,9 +123,8 @@ describe('AuthBloc', () => {
     );
     const bloc = new AuthBloc();
     const states = recordStates(bloc, describeState);
-    bloc.add(new AuthLogin('+8801711000005', 'x'));
-    bloc.add(new AuthLogin('+8801711000005', 'pw12'));
-    await states.until(4);
+    void bloc.add(new AuthLogin('+8801711000005', 'x'));
+    await bloc.add(new AuthLogin('+8801711000005', 'pw12'));
     expect(states.described).toEqual([
       'AuthStateLoading',
       'Failed(no)',

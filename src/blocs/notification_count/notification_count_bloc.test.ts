@@ -31,9 +31,8 @@ describe('NotificationCountBloc', () => {
     server.reply({ json: { unchecked: 3, total: 9 } });
     const bloc = new NotificationCountBloc();
     const states = recordStates(bloc, describeState);
-    bloc.add(new NotificationCountUpdate());
-    bloc.add(new NotificationCountUpdate());
-    await states.until(2);
+    void bloc.add(new NotificationCountUpdate());
+    await bloc.add(new NotificationCountUpdate());
     expect(states.described).toEqual(['Data(3/9)', 'Data(3/9)']);
     expect([server.last.method, server.last.path]).toEqual(['GET', '/v0/notification/count/']);
     expect(server.last.headers.authorization).toBe('jwt tok-1');
@@ -43,10 +42,9 @@ describe('NotificationCountBloc', () => {
     server.reply({ json: { unchecked: 1, total: 1 } });
     const bloc = new NotificationCountBloc();
     const states = recordStates(bloc, describeState);
-    bloc.add(new NotificationCountUpdate());
-    bloc.add(new NotifcationCountReset());
-    bloc.add(new NotificationCountUpdate());
-    await states.until(3);
+    void bloc.add(new NotificationCountUpdate());
+    void bloc.add(new NotifcationCountReset());
+    await bloc.add(new NotificationCountUpdate());
     expect(states.described).toEqual(['Data(1/1)', 'Initial', 'Data(1/1)']);
   });
 
@@ -62,8 +60,7 @@ describe('NotificationCountBloc', () => {
     server.reply(() => answers[server.requests.length - 1]);
     const bloc = new NotificationCountBloc();
     const states = recordStates(bloc, describeState);
-    for (let i = 0; i < 3; i++) bloc.add(new NotificationCountUpdate());
-    await states.until(2);
+    for (let i = 0; i < 3; i++) await bloc.add(new NotificationCountUpdate());
     expect(server.requests).toHaveLength(3);
     expect(states.described).toEqual(['Data(2/5)', 'Data(0/5)']);
   });

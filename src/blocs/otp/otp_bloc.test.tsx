@@ -132,7 +132,7 @@ describe('OtpBloc: a number is entered', () => {
     ],
   ])('%s', async (_name, info, expected, actions) => {
     const t = setUp(fakeProvider(info));
-    t.bloc.add(new OtpEventNumberVerification(phone));
+    await t.bloc.add(new OtpEventNumberVerification(phone));
     await t.states.until(expected.length);
     expect(t.states.described).toEqual(expected);
     expect(t.actions).toEqual(actions);
@@ -150,8 +150,7 @@ describe('OtpBloc: a number is entered', () => {
     ],
   ])('skips the account check for %s', async (_name, event) => {
     const t = setUp(fakeProvider(AccountInfo.oldUser));
-    t.bloc.add(event);
-    await t.states.until(2);
+    await t.bloc.add(event);
     expect(t.states.described).toEqual(['Loading', 'NoData']);
     expect(t.provider.checks).toEqual([]);
     expect(t.actions).toEqual([['push', '/otp', phone]]);
@@ -163,8 +162,7 @@ describe('OtpBloc: a number is entered', () => {
         new HttpFailure('POST', '/user/check-number/', 500, { detail: 'down' }, 'status'),
       ),
     );
-    t.bloc.add(new OtpEventNumberVerification(phone));
-    await t.states.until(2);
+    await t.bloc.add(new OtpEventNumberVerification(phone));
     expect(t.states.described).toEqual(['Loading', 'Error(Failed to connect)']);
     expect(t.actions).toEqual([]);
     expect(printed).toContain('{detail: down}');
@@ -173,16 +171,14 @@ describe('OtpBloc: a number is entered', () => {
   it('shows the text of a sending that fails at once, and opens no code page', async () => {
     const t = setUp();
     t.service.sendFailure = new Error('Quota exceeded');
-    t.bloc.add(new OtpEventNumberVerification(phone, true));
-    await t.states.until(2);
+    await t.bloc.add(new OtpEventNumberVerification(phone, true));
     expect(t.states.described).toEqual(['Loading', 'Error(Quota exceeded)']);
     expect(t.actions).toEqual([]);
   });
 
   it('shows the first sentence of a sending failure the service reports later', async () => {
     const t = setUp();
-    t.bloc.add(new OtpEventNumberVerification(phone, true));
-    await t.states.until(2);
+    await t.bloc.add(new OtpEventNumberVerification(phone, true));
     t.service.callbacks!.verificationFailed(
       new PhoneAuthException('ERROR_TOO_MANY_REQUESTS', 'We have blocked this device. Try later.'),
     );
@@ -192,8 +188,7 @@ describe('OtpBloc: a number is entered', () => {
 
   it('goes idle on OtpEventNoData without a loading state', async () => {
     const t = setUp();
-    t.bloc.add(new OtpEventNoData());
-    await t.states.until(1);
+    await t.bloc.add(new OtpEventNoData());
     expect(t.states.described).toEqual(['NoData']);
   });
 });
@@ -205,10 +200,9 @@ describe('OtpBloc: resending the code', () => {
       t.service.sent.push({ phone: p, resendToken });
       if (t.service.sent.length === 2) cb.codeSent('v2', 7);
     };
-    t.bloc.add(new OtpEventNumberVerification(phone, true));
-    t.bloc.add(new OtpEventResendCode());
-    t.bloc.add(new OtpEventResendCode());
-    await t.states.until(6);
+    await t.bloc.add(new OtpEventNumberVerification(phone, true));
+    await t.bloc.add(new OtpEventResendCode());
+    await t.bloc.add(new OtpEventResendCode());
     expect(t.states.described).toEqual([
       'Loading',
       'NoData',
@@ -225,11 +219,9 @@ describe('OtpBloc: resending the code', () => {
 describe('OtpBloc: the code is confirmed', () => {
   async function confirmIn(event: OtpEventNumberVerification, provider = fakeProvider()) {
     const t = setUp(provider);
-    t.bloc.add(event);
-    await t.states.until(2);
+    await t.bloc.add(event);
     t.actions.length = 0;
-    t.bloc.add(new OtpEventCodeVerificaion('123456'));
-    await t.states.until(4);
+    await t.bloc.add(new OtpEventCodeVerificaion('123456'));
     return t;
   }
 
@@ -262,10 +254,9 @@ describe('OtpBloc: the code is confirmed', () => {
 
   it('follows the mode of the latest number, not of an earlier flow', async () => {
     const t = setUp(fakeProvider(AccountInfo.newUser));
-    t.bloc.add(new OtpEventNumberVerification(phone, true));
-    t.bloc.add(new OtpEventNumberVerification(phone));
-    t.bloc.add(new OtpEventCodeVerificaion('123456'));
-    await t.states.until(6);
+    await t.bloc.add(new OtpEventNumberVerification(phone, true));
+    await t.bloc.add(new OtpEventNumberVerification(phone));
+    await t.bloc.add(new OtpEventCodeVerificaion('123456'));
     expect(t.actions.at(-1)?.slice(0, 2)).toEqual(['replace', '/information']);
   });
 
@@ -289,14 +280,12 @@ describe('OtpBloc: the code is confirmed', () => {
     'answers %s with its text, keeping the verification for another try',
     async (_n, failure, text) => {
       const t = setUp();
-      t.bloc.add(new OtpEventNumberVerification(phone));
+      await t.bloc.add(new OtpEventNumberVerification(phone));
       t.service.codeFailure = failure;
-      t.bloc.add(new OtpEventCodeVerificaion('000000'));
-      await t.states.until(4);
+      await t.bloc.add(new OtpEventCodeVerificaion('000000'));
       expect(t.states.described.slice(2)).toEqual(['Loading', `AuthenticationError(${text})`]);
       t.service.codeFailure = null;
-      t.bloc.add(new OtpEventCodeVerificaion('123456'));
-      await t.states.until(6);
+      await t.bloc.add(new OtpEventCodeVerificaion('123456'));
       expect(t.service.confirmed).toEqual([
         ['v1', '000000'],
         ['v1', '123456'],
@@ -307,11 +296,9 @@ describe('OtpBloc: the code is confirmed', () => {
 
   it('reports a page that cannot be opened', async () => {
     const t = setUp();
-    t.bloc.add(new OtpEventNumberVerification(phone));
-    await t.states.until(2);
+    await t.bloc.add(new OtpEventNumberVerification(phone));
     t.nav.mounted = false;
-    t.bloc.add(new OtpEventCodeVerificaion('123456'));
-    await t.states.until(4);
+    await t.bloc.add(new OtpEventCodeVerificaion('123456'));
     expect(t.states.described.slice(2)).toEqual([
       'Loading',
       'AuthenticationError(The navigator is not ready)',
@@ -328,8 +315,7 @@ describe('OtpBloc: the code is confirmed', () => {
 describe('OtpBloc: the new password', () => {
   it('stores it with the proof on a new client', async () => {
     const t = setUp();
-    t.bloc.add(new OtpEventForgotPass('id-tok', 'newpw'));
-    await t.states.until(2);
+    await t.bloc.add(new OtpEventForgotPass('id-tok', 'newpw'));
     expect(t.states.described).toEqual(['Loading', 'PasswordChanged']);
     expect(t.provider.resets).toEqual([['id-tok', 'newpw']]);
     expect(printed.join('\n')).not.toContain('newpw');
@@ -354,7 +340,7 @@ describe('OtpBloc: the new password', () => {
     ],
   ])('%s', async (_name, failure, expected) => {
     const t = setUp(fakeProvider(AccountInfo.newUser, failure));
-    t.bloc.add(new OtpEventForgotPass('id-tok', 'newpw'));
+    await t.bloc.add(new OtpEventForgotPass('id-tok', 'newpw'));
     await t.states.until(expected.length);
     expect(t.states.described).toEqual(expected);
   });

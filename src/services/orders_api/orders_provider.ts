@@ -217,4 +217,9 @@ export class OrdersProvider extends RestClient {
     }
     return CartDetails.fromJson(asObject(body, 'answer'));
   }
+
+  /** Has the server copy a bazar list's products into the active cart; answers that cart. */
+  reorderBazarList(bazarListId: string): Promise<CartDetails> {
+    return this.fillActiveCart({ bazar_list: bazarListId });
+  }
 }

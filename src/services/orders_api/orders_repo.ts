@@ -67,4 +67,8 @@ export class OrdersRepo {
   fetchHolidays(): Promise<Holiday[]> {
     return this.provider.fetchHolidays();
   }
+
+  reorderBazarList(bazarListId: string): Promise<CartDetails> {
+    return this.provider.reorderBazarList(bazarListId);
+  }
 }

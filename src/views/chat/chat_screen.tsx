@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Order } from '@/models/order';
-import type { ChatOrder } from '@/blocs/chat/order_source';
+import type { Order } from '@/models/order';
 import {
   ChatBloc,
   ChatData,
@@ -189,22 +188,13 @@ function MessageRow({ message, customer }: { message: Message; customer: number 
   );
 }
 
-function OrderTile({ order, isErrandi }: { order: ChatOrder; isErrandi: boolean }) {
+function OrderTile({ order, isErrandi }: { order: Order; isErrandi: boolean }) {
   const nav = useAppNavigator();
   const status = order.status === null ? '' : (statusTexts[order.status] ?? '');
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() =>
-        // A whole order opens as it is; one the chat knows only in part is loaded by its id.
-        void (order instanceof Order
-          ? nav.push('/order_status', { order, isErrandi, isPreorder: false })
-          : nav.push('/order_internet', {
-              orderId: String(order.id),
-              isErrandi,
-              isPreorder: false,
-            }))
-      }
+      onPress={() => void nav.push('/order_status', { order, isErrandi, isPreorder: false })}
       style={styles.tile}
     >
       <View style={styles.tileIcon}>

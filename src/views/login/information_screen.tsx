@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthBloc, AuthStateFailed } from '../../blocs/auth';
 import type { PickedImage } from '../../platform/image_picker';
@@ -13,6 +13,7 @@ import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
 import { AppIcon } from '../../widgets/icons';
 import { ImagePickerWidget } from '../../widgets/image_picker_widget';
+import { PageAppBar } from '@/widgets/page_app_bar';
 import { showMessageDialog } from '../../widgets/message_dialog';
 import { GrowIn } from '../home/grow_in';
 import type { ChoosePassScreenProps } from './choose_pass_screen';
@@ -85,7 +86,13 @@ function InformationForm({
 
   return (
     <View style={styles.page}>
-      <PageAppBarWithBack title={TConstants.yourInfo} onBack={() => void askToLeave()} />
+      <PageAppBar
+        title={TConstants.yourInfo}
+        titleStyle={MyTextStyles.titleSemiBold}
+        back
+        elevation={0}
+        onBack={() => void askToLeave()}
+      />
       <SignInPage footer={<NextButton text={TConstants.next} onPress={next} />}>
         <Line>{TConstants.infoForSecure}</Line>
         <GrowIn key={picture ? 'picture' : 'none'} durationMs={300} style={styles.pictureSlot}>
@@ -138,30 +145,8 @@ function InformationForm({
   );
 }
 
-/** The page bar whose back arrow asks first. */
-function PageAppBarWithBack({ title, onBack }: { title: string; onBack: () => void }) {
-  return (
-    <View style={styles.bar} accessibilityRole="header">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={onBack}
-        style={styles.back}
-      >
-        <AppIcon name="arrow-back" size={24} color="#37474F" />
-      </Pressable>
-      <Text numberOfLines={1} style={[MyTextStyles.titleSemiBold, styles.barTitle]}>
-        {title}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { flex: 1, marginRight: 16 },
   pictureSlot: { alignItems: 'center', marginTop: scale.h(24) },
   picture: { width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 },
   empty: {

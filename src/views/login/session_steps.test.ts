@@ -11,8 +11,8 @@ function recordingBlocs() {
     localUser: bloc('user'),
     localCart: bloc('bag'),
     cloudCart: bloc('server cart'),
-    notificationCount: bloc('count'),
     addressBook: bloc('addresses'),
+    notificationCount: bloc('count'),
   } as unknown as SessionBlocs;
   return { blocs, sent };
 }
@@ -22,12 +22,22 @@ describe('what the app-wide state machines are told', () => {
     [
       'a password sign-in',
       afterPasswordSignIn,
-      ['user:LocalUserUpdate', 'bag:SyncWithCloud', 'count:NotificationCountUpdate'],
+      [
+        'user:LocalUserUpdate',
+        'bag:SyncWithCloud',
+        'addresses:AddressSyncLocal',
+        'count:NotificationCountUpdate',
+      ],
     ],
     [
       'a sign-up',
       afterSignUp,
-      ['bag:SyncWithCloud', 'user:LocalUserUpdate', 'count:NotificationCountUpdate'],
+      [
+        'bag:SyncWithCloud',
+        'user:LocalUserUpdate',
+        'addresses:AddressSyncLocal',
+        'count:NotificationCountUpdate',
+      ],
     ],
     [
       'a logout, which also forgets the server cart',

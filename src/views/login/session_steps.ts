@@ -1,4 +1,4 @@
-import { AddressInitialize, AddressUpdateBloc } from '../../blocs/address_update';
+import { AddressInitialize, AddressSyncLocal, AddressUpdateBloc } from '../../blocs/address_update';
 import { CloudCartBloc, CloudCartClear } from '../../blocs/cloud_cart';
 import { LocalCartBloc, LocalCartEmtpy, SyncWithCloud } from '../../blocs/local_cart';
 import {
@@ -15,42 +15,47 @@ import { useBloc } from '../../platform/bloc';
 
 // What the app-wide state machines are told when a shopper signs in, signs up or logs out: one
 // list per moment, run in order without waiting for any step. Push handling's init (first, and
-// after sign-up also last) and the address book's AddressSyncLocal (before the unread count)
-// join these lists with their features.
+// after sign-up also last) joins these lists with push handling.
 
 export type SessionBlocs = {
   localUser: LocalUserBloc;
   localCart: LocalCartBloc;
   cloudCart: CloudCartBloc;
-  notificationCount: NotificationCountBloc;
   addressBook: AddressUpdateBloc;
+  notificationCount: NotificationCountBloc;
 };
 
 type Step = (blocs: SessionBlocs) => void;
 
 const readStoredUser: Step = (b) => b.localUser.add(new LocalUserUpdate());
 const moveBagToServer: Step = (b) => b.localCart.add(new SyncWithCloud());
+const loadAddressBook: Step = (b) => b.addressBook.add(new AddressSyncLocal());
 const fetchUnreadCount: Step = (b) => b.notificationCount.add(new NotificationCountUpdate());
 const emptyBag: Step = (b) => b.localCart.add(new LocalCartEmtpy(false));
 // The next shopper's bag must never go to this shopper's server cart.
 const forgetServerCart: Step = (b) => b.cloudCart.add(new CloudCartClear());
 const forgetUser: Step = (b) => b.localUser.add(new LocalUserReset());
-// Loaded again for a guest, which forgets the saved addresses of the account.
-const reloadAddressBook: Step = (b) => b.addressBook.add(new AddressInitialize());
+const resetAddressBook: Step = (b) => b.addressBook.add(new AddressInitialize());
 const resetUnreadCount: Step = (b) => b.notificationCount.add(new NotifcationCountReset());
 
 export const afterPasswordSignIn: readonly Step[] = [
   readStoredUser,
   moveBagToServer,
+  loadAddressBook,
   fetchUnreadCount,
 ];
-export const afterSignUp: readonly Step[] = [moveBagToServer, readStoredUser, fetchUnreadCount];
+export const afterSignUp: readonly Step[] = [
+  moveBagToServer,
+  readStoredUser,
+  loadAddressBook,
+  fetchUnreadCount,
+];
 /** Once the stored sign-in is removed. */
 export const afterLogOut: readonly Step[] = [
   emptyBag,
   forgetServerCart,
   forgetUser,
-  reloadAddressBook,
+  resetAddressBook,
   resetUnreadCount,
 ];
 
@@ -63,7 +68,7 @@ export function useSessionBlocs(): SessionBlocs {
     localUser: useBloc(LocalUserBloc),
     localCart: useBloc(LocalCartBloc),
     cloudCart: useBloc(CloudCartBloc),
-    notificationCount: useBloc(NotificationCountBloc),
     addressBook: useBloc(AddressUpdateBloc),
+    notificationCount: useBloc(NotificationCountBloc),
   };
 }

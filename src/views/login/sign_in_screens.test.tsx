@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { AddressUpdateBloc } from '../../blocs/address_update';
 import { CloudCartBloc } from '../../blocs/cloud_cart';
 import { LocalCartBloc } from '../../blocs/local_cart';
 import { LocalUserBloc } from '../../blocs/local_user/local_user_bloc';
@@ -22,8 +23,6 @@ import { AppStack } from '../../platform/navigation/AppStack';
 import { MyRoute } from '../../routes';
 import type { LoginScreenProps } from './login_screen';
 import { FakeCatalogue } from '../../../jest/catalogue_test_kit';
-import { AddressUpdateBloc } from '../../blocs/address_update';
-import { FakeAddressBook } from '../../../jest/fake_address_book';
 
 // The sign-in pages on a real root stack over a fake backend and a fake verification service.
 MyRoute.register('/home', { screen: () => <Text>HOME</Text>, rule: 'none' });
@@ -54,6 +53,7 @@ type Blocs = {
   user: LocalUserBloc;
   bag: LocalCartBloc;
   cloudCart: CloudCartBloc;
+  addresses: AddressUpdateBloc;
   count: NotificationCountBloc;
 };
 let blocs: Blocs;
@@ -78,12 +78,14 @@ async function openSignIn(argument: LoginScreenProps = { changePhone: false, can
     user: new LocalUserBloc(),
     bag: new LocalCartBloc(cloudCart),
     cloudCart,
+    addresses: new AddressUpdateBloc(),
     count: new NotificationCountBloc(),
   };
   fannedOut = [];
   for (const [name, bloc] of [
     ['user', blocs.user],
     ['bag', blocs.bag],
+    ['addresses', blocs.addresses],
     ['count', blocs.count],
   ] as const) {
     jest
@@ -97,8 +99,8 @@ async function openSignIn(argument: LoginScreenProps = { changePhone: false, can
         given(LocalUserBloc, blocs.user),
         given(CloudCartBloc, blocs.cloudCart),
         given(LocalCartBloc, blocs.bag),
+        given(AddressUpdateBloc, blocs.addresses),
         given(NotificationCountBloc, blocs.count),
-        given(AddressUpdateBloc, new FakeAddressBook().asBloc),
       ]}
     >
       <NavigationContainer ref={DynamicNavigator.getNavigatorKey()}>
@@ -207,6 +209,7 @@ describe('the password page', () => {
     expect(fannedOut).toEqual([
       'user:LocalUserUpdate',
       'bag:SyncWithCloud',
+      'addresses:AddressSyncLocal',
       'count:NotificationCountUpdate',
     ]);
     expect(backend.requests.at(-1)?.form).toEqual({
@@ -280,6 +283,7 @@ describe('the code page and sign-up', () => {
     expect(fannedOut).toEqual([
       'bag:SyncWithCloud',
       'user:LocalUserUpdate',
+      'addresses:AddressSyncLocal',
       'count:NotificationCountUpdate',
     ]);
     expect(backend.requests.at(-1)).toMatchObject({

@@ -213,7 +213,7 @@ export function ProductDetailsScreen({ product }: { product: Product }) {
             />
             <BagRow
               product={product}
-              onBazar={() => void addToBazarList(navigator, String(product.id))}
+              onBazar={() => void addToBazarList(String(product.id))}
               onConcierge={conciergeAdd}
               onPreOrder={preOrderAdd}
             />

@@ -153,9 +153,7 @@ function AddressAndInboxRow() {
   const unread = state instanceof NotificationCountData ? state.count.unchecked : null;
   return (
     <View style={styles.addressRow}>
-      <View style={styles.fill}>
-        <DeliveryAddress />
-      </View>
+      <DeliveryAddress />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={TConstants.notifications}
@@ -352,7 +350,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale.w(16),
     paddingTop: scale.h(12),
   },
-  fill: { flex: 1 },
   bell: { marginLeft: scale.w(12), padding: 4 },
   signInStrip: {
     flexDirection: 'row',

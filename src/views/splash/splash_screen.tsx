@@ -72,8 +72,8 @@ export function SplashScreen() {
         void Promise.all([
           decideStart(
             () => {
-              cloudCart.add(new CloudCartInit());
-              notificationCount.add(new NotificationCountUpdate());
+              void cloudCart.add(new CloudCartInit());
+              void notificationCount.add(new NotificationCountUpdate());
             },
             () => (cloudCart.startWanted = true),
           ),
