@@ -18,8 +18,6 @@ const config: ExpoConfig = {
   // The phone map's key (empty by default); phone verification by SMS code, which a development
   // build also needs the service's config files for.
   plugins: [
-    '@react-native-firebase/app',
-    '@react-native-firebase/auth',
     [
       'react-native-maps',
       { androidGoogleMapsApiKey: mapsApiKey, iosGoogleMapsApiKey: mapsApiKey || undefined },

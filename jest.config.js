@@ -22,6 +22,7 @@ module.exports = {
         '^expo-secure-store$': '<rootDir>/jest/secure_store_mock.ts',
         '^@react-native-firebase/auth$': '<rootDir>/jest/firebase_auth_mock.ts',
         '^expo-location$': '<rootDir>/jest/expo_location_mock.ts',
+        '^expo-image-manipulator$': '<rootDir>/jest/image_manipulator_mock.ts',
       },
     },
     {
@@ -31,9 +32,6 @@ module.exports = {
       transformIgnorePatterns: transformIgnore,
       setupFiles: ['<rootDir>/jest/ui.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/ui.preload.ts'],
-      // A file's first render compiles the screen modules it pulls in; from a cold cache on a busy
-      // machine that alone can take several seconds. The limit is there to catch hangs.
-      testTimeout: 20000,
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
         '^@react-native-async-storage/async-storage$':
@@ -41,6 +39,7 @@ module.exports = {
         '^expo-secure-store$': '<rootDir>/jest/secure_store_mock.ts',
         '^@react-native-firebase/auth$': '<rootDir>/jest/firebase_auth_mock.ts',
         '^expo-location$': '<rootDir>/jest/expo_location_mock.ts',
+        '^expo-image-manipulator$': '<rootDir>/jest/image_manipulator_mock.ts',
         '^react-native-maps$': '<rootDir>/jest/react_native_maps_mock.tsx',
         '^react-native-webview$': '<rootDir>/jest/webview_mock.tsx',
       },

@@ -73,9 +73,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   });
 
-  // One line per request, the dev backend's own log; tests read /__dev/requests instead.
+  // One line per request, the dev backend's own log, leaving out the app's connectivity probes;
+  // tests read /__dev/requests instead.
   app.addHook('onResponse', async (req, reply) => {
-    if (options.logRequests) console.log(`${req.method} ${req.url} -> ${reply.statusCode}`);
+    if (options.logRequests && req.routeOptions.url !== '/probe')
+      console.log(`${req.method} ${req.url} -> ${reply.statusCode}`);
   });
 
   await app.register(

@@ -53,7 +53,7 @@ test('a guest cold start lands on the home tab with its sections and the zone no
 
 test('a product goes into the bag from a card and from its page', async () => {
   await openHome(page);
-  const firstCard = page.getByText('Dhulibali White Atta - kg').first();
+  const firstCard = page.getByText('Dhulibali White Atta - 2 kg').first();
   await page.getByText('Add to Bag').first().click();
   // The card turns into a stepper; the bag badge, the floating button and the note follow.
   await page.getByLabel('Add one').first().waitFor();

@@ -36,11 +36,9 @@ declare module './platform/navigation/route_args' {
     '/choose_pass': ChoosePassScreenProps;
     '/notifications': undefined;
     '/wishlist_list': undefined;
-    '/bazar_list': undefined;
     '/bazar_products': BazarListModel;
     '/add_to_wishlist': undefined;
     '/wishlist_list/wishlist_details': WishlistDetails;
-    '/add_to_bazar_sheet': string;
     /** True: selection mode. */
     '/all_address_list': boolean | undefined;
     '/save_location': SaveLocationArgs;
@@ -65,5 +63,6 @@ declare module './platform/navigation/route_args' {
     '/edit_profile': UserDetails;
     '/change_pass': undefined;
     '/invite_friends': undefined;
+    '/bazar_list': undefined;
   }
 }

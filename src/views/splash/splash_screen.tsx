@@ -29,9 +29,16 @@ export async function decideStart(
 ): Promise<StartDecision> {
   // A logout's device-id clear that failed goes out again, whoever is signed in now.
   void retryPendingDeviceClear();
-  await LocalDataManager.dropPartialSignIn();
-  if (!(await LocalDataManager.loggedIn())) return 'guest';
-  const token = (await LocalDataManager.getJwtToken()) ?? '';
+  let token: string;
+  try {
+    await LocalDataManager.dropPartialSignIn();
+    if (!(await LocalDataManager.loggedIn())) return 'guest';
+    token = (await LocalDataManager.getJwtToken()) ?? '';
+  } catch (error) {
+    // An unreadable store: go on as a guest for this run and leave what is stored alone.
+    logger.error(`reading the stored sign-in failed: ${String(error)}`);
+    return 'guest';
+  }
   logger.fine('logged in');
   try {
     if (await new ProfileRepo().verifyToken(token)) {
@@ -77,7 +84,9 @@ export function SplashScreen() {
             },
             () => (cloudCart.startWanted = true),
           ),
-          fonts,
+          fonts.catch((error: unknown) =>
+            logger.error(`loading the fonts failed: ${String(error)}`),
+          ),
         ]).then(() => {
           if (mounted) navigator.replace('/home');
         });
