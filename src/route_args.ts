@@ -4,6 +4,7 @@ import type { Order } from './models/order';
 import type { OnlinePaymentProps } from './views/cart/online_payment';
 import type { Offer } from './models/offer';
 import type { Product } from './models/product';
+import type { WishlistDetails } from './views/wishlist/wishlist_details_args';
 import type { UserDetails } from './models/user_details';
 import type { ChoosePassScreenProps } from './views/login/choose_pass_screen';
 import type { InformationScreenProps } from './views/login/information_screen';
@@ -36,6 +37,8 @@ declare module './platform/navigation/route_args' {
     '/notifications': undefined;
     '/wishlist_list': undefined;
     '/bazar_products': BazarListModel;
+    '/add_to_wishlist': undefined;
+    '/wishlist_list/wishlist_details': WishlistDetails;
     /** True: selection mode. */
     '/all_address_list': boolean | undefined;
     '/save_location': SaveLocationArgs;

@@ -39,6 +39,7 @@ import { OrderTracking } from './views/orders/order_tracking';
 import { RateOrderWidget } from './views/orders/rate_order';
 import { PreorderFullPackage } from './views/preorder/preorder_all_products';
 import { OrdersScreen } from './views/orders/orders_screen';
+import { WishlistScreen } from './views/wishlist/listlist_screen';
 import { ReorderProducts } from './views/orders/reorder_products';
 import { ChangePassScreen } from './views/profile/change_pass';
 import { EditProfileScreen } from './views/profile/edit_profile';
@@ -156,6 +157,7 @@ MyRoute.register('/order_placement', { screen: OrderPlacement, rule: 'none' });
 MyRoute.register('/online_payment', { screen: OnlinePayment, rule: 'instance' });
 MyRoute.register('/payment_methods', { screen: PaymentSelection, rule: 'none' });
 MyRoute.register('/orders', { screen: OrdersScreen, rule: 'none' });
+MyRoute.register('/wishlist_list', { screen: WishlistScreen, rule: 'none' });
 MyRoute.register('/reorder_details', {
   screen: ReorderProducts,
   rule: 'value',

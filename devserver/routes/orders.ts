@@ -7,7 +7,16 @@ import { activeCart, activeCartFillers, chargeFor, closeActiveCart } from './car
 import { findProduct, originOf, paginate, productJson } from './catalogue';
 import { preorderItems, takePreorderItems } from './preorder';
 import type { ListItem } from './wishlist';
-import { fieldsOf, itemJson, orderLineSources, priced, productCopies, text } from './wishlist';
+import {
+  fieldsOf,
+  itemJson,
+  orderLineSources,
+  priced,
+  productCopies,
+  conciergeItems,
+  takeConciergeItems,
+  text,
+} from './wishlist';
 
 // The shopper's orders of every kind: normal orders (placed from the active cart), concierge-list
 // orders and pre-orders, each with its lines, status steps, courier, payment and rating. The seed
@@ -357,6 +366,48 @@ function changeOrder(o: DevOrder, fields: Json, req: FastifyRequest, reply: Fast
   return orderJson(o, originOf(req));
 }
 
+/** Sends the customer's concierge list, as it stands, to a point: 201, 203 outside the area. */
+function placeErrandiOrder(user: DevUser, fields: Json, req: FastifyRequest, reply: FastifyReply) {
+  const point = readPoint(text(fields, 'recipient_point'));
+  const address = text(fields, 'recipient_address');
+  if (!point || !address) return reply.code(400).send({ detail: 'Address and point are needed.' });
+  if (chargeFor(point.lat, point.lng) < 0)
+    return reply.code(203).send({ detail: 'Out of coverage.' });
+  const first = conciergeItems(user.id)[0];
+  if (first === undefined || String(first.cart) !== text(fields, 'cart')) {
+    return reply.code(400).send({ cart: ["Not the shopper's list."] });
+  }
+  const now = Date.now();
+  const order: DevOrder = {
+    id: nextOrderId++,
+    kind: 'errandi',
+    owner: user.id,
+    cart: Number(first.cart),
+    status: 1,
+    payment_method: Number(text(fields, 'payment_method') ?? 1),
+    ts_created: iso(now),
+    ts_delivery: null,
+    time_slot: null,
+    recipient_phone: text(fields, 'recipient_phone') ?? '',
+    recipient_name: text(fields, 'recipient_name') ?? '',
+    recipient_address: address,
+    recipient_point: point,
+    rating: 0,
+    review: null,
+    skipped: false,
+    note: null,
+    delivery_charge: chargeFor(point.lat, point.lng),
+    discount: 0,
+    paid: null,
+    courier: null,
+    steps: [{ id: nextStepId++, status: 1, ts: iso(now) }],
+    lines: [],
+    items: takeConciergeItems(user.id),
+  };
+  orders.push(order);
+  return reply.code(201).send(orderJson(order, originOf(req)));
+}
+
 /** Places an order for the active cart from checkout's form; answers 201, 203 or 406. */
 function placeOrder(user: DevUser, fields: Json, req: FastifyRequest, reply: FastifyReply) {
   if (text(fields, 'owner') !== String(user.id)) {
@@ -548,6 +599,27 @@ export const orderRoutes: FastifyPluginAsync = async (api) => {
   });
 
   oneOrderRoutes(api, '/order/order/customer/', 'order');
+  // Concierge-list orders by status: "1" the ongoing ones, "2" the delivered or cancelled.
+  api.get<{ Querystring: { status?: string } }>(
+    '/order/errandilist/order/paginated/',
+    async (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return reply;
+      const ongoing = req.query.status === '1';
+      const list = ordersOf(user.id, 'errandi').filter((o) => o.status < 5 === ongoing);
+      return paginate(
+        req,
+        list.map((o) => orderJson(o, originOf(req))),
+      );
+    },
+  );
+
+  api.post('/order/errandilist/order/', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    return placeErrandiOrder(user, fieldsOf(req), req, reply);
+  });
+
   oneOrderRoutes(api, '/order/errandilist/order/', 'errandi');
   api.post('/order/pre/order/', async (req, reply) => {
     const user = requireUser(req, reply);

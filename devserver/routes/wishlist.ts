@@ -51,6 +51,13 @@ export function removeLine(lists: ListItem[][], line: ListItem): void {
   }
 }
 
+/** Takes the customer's whole concierge list out, for an order it becomes. */
+export function takeConciergeItems(owner: number): ListItem[] {
+  const taken = conciergeItems(owner);
+  items = items.filter((i) => i.owner !== owner);
+  return taken;
+}
+
 /** The lines of one customer's concierge list, oldest first. */
 export function conciergeItems(owner: number): ListItem[] {
   return items.filter((i) => i.owner === owner);
@@ -193,6 +200,12 @@ function emptyLine(owner: number): Omit<ListItem, 'id'> {
 }
 
 export const wishlistRoutes: FastifyPluginAsync = async (api) => {
+  api.get('/order/errandilist/items/', async (req, reply) => {
+    const user = requireOwner(req, reply);
+    if (!user) return reply;
+    return conciergeItems(user.id).map((i) => itemJson(i, originOf(req)));
+  });
+
   api.post('/order/errandilist/items/', async (req, reply) => {
     const user = requireOwner(req, reply);
     if (!user) return reply;

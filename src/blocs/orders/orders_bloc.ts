@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { Order } from '../../models/order';
+import type { Order, OrderPaginated } from '../../models/order';
 import { Bloc, OneAtATime } from '../../platform/bloc';
 import { OrdersRepo } from '../../services/orders_api/orders_repo';
 import type { OrdersEvent } from './orders_event';
@@ -20,6 +20,11 @@ export function isFinished(order: Order): boolean {
  * page without an order of the tab goes straight on to the next one while the server has more,
  * so an empty tab means the server holds none of its orders.
  */
+/** Where a tab's pages come from: all orders (filtered here) or a kind the server pages by tab. */
+export type OrderPages = {
+  fetchOrders(offset: number, options: { ongoing: boolean }): Promise<OrderPaginated>;
+};
+
 export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
   ongoing = false;
   orders: readonly Order[] = Object.freeze([]);
@@ -27,7 +32,7 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
   offset = 0;
   private readonly nextPage = new OneAtATime<OrdersEvent>((e) => e instanceof OrdersLoadMore);
 
-  constructor(readonly repo: OrdersRepo = new OrdersRepo()) {
+  constructor(readonly repo: OrderPages = new OrdersRepo()) {
     super(new OrdersInitial());
   }
 
@@ -57,7 +62,7 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
     let kept = shown;
     try {
       for (;;) {
-        const page = await this.repo.fetchOrders(next);
+        const page = await this.repo.fetchOrders(next, { ongoing: this.ongoing });
         const results = page.results ?? [];
         next += results.length;
         kept = [...kept, ...results.filter((o) => isFinished(o) !== this.ongoing)];

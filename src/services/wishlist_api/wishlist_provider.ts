@@ -1,13 +1,18 @@
 import { asObject } from '../../helpers/json_fields';
-import { Order } from '../../models/order';
+import { ErrandiProduct } from '../../models/errandi_product';
+import { Order, OrderPaginated } from '../../models/order';
+import { OutOfAreaException, PlaceOrderFailed } from '../../models/out_of_stock_exception';
 import type { MyLocation } from '../../models/user_details';
 import type { FormValue } from '../../platform/http/rest_client';
 import { RestClient, segment } from '../../platform/http/rest_client';
+import { postForm, writeTimeoutMs } from '../../platform/http/plain_client';
 import { logger } from '../../platform/logger';
-import { changeOrderAddress } from '../orders_api/order_write_answer';
+import { ApiConfig } from '../api_config';
+import { changeOrderAddress, loggedWrite } from '../orders_api/order_write_answer';
 import type { PictureFile } from '../profile_api/picture_file';
 import { picturePart } from '../profile_api/picture_part';
 import { formText, storedOwner } from './stored_owner';
+import { LocalDataManager } from '../../helpers/local_data_manager';
 
 /** A new line of the concierge list: a catalogue product by id, or a typed request. */
 export type AddToWishlistArgs = {
@@ -36,6 +41,16 @@ const itemPath = (id: string) => `/order/errandilist/items/${segment(id)}/`;
 export class WishlistProvier extends RestClient {
   constructor() {
     super(40000);
+  }
+
+  async fetchWishlist(): Promise<ErrandiProduct[]> {
+    const body = await this.send({
+      method: 'GET',
+      path: '/order/errandilist/items/',
+      auth: 'user',
+    });
+    if (!Array.isArray(body)) throw new TypeError('The list answer is not an array');
+    return body.map((line) => ErrandiProduct.fromJson(asObject(line, 'list line')));
   }
 
   async addToWishlist(args: AddToWishlistArgs): Promise<void> {
@@ -91,6 +106,52 @@ export class WishlistProvier extends RestClient {
 
   async deleteItem(id: string): Promise<void> {
     await this.send({ method: 'DELETE', path: itemPath(id), auth: 'user' });
+  }
+
+  /** Sends the whole list (its server cart) as one order to a delivery point. */
+  async orderErrandiListItems(cart: string, address: string, point: MyLocation): Promise<void> {
+    const token = await LocalDataManager.getJwtToken();
+    const user = await LocalDataManager.getUserDetails();
+    if (token === null || user === null) throw new Error('Nobody is signed in');
+    const form: Record<string, string> = {
+      owner: String(user.id),
+      recipient_address: address,
+      recipient_point: point.toFormText(),
+      recipient_phone: user.phone ?? '',
+      recipient_name: user.name ?? '',
+      cart,
+      payment_method: '1',
+      status: '1',
+    };
+    logger.debug(JSON.stringify(form));
+    await loggedWrite(async () => {
+      const { status, body } = await postForm(
+        `${ApiConfig.baseUrl}v0/order/errandilist/order/`,
+        form,
+        'user',
+        'POST',
+        writeTimeoutMs,
+      );
+      if (status !== 203 && status <= 300) return;
+      logger.error(String(status));
+      logger.error(typeof body === 'string' ? body : (JSON.stringify(body) ?? ''));
+      throw status === 203 ? new OutOfAreaException() : new PlaceOrderFailed();
+    });
+  }
+
+  /** One page of the shopper's concierge-list orders: pending ones or the past. */
+  async fetchOrders(
+    pageSize: number,
+    offset: number,
+    { ongoing = false }: { ongoing?: boolean } = {},
+  ): Promise<OrderPaginated> {
+    const body = await this.send({
+      method: 'GET',
+      path: '/order/errandilist/order/paginated/',
+      query: { status: ongoing ? '1' : '2', limit: String(pageSize), offset: String(offset) },
+      auth: 'user',
+    });
+    return OrderPaginated.fromJson(asObject(body, 'answer'));
   }
 
   /** Rates a delivered concierge-list order; answers the changed order. */

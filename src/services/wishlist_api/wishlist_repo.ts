@@ -1,4 +1,5 @@
-import type { Order } from '../../models/order';
+import type { ErrandiProduct } from '../../models/errandi_product';
+import type { Order, OrderPaginated } from '../../models/order';
 import type { MyLocation } from '../../models/user_details';
 import type { PictureFile } from '../profile_api/picture_file';
 import type { UpdateWishlistProductArgs } from './wishlist_provider';
@@ -7,6 +8,10 @@ import { WishlistProvier } from './wishlist_provider';
 /** Forwards to its own `WishlistProvier`; every user builds one. */
 export class WishlistRepo {
   constructor(readonly provider: WishlistProvier = new WishlistProvier()) {}
+
+  fetchWishlist(): Promise<ErrandiProduct[]> {
+    return this.provider.fetchWishlist();
+  }
 
   /** A catalogue product passes only `productId`; a typed request passes the texts. */
   addToWishlist(
@@ -29,6 +34,15 @@ export class WishlistRepo {
 
   submitRatingReview(rating: string, review: string, orderId: string): Promise<Order> {
     return this.provider.submitRatingReview(rating, review, orderId);
+  }
+
+  orderErrandiListItems(cart: string, address: string, point: MyLocation): Promise<void> {
+    return this.provider.orderErrandiListItems(cart, address, point);
+  }
+
+  /** Pages of ten. */
+  fetchOrders(offset: number, options: { ongoing?: boolean } = {}): Promise<OrderPaginated> {
+    return this.provider.fetchOrders(10, offset, options);
   }
 
   editAddress(orderId: string, address: string, point: MyLocation): Promise<Order> {

@@ -12,6 +12,7 @@ import { LocalDataManager } from '../../helpers/local_data_manager';
 import type { Order } from '../../models/order';
 import { useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
+import { WishlistRepo } from '../../services/wishlist_api/wishlist_repo';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { AppIcon } from '../../widgets/icons';
@@ -22,10 +23,10 @@ import { OrderRow } from './order_row';
 
 const emptyPicture = require('../../../assets/images/empty.png');
 
-/** One tab of the order history: its own state machine over all of the shopper's orders. */
+/** One tab of the order history (or of the concierge-list orders): its own state machine. */
 export function OrderList({ ongoing, isErrandi }: { ongoing: boolean; isErrandi: boolean }) {
   const bloc = useOwnedBloc(() => {
-    const b = new OrdersBloc();
+    const b = new OrdersBloc(isErrandi ? new WishlistRepo() : undefined);
     void b.add(new OrdersFetch(ongoing));
     return b;
   });
