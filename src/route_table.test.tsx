@@ -58,6 +58,6 @@ describe('the route table', () => {
   });
 
   it('leaves names whose screens do not exist yet to the unrecognised-route page', () => {
-    expect(MyRoute.getRoute('/preorder_list').screen).toBe(unknownRouteName);
+    expect(MyRoute.getRoute('/support').screen).toBe(unknownRouteName);
   });
 });

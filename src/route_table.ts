@@ -38,6 +38,7 @@ import { OrderStatusInteret, OrderStatusScreen } from './views/orders/order_stat
 import { OrderTracking } from './views/orders/order_tracking';
 import { RateOrderWidget } from './views/orders/rate_order';
 import { PreorderFullPackage } from './views/preorder/preorder_all_products';
+import { PreorderScreen } from './views/preorder/preorder_screen';
 import { OrdersScreen } from './views/orders/orders_screen';
 import { WishlistScreen } from './views/wishlist/listlist_screen';
 import { ReorderProducts } from './views/orders/reorder_products';
@@ -132,6 +133,7 @@ MyRoute.register('/order_status', {
 });
 MyRoute.register('/order_internet', { screen: OrderStatusInteret, rule: 'copy' });
 MyRoute.register('/delivery_details', { screen: OrderTracking, rule: 'copy' });
+MyRoute.register('/preorder_list', { screen: PreorderScreen, rule: 'none' });
 MyRoute.register('/show_preorder_pacakage', {
   screen: PreorderFullPackage,
   rule: 'value',

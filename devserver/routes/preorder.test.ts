@@ -43,7 +43,7 @@ describe('the pre-order list and its placement', () => {
     expect(await repo.fetchWishlist()).toEqual([]);
     const items = await new OrdersRepo().fetchPreorderOrderProducts(String(placed.id));
     expect(items.map((i) => [i.product, i.itemCount])).toEqual([[40, 3]]);
-    const ongoing = await repo.fetchOrders(10, 0, { ongoing: true });
+    const ongoing = await repo.fetchOrders(0, { ongoing: true });
     expect(ongoing.results?.map((o) => o.id)).toContain(placed.id);
   });
 
@@ -61,7 +61,7 @@ describe('the pre-order list and its placement', () => {
   it('splits the history into ongoing and past pre-orders', async () => {
     const repo = new PreorderRepo();
     const ids = async (ongoing: boolean) =>
-      (await repo.fetchOrders(10, 0, { ongoing })).results?.map((o) => o.id);
+      (await repo.fetchOrders(0, { ongoing })).results?.map((o) => o.id);
     expect(await ids(true)).toEqual([301]);
     expect(await ids(false)).toEqual([]);
     await backend

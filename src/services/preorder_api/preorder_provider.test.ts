@@ -46,7 +46,7 @@ describe('reading the pre-order list and its history', () => {
     ['left out: past', undefined, '2'],
   ])('asks for %s pre-orders', async (_what, options, status) => {
     server.reply({ json: { results: [{ id: 77 }], count: 1, limit: 10, offset: 20 } });
-    const page = await new PreorderRepo().fetchOrders(10, 20, options);
+    const page = await new PreorderRepo().fetchOrders(20, options);
     expect(page.results?.map((o) => o.id)).toEqual([77]);
     expect([server.last.path, server.last.query]).toEqual([
       '/v0/order/pre/order/paginated/',

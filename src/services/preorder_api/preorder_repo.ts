@@ -32,11 +32,8 @@ export class PreorderRepo {
     return this.provider.orderErrandiListItems(cartId, address, point);
   }
 
-  fetchOrders(
-    limit: number,
-    offset: number,
-    options: { ongoing?: boolean | null } = {},
-  ): Promise<OrderPaginated> {
-    return this.provider.fetchOrders(limit, offset, options);
+  /** Pages of ten. */
+  fetchOrders(offset: number, options: { ongoing?: boolean } = {}): Promise<OrderPaginated> {
+    return this.provider.fetchOrders(10, offset, options);
   }
 }

@@ -12,6 +12,7 @@ import { LocalDataManager } from '../../helpers/local_data_manager';
 import type { Order } from '../../models/order';
 import { useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
+import { PreorderRepo } from '../../services/preorder_api/preorder_repo';
 import { WishlistRepo } from '../../services/wishlist_api/wishlist_repo';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
@@ -23,10 +24,27 @@ import { OrderRow } from './order_row';
 
 const emptyPicture = require('../../../assets/images/empty.png');
 
-/** One tab of the order history (or of the concierge-list orders): its own state machine. */
-export function OrderList({ ongoing, isErrandi }: { ongoing: boolean; isErrandi: boolean }) {
+/** The texts of an empty tab, by the kind of orders listed. */
+function emptyText(ongoing: boolean, isPreorder: boolean): string {
+  if (isPreorder) return ongoing ? 'You have no ongoing pre-orders.' : 'No history found.';
+  return ongoing
+    ? 'There is no order right now. You can order from home.'
+    : 'No history found. You can order from home';
+}
+
+/** One tab of the order history (or of the concierge-list or pre-order orders). */
+export function OrderList({
+  ongoing,
+  isErrandi,
+  isPreorder = false,
+}: {
+  ongoing: boolean;
+  isErrandi: boolean;
+  isPreorder?: boolean;
+}) {
   const bloc = useOwnedBloc(() => {
-    const b = new OrdersBloc(isErrandi ? new WishlistRepo() : undefined);
+    const pages = isErrandi ? new WishlistRepo() : isPreorder ? new PreorderRepo() : undefined;
+    const b = new OrdersBloc(pages);
     void b.add(new OrdersFetch(ongoing));
     return b;
   });
@@ -35,7 +53,7 @@ export function OrderList({ ongoing, isErrandi }: { ongoing: boolean; isErrandi:
   const reload = () => void bloc.add(new OrdersFetch(ongoing));
 
   const open = async (order: Order) => {
-    const changed = await navigator.push('/order_status', { order, isErrandi });
+    const changed = await navigator.push('/order_status', { order, isErrandi, isPreorder });
     if (changed != null) reload();
   };
 
@@ -56,11 +74,7 @@ export function OrderList({ ongoing, isErrandi }: { ongoing: boolean; isErrandi:
     return (
       <View style={styles.centre}>
         <Image source={emptyPicture} style={styles.picture} resizeMode="contain" />
-        <Text style={[MyTextStyles.text14, styles.empty]}>
-          {ongoing
-            ? 'There is no order right now. You can order from home.'
-            : 'No history found. You can order from home'}
-        </Text>
+        <Text style={[MyTextStyles.text14, styles.empty]}>{emptyText(ongoing, isPreorder)}</Text>
         <View style={{ height: LocalDataManager.bottomNavHeight }} />
       </View>
     );
@@ -73,7 +87,9 @@ export function OrderList({ ongoing, isErrandi }: { ongoing: boolean; isErrandi:
       onEnd={() => void bloc.add(new OrdersLoadMore())}
       onRefresh={reload}
       keyOf={(order, i) => `${order.id ?? `i${i}`}`}
-      renderItem={(order) => <OrderRow order={order} onPress={() => void open(order)} />}
+      renderItem={(order) => (
+        <OrderRow order={order} isPreorder={isPreorder} onPress={() => void open(order)} />
+      )}
     />
   );
 }

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
-import { CustomTabIndicator } from '../../widgets/custom_indicator';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { PageTabs } from '../../widgets/page_tabs';
 import { OrderList } from './order_list';
 
 const tabs = [TConstants.onGoing, TConstants.history];
@@ -21,27 +21,7 @@ export function OrdersScreen() {
         back
         elevation={0}
       />
-      <View style={styles.tabBar} accessibilityRole="tablist">
-        {tabs.map((label, i) => (
-          <Pressable
-            key={label}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: tab === i }}
-            onPress={() => setTab(i)}
-            style={styles.tab}
-          >
-            <Text
-              style={[
-                MyTextStyles.text14w5,
-                { color: tab === i ? AppColors.primary : AppColors.slate72 },
-              ]}
-            >
-              {label}
-            </Text>
-            {tab === i ? <CustomTabIndicator horizontalInset={30} /> : null}
-          </Pressable>
-        ))}
-      </View>
+      <PageTabs labels={tabs} selected={tab} onSelect={setTab} indicatorInset={30} />
       {[true, false].map((ongoing, i) => (
         <View key={i} style={[styles.body, tab !== i && styles.hidden]}>
           <OrderList ongoing={ongoing} isErrandi={false} />
@@ -53,8 +33,6 @@ export function OrdersScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  tabBar: { flexDirection: 'row', marginBottom: 4 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
   body: { flex: 1 },
   hidden: { display: 'none' },
 });

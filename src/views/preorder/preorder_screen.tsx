@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../styles/colors';
+import { MyTextStyles } from '../../styles/my_text_styles';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { PageTabs } from '../../widgets/page_tabs';
+import { OrderList } from '../orders/order_list';
+import { PreorderList } from './preorder_list';
+
+const tabs = ['New', 'Ongoing', 'History'];
+
+/** Pre-orders: the list still to place, and the ongoing and past ones; each tab kept while hidden. */
+export function PreorderScreen() {
+  const [tab, setTab] = useState(0);
+  return (
+    <View style={styles.page}>
+      <PageAppBar title="Pre-order" titleStyle={MyTextStyles.titleSemiBold} back elevation={0} />
+      <PageTabs labels={tabs} selected={tab} onSelect={setTab} indicatorInset={20} />
+      <View style={styles.divider} />
+      <View style={[styles.body, tab !== 0 && styles.hidden]}>
+        <PreorderList />
+      </View>
+      {[true, false].map((ongoing, i) => (
+        <View key={i} style={[styles.body, tab !== i + 1 && styles.hidden]}>
+          <OrderList ongoing={ongoing} isErrandi={false} isPreorder />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+});
