@@ -477,8 +477,19 @@ function placeOrder(user: DevUser, fields: Json, req: FastifyRequest, reply: Fas
   return reply.code(201).send(orderJson(order, originOf(req)));
 }
 
-/** The pre-order's own delivery charge: free above 1500, else 49. */
-const preorderCharge = (subtotal: number) => (subtotal > 1500 ? 0 : 49);
+/**
+ * The pre-order's own delivery charge: free once a line delivers free or the running sum of the
+ * lines' unit prices (each once, whatever its count) passes 1500; 49 otherwise.
+ */
+function preorderCharge(lines: ListItem[]): number {
+  let sum = 0;
+  for (const line of lines) {
+    if ((line.pre_order_details as Json | null)?.is_free_delivery === true) return 0;
+    sum += (line.unit_price_final as number | null) ?? 0;
+    if (sum > 1500) return 0;
+  }
+  return 49;
+}
 
 /** Places the customer's pre-order list as one pre-order; answers 201 or 203 (outside the area). */
 function placePreorder(user: DevUser, fields: Json, req: FastifyRequest, reply: FastifyReply) {
@@ -496,7 +507,6 @@ function placePreorder(user: DevUser, fields: Json, req: FastifyRequest, reply: 
   if (chargeFor(point.lat, point.lng) < 0)
     return reply.code(203).send({ detail: 'Out of coverage.' });
   const taken = takePreorderItems(user.id);
-  const subtotal = taken.reduce((s, i) => s + ((i.total_price as number | null) ?? 0), 0);
   const now = Date.now();
   const order: DevOrder = {
     id: nextOrderId++,
@@ -516,7 +526,7 @@ function placePreorder(user: DevUser, fields: Json, req: FastifyRequest, reply: 
     review: null,
     skipped: false,
     note: null,
-    delivery_charge: preorderCharge(subtotal),
+    delivery_charge: preorderCharge(taken),
     discount: 0,
     paid: null,
     courier: null,

@@ -47,6 +47,44 @@ describe('the pre-order list and its placement', () => {
     expect(ongoing.results?.map((o) => o.id)).toContain(placed.id);
   });
 
+  // Jackfruit (89) at 250 and Ilish (84) at 1650 deliver at a charge; Mutton (40) delivers free.
+  it.each([
+    ['a count does not weigh in', [['89', 7]], 49],
+    [
+      'the running sum of prices passes 1500',
+      [
+        ['89', 1],
+        ['84', 1],
+      ],
+      0,
+    ],
+    [
+      'a free-delivery product waives it',
+      [
+        ['89', 1],
+        ['40', 1],
+      ],
+      0,
+    ],
+  ])('the delivery charge: %s', async (_what, lines, charge) => {
+    const repo = new PreorderRepo();
+    for (const [productId] of lines as [string, number][]) {
+      const unitPrice = { '89': '250.0', '84': '1650.0', '40': '1150.0' }[productId];
+      await repo.addToWishlist({ productId, unitPrice, discount: '0.0', tax: '0.0' });
+    }
+    const added = await repo.fetchWishlist();
+    for (const [i, [, count]] of (lines as [string, number][]).entries()) {
+      if (count === 1) continue;
+      await repo.updateProduct({
+        productId: String(added[i].id),
+        quantity: String(count),
+        errandiProduct: added[i],
+      });
+    }
+    const placed = await repo.orderErrandiListItems(String(added[0].cart), 'Road 9', dhaka);
+    expect(placed.deliveryCharge).toBe(charge);
+  });
+
   it('refuses to place another cart or an empty list', async () => {
     const repo = new PreorderRepo();
     await expect(repo.orderErrandiListItems('9001', 'Road 9', dhaka)).rejects.toThrow(
