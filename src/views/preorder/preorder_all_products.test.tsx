@@ -96,6 +96,21 @@ describe('the products of a pre-order', () => {
     });
   });
 
+  it.each([
+    ['accepted', 200, 'Updated Successfully!', '2'],
+    ['refused', 400, 'Failed to process request', '1'],
+  ])('tells a count change %s only once the server answered', async (_w, status, text, shown) => {
+    let answer: (reply: { status: number; json: unknown }) => void = () => {};
+    backend.on('/order/preorder/items/11/', () => new Promise((resolve) => (answer = resolve)));
+    await open(1);
+    await act(async () => fireEvent.press(screen.getAllByLabelText('Add one')[0]));
+    expect(screen.queryByText(text)).toBeNull();
+    await act(async () => answer({ status, json: {} }));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText('Mango (Himsagar)')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   it('shows the empty view when the products cannot be read', async () => {
     backend.on('/order/pre/order/301/', { status: 500, json: {} });
     await show(1);

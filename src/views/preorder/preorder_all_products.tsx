@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SingleOrderBloc } from '../../blocs/single_order/single_order_bloc';
@@ -8,12 +8,13 @@ import {
   SingleOrderPreorderProUpdate,
 } from '../../blocs/single_order/single_order_event';
 import {
+  SingleOrderError,
   SingleOrderLoading,
   SinglePreorderOrderFetchedPackage,
 } from '../../blocs/single_order/single_order_state';
 import type { ErrandiProduct } from '../../models/errandi_product';
 import type { Order } from '../../models/order';
-import { useBlocState, useOwnedBloc } from '../../platform/bloc';
+import { useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { hideSnackBar, showSnackBar } from '../../platform/overlays/overlays';
 import { scale } from '../../platform/scaling';
@@ -35,6 +36,22 @@ export function PreorderFullPackage({ order }: { order: Order }) {
   useEffect(() => void bloc.add(new SingleOrderFetchPreorderProducts(orderId)), [bloc, orderId]);
   const state = useBlocState(bloc);
   const nav = useAppNavigator();
+  // A change of count or a removal on its way: its outcome is told once the server answered.
+  const pending = useRef<'count' | 'removal' | null>(null);
+  useBlocListener(bloc, (next) => {
+    if (pending.current === null) return;
+    if (next instanceof SingleOrderError) {
+      pending.current = null;
+      hideSnackBar();
+      showSnackBar('Failed to process request');
+    } else if (next instanceof SinglePreorderOrderFetchedPackage) {
+      if (pending.current === 'count') {
+        hideSnackBar();
+        showSnackBar('Updated Successfully!');
+      }
+      pending.current = null;
+    }
+  });
 
   let body: React.ReactNode;
   if (state instanceof SingleOrderLoading) {
@@ -42,6 +59,7 @@ export function PreorderFullPackage({ order }: { order: Order }) {
   } else if (state instanceof SinglePreorderOrderFetchedPackage) {
     const items = state.products;
     const setCount = (item: ErrandiProduct, count: number) => {
+      pending.current = 'count';
       void bloc.add(new SingleOrderPreorderProUpdate(items, item, count));
     };
     const onRemove = async (item: ErrandiProduct) => {
@@ -51,8 +69,9 @@ export function PreorderFullPackage({ order }: { order: Order }) {
         text: 'Are you sure about deleting this product from the Preorder List?',
         actions: ['Yes', 'No'],
       });
-      if (choice === 'Yes')
-        void bloc.add(new SingleOrderDeletePreorderProduct(String(item.id), items));
+      if (choice !== 'Yes') return;
+      pending.current = 'removal';
+      void bloc.add(new SingleOrderDeletePreorderProduct(String(item.id), items));
     };
     body = (
       <FlatList
@@ -94,11 +113,6 @@ function ItemRow({ item, editable, onOpen, onAdd, onRemove }: ItemRowProps) {
   const height = scale.h(105);
   const price = item.inventoryList?.[0]?.unitPriceFinal ?? 0;
   const count = item.itemCount ?? 0;
-  const changed = (change: () => void) => () => {
-    change();
-    hideSnackBar();
-    showSnackBar('Updated Successfully!');
-  };
   return (
     <Pressable onPress={onOpen} style={[styles.row, { height }]}>
       <FadeImageWidget
@@ -129,8 +143,8 @@ function ItemRow({ item, editable, onOpen, onAdd, onRemove }: ItemRowProps) {
               <CartAdjButton
                 maxCount={maxCount}
                 count={count}
-                onAdd={changed(onAdd)}
-                onRemove={count === 1 ? onRemove : changed(onRemove)}
+                onAdd={onAdd}
+                onRemove={onRemove}
                 showAddedText={false}
                 size={scale.h(30)}
               />
