@@ -93,7 +93,14 @@ const styles = StyleSheet.create({
   title: { paddingHorizontal: 16, paddingVertical: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
   choice: { paddingHorizontal: 16, paddingVertical: 16 },
-  dialog: { padding: 20, gap: 16, alignItems: 'stretch', borderRadius: 12 },
+  dialog: {
+    width: '100%',
+    padding: 20,
+    gap: 16,
+    alignItems: 'stretch',
+    borderRadius: 12,
+    backgroundColor: AppColors.white,
+  },
   tick: {
     alignSelf: 'center',
     width: 80,
