@@ -43,6 +43,7 @@ import { PriceBreakdownWidget } from '../cart/price_breakdown';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { ErrorBoxColumn } from '@/widgets/error_box';
 import { OrderProgressIndicator } from './order_progress_indicator';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 
 export interface OrderStatusScreenProps {
   order: Order;
@@ -408,6 +409,7 @@ export function OrderStatusScreen({
               </Pressable>
             ) : null}
             <View style={{ height: 20 + insets.bottom / 2 }} />
+            <FloatingButtonRoom />
           </ScrollView>
         }
       />
