@@ -1,5 +1,7 @@
+import type { ComponentType } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import type { OrderPages } from '../../blocs/orders';
 import {
   OrdersBloc,
   OrdersData,
@@ -12,7 +14,7 @@ import { LocalDataManager } from '../../helpers/local_data_manager';
 import type { Order } from '../../models/order';
 import { useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
-import { WishlistRepo } from '../../services/wishlist_api/wishlist_repo';
+import { OrdersRepo } from '../../services/orders_api/orders_repo';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { AppIcon } from '../../widgets/icons';
@@ -23,10 +25,35 @@ import { OrderRow } from './order_row';
 
 const emptyPicture = require('../../../assets/images/empty.png');
 
-/** One tab of the order history (or of the concierge-list orders): its own state machine. */
-export function OrderList({ ongoing, isErrandi }: { ongoing: boolean; isErrandi: boolean }) {
+/** What sets one kind of order list apart: where its pages come from, its rows and empty texts. */
+export type OrderListLook = {
+  pages: () => OrderPages;
+  Row: ComponentType<{ order: Order; onPress: () => void }>;
+  emptyText: (ongoing: boolean) => string;
+};
+
+const orderHistory: OrderListLook = {
+  pages: () => new OrdersRepo(),
+  Row: OrderRow,
+  emptyText: (ongoing) =>
+    ongoing
+      ? 'There is no order right now. You can order from home.'
+      : 'No history found. You can order from home',
+};
+
+/** One tab of an order list (the order history's by default): its own state machine. */
+export function OrderList({
+  ongoing,
+  isErrandi,
+  look = orderHistory,
+}: {
+  ongoing: boolean;
+  isErrandi: boolean;
+  look?: OrderListLook;
+}) {
+  const { Row } = look;
   const bloc = useOwnedBloc(() => {
-    const b = new OrdersBloc(isErrandi ? new WishlistRepo() : undefined);
+    const b = new OrdersBloc(look.pages());
     void b.add(new OrdersFetch(ongoing));
     return b;
   });
@@ -56,11 +83,7 @@ export function OrderList({ ongoing, isErrandi }: { ongoing: boolean; isErrandi:
     return (
       <View style={styles.centre}>
         <Image source={emptyPicture} style={styles.picture} resizeMode="contain" />
-        <Text style={[MyTextStyles.text14, styles.empty]}>
-          {ongoing
-            ? 'There is no order right now. You can order from home.'
-            : 'No history found. You can order from home'}
-        </Text>
+        <Text style={[MyTextStyles.text14, styles.empty]}>{look.emptyText(ongoing)}</Text>
         <View style={{ height: LocalDataManager.bottomNavHeight }} />
       </View>
     );
@@ -73,7 +96,7 @@ export function OrderList({ ongoing, isErrandi }: { ongoing: boolean; isErrandi:
       onEnd={() => void bloc.add(new OrdersLoadMore())}
       onRefresh={reload}
       keyOf={(order, i) => `${order.id ?? `i${i}`}`}
-      renderItem={(order) => <OrderRow order={order} onPress={() => void open(order)} />}
+      renderItem={(order) => <Row order={order} onPress={() => void open(order)} />}
     />
   );
 }
