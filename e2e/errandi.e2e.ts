@@ -147,22 +147,23 @@ test('the list from the cards and the form, counts, removal, sending, and the se
   ]);
 
   // Sent to the address chosen from the book.
-  const home = 'House 12, Road 5, Dhanmondi, Dhaka';
+  const parents = 'Flat 3B, Block C, Mirpur 10, Dhaka';
   await page.getByText('Change Address', { exact: true }).click();
   await page.getByText('Select Address', { exact: true }).waitFor();
-  await page.getByText(home, { exact: true }).click();
+  await page.getByText(parents, { exact: true }).last().click();
   await page.getByText('Select Address', { exact: true }).waitFor({ state: 'detached' });
-  await page.getByText(home, { exact: true }).waitFor();
+  await page.getByText('Parents', { exact: true }).last().waitFor();
   const before = (await backendRequests()).length;
   await page.getByText('Send List to Errandi', { exact: true }).click();
   await page.getByText('Errandi has received your list. You will get a call soon.').waitFor();
   await waitForNewRequest(before, /^POST \/v0\/order\/errandilist\/order\/$/);
+  await screenshot(page, 'errandi_sent');
   await page.getByText('Go to Home', { exact: true }).click();
   await page.getByText('Add to Bag').first().waitFor();
   assert.deepEqual(await rootRoutes(page), ['/home']);
   assert.deepEqual(await storedList(), []);
   const [sent] = (await ongoingOrders()).results;
-  assert.deepEqual([sent.status, sent.recipient_address], [1, home]);
+  assert.deepEqual([sent.status, sent.recipient_address], [1, parents]);
   assert.deepEqual(
     sent.cart_items.map((i) => [i.product, i.item_count]),
     [
@@ -174,13 +175,13 @@ test('the list from the cards and the form, counts, removal, sending, and the se
   // The sent list under Ongoing, its contents, and a count change while it is pending.
   await page.getByRole('tab', { name: 'More' }).click();
   await pushInShownStack(page, '/wishlist_list');
-  await page.getByText('Ongoing', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Ongoing' }).last().click();
   await page.getByText(sent.order_identifier, { exact: true }).waitFor();
   await screenshot(page, 'errandi_ongoing_tab');
-  await page.getByText('History', { exact: true }).click();
-  await page.getByText('Complete', { exact: true }).first().waitFor();
+  await page.getByRole('tab', { name: 'History' }).last().click();
+  await page.getByText('Complete', { exact: true }).filter({ visible: true }).first().waitFor();
   await screenshot(page, 'errandi_history_tab');
-  await page.getByText('Ongoing', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Ongoing' }).last().click();
   await page.getByText(sent.order_identifier, { exact: true }).click();
   await page.getByText('View All Products', { exact: true }).click();
   await page.getByText('All Products', { exact: true }).waitFor();
