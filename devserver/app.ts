@@ -12,7 +12,7 @@ import { probeRoutes } from './routes/probe';
 import { profileRoutes } from './routes/profile';
 import { holidayRoutes } from './routes/holidays';
 import { cartRoutes } from './routes/cart';
-import { wishlistRoutes } from './routes/wishlist';
+import { errandiMediaRoutes, wishlistRoutes } from './routes/wishlist';
 import { preorderRoutes } from './routes/preorder';
 import { accountRoutes } from './routes/account';
 import { bazarRoutes } from './routes/bazar';
@@ -92,6 +92,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(paymentRoutes);
   await app.register(tileRoutes);
   await app.register(chatMediaRoutes);
+  await app.register(errandiMediaRoutes);
   await app.register(fastifyStatic, {
     root: join(__dirname, 'media'),
     prefix: '/media/',

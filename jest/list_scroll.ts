@@ -1,5 +1,5 @@
 import type { UserEventInstance as User } from '@testing-library/react-native';
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
 // The phone screen the lists are laid out on.
@@ -30,4 +30,27 @@ export async function dragTo(user: User, list: TestInstance, y: number, contentH
 /** Drags a list to the end of its `contentHeight` high content (see `dragTo`). */
 export async function dragToEnd(user: User, list: TestInstance, contentHeight: number) {
   await dragTo(user, list, Math.max(0, contentHeight - screenSize.height), contentHeight);
+}
+
+/** Scrolls a list to its very end; each call as if the content had grown since the last one. */
+let grown = 0;
+export async function scrollToEnd(testID: string, horizontal = false) {
+  grown += 1000;
+  const [along, across] = horizontal ? ['x', 'y'] : ['y', 'x'];
+  const size = horizontal ? 'width' : 'height';
+  const other = horizontal ? 'height' : 'width';
+  const list = screen.getByTestId(testID);
+  await act(async () => {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 100 } } });
+    fireEvent(list, 'contentSizeChange', horizontal ? grown : 100, horizontal ? 100 : grown);
+  });
+  await act(async () =>
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { [along]: grown - 100, [across]: 0 },
+        contentSize: { [size]: grown, [other]: 100 },
+        layoutMeasurement: { [size]: 100, [other]: 100 },
+      },
+    }),
+  );
 }

@@ -40,7 +40,10 @@ import { RateOrderWidget } from './views/orders/rate_order';
 import { PreorderFullPackage } from './views/preorder/preorder_all_products';
 import { PreorderScreen } from './views/preorder/preorder_screen';
 import { OrdersScreen } from './views/orders/orders_screen';
+import { AddToWishlistScreen } from './views/wishlist/add_to_wishlist';
+import { ErrandiFullPackage } from './views/wishlist/errandi_all_products';
 import { WishlistScreen } from './views/wishlist/listlist_screen';
+import { WishlistDetails } from './views/wishlist/wishlist_details';
 import { ReorderProducts } from './views/orders/reorder_products';
 import { ChangePassScreen } from './views/profile/change_pass';
 import { EditProfileScreen } from './views/profile/edit_profile';
@@ -160,6 +163,18 @@ MyRoute.register('/online_payment', { screen: OnlinePayment, rule: 'instance' })
 MyRoute.register('/payment_methods', { screen: PaymentSelection, rule: 'none' });
 MyRoute.register('/orders', { screen: OrdersScreen, rule: 'none' });
 MyRoute.register('/wishlist_list', { screen: WishlistScreen, rule: 'none' });
+MyRoute.register('/add_to_wishlist', { screen: AddToWishlistScreen, rule: 'none' });
+MyRoute.register('/wishlist_list/wishlist_details', {
+  screen: WishlistDetails,
+  rule: 'copy',
+  defaults: { bloc: null },
+});
+MyRoute.register('/show_errandi_full_package', {
+  screen: ErrandiFullPackage,
+  rule: 'value',
+  field: 'order',
+  accepts: instanceOf(Order),
+});
 MyRoute.register('/reorder_details', {
   screen: ReorderProducts,
   rule: 'value',

@@ -202,7 +202,8 @@ onReset(() => {
   orders = seed.orders.map((s) => fromSeed(s, now));
 });
 
-orderLineSources.push(() => orders.map((o) => o.items));
+// The lines of a list order or pre-order change only while it is pending.
+orderLineSources.push(() => orders.filter((o) => o.status === 1).map((o) => o.items));
 
 const unitPrice = (productId: number): number => {
   const entry = (findProduct(productId)?.inventory_list as Json[] | null)?.[0];
@@ -678,6 +679,24 @@ export const orderRoutes: FastifyPluginAsync = async (api) => {
     const status = Number((req.body as { status?: unknown } | null)?.status);
     if (!o || !Number.isInteger(status) || status < 1 || status > 6) return notFound(reply);
     setStatus(o, status);
+    return orderJson(o, originOf(req));
+  });
+
+  // Dev-only: the shop prices a concierge-list order, as when it calls back: each line at the
+  // unit price `prices` names for its id, else a catalogue line at its product's price and a
+  // typed request at 100; `unavailable` lines are marked so (status 0, no price).
+  api.post<IdParams>('/__dev/orders/:id/price', async (req, reply) => {
+    const o = orders.find((x) => String(x.id) === req.params.id && x.kind === 'errandi');
+    if (!o) return notFound(reply);
+    const body = (req.body ?? {}) as { prices?: Record<string, number>; unavailable?: number[] };
+    o.items = o.items.map((i) => {
+      if (body.unavailable?.includes(i.id)) {
+        return { ...i, status: 0, unit_price_final: null, total_price: null };
+      }
+      const named = body.prices?.[String(i.id)];
+      const unit = named ?? (i.product === null ? 100 : unitPrice(i.product));
+      return priced({ ...i, unit_price: unit, unit_price_final: unit });
+    });
     return orderJson(o, originOf(req));
   });
 };

@@ -21,11 +21,13 @@ export type ListItem = Json & {
 
 let items: ListItem[] = [];
 let nextId = 1;
-let pictures = new Map<number, { data: Buffer; type: string }>();
+let pictures = new Map<string, { data: Buffer; type: string }>();
+let nextPicture = 1;
 onReset(() => {
   items = [];
   nextId = 5001;
   pictures = new Map();
+  nextPicture = 1;
 });
 
 /** Further line lists the item endpoints reach: those of placed concierge-list orders. */
@@ -160,10 +162,20 @@ export const now = () => new Date().toISOString();
 /** The customer's list cart, the same for every line of the list. */
 export const listCartOf = (owner: number, base: number) => base + owner;
 
-function pictureType(data: Buffer): string {
-  if (data.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))) return 'image/png';
-  if (data.subarray(0, 4).toString('latin1') === 'RIFF') return 'image/webp';
-  return 'image/jpeg';
+function pictureType(data: Buffer): { type: string; ext: string } {
+  if (data.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47])))
+    return { type: 'image/png', ext: 'png' };
+  if (data.subarray(0, 4).toString('latin1') === 'RIFF') return { type: 'image/webp', ext: 'webp' };
+  return { type: 'image/jpeg', ext: 'jpg' };
+}
+
+/** Keeps an uploaded photo under a name of its own; its path under /media/, or undefined. */
+function keptPicture(upload: unknown): string | undefined {
+  if (!Buffer.isBuffer(upload) || upload.length === 0) return undefined;
+  const { type, ext } = pictureType(upload);
+  const name = `${nextPicture++}.${ext}`;
+  pictures.set(name, { data: upload, type });
+  return `/media/errandi/${name}`;
 }
 
 function emptyLine(owner: number): Omit<ListItem, 'id'> {
@@ -235,11 +247,7 @@ export const wishlistRoutes: FastifyPluginAsync = async (api) => {
         unit_quantity: text(fields, 'unit_quantity') ?? '',
         note: text(fields, 'note') ?? '',
       };
-      const picture = fields.image;
-      if (Buffer.isBuffer(picture) && picture.length > 0) {
-        pictures.set(id, { data: picture, type: pictureType(picture) });
-        line.image = `/v0/order/errandilist/items/${id}/image/`;
-      }
+      line.image = keptPicture(fields.image) ?? null;
     }
     const added = addLine(items, line, id);
     return reply.code(201).send(itemJson(added, originOf(req)));
@@ -267,6 +275,7 @@ export const wishlistRoutes: FastifyPluginAsync = async (api) => {
       changed.unit_name = text(fields, 'unit_name') ?? changed.unit_name;
       changed.note = text(fields, 'note') ?? changed.note;
     }
+    changed.image = keptPicture(fields.image) ?? changed.image;
     Object.assign(line, priced(changed));
     return itemJson(line, originOf(req));
   });
@@ -279,9 +288,12 @@ export const wishlistRoutes: FastifyPluginAsync = async (api) => {
     removeLine(lists(), line);
     return reply.code(204).send();
   });
+};
 
-  api.get<{ Params: { id: string } }>('/order/errandilist/items/:id/image/', async (req, reply) => {
-    const picture = /^\d+$/.test(req.params.id) ? pictures.get(Number(req.params.id)) : undefined;
+/** The photos of typed requests, beside the static files under /media/. */
+export const errandiMediaRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{ Params: { name: string } }>('/media/errandi/:name', async (req, reply) => {
+    const picture = pictures.get(req.params.name);
     if (!picture) return reply.code(404).send({ detail: 'Not found.' });
     return reply.type(picture.type).send(picture.data);
   });

@@ -1,3 +1,4 @@
+import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ImageSource, PickedImage } from '../platform/image_picker';
@@ -15,18 +16,20 @@ export interface ImagePickerWidgetProps {
   child: React.ReactNode;
   /** The picked photo, or null when the user left the picker without one. */
   onImagePicked: (file: PickedImage | null) => void;
+  /** The tap target's own style (it hugs its child's width otherwise). */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** Photos are re-encoded at quality 70 and at most 1080 pixels wide. */
 export const pickOptions = { imageQuality: 70, maxWidth: 1080 } as const;
 
 /** Turns `child` into a tap target that asks for a photo from the camera or the gallery. */
-export function ImagePickerWidget({ child, onImagePicked }: ImagePickerWidgetProps) {
+export function ImagePickerWidget({ child, onImagePicked, style }: ImagePickerWidgetProps) {
   const handleOnTap = () => {
     void showBottomSheet((close) => <SourceSheet close={close} onImagePicked={onImagePicked} />);
   };
   return (
-    <Pressable accessibilityRole="button" onPress={handleOnTap} style={styles.target}>
+    <Pressable accessibilityRole="button" onPress={handleOnTap} style={[styles.target, style]}>
       {child}
     </Pressable>
   );

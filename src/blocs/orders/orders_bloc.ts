@@ -15,15 +15,16 @@ export function isFinished(order: Order): boolean {
   return order.status === complete || order.status === cancelled;
 }
 
-/**
- * The shopper's orders of one tab. The server lists all orders; each page is filtered here, and a
- * page without an order of the tab goes straight on to the next one while the server has more,
- * so an empty tab means the server holds none of its orders.
- */
 /** Where a tab's pages come from: all orders (filtered here) or a kind the server pages by tab. */
 export type OrderPages = {
   fetchOrders(offset: number, options: { ongoing: boolean }): Promise<OrderPaginated>;
 };
+
+/**
+ * The shopper's orders of one tab. Each page is filtered here (a server that pages by tab sends
+ * only the tab's orders), and a page without an order of the tab goes straight on to the next
+ * one while the server has more, so an empty tab means the server holds none of its orders.
+ */
 
 export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
   ongoing = false;

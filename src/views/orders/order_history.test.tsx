@@ -11,6 +11,7 @@ import { closeAllOverlays } from '../../platform/overlays/overlays';
 import { MyRoute } from '../../routes';
 import type { PageBlocs } from '../../../jest/catalogue_test_kit';
 import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/catalogue_test_kit';
+import { scrollToEnd } from '../../../jest/list_scroll';
 import { ReorderList } from './reorder_list';
 
 const ordersPath = '/order/order/customer/paginated/';
@@ -65,28 +66,6 @@ afterEach(async () => {
   logger.reset();
 });
 
-/** Scrolls a list to its very end; each call as if the content had grown since the last one. */
-let grown = 0;
-async function scrollToEnd(testID: string, horizontal = false) {
-  grown += 1000;
-  const [along, across] = horizontal ? ['x', 'y'] : ['y', 'x'];
-  const size = horizontal ? 'width' : 'height';
-  const other = horizontal ? 'height' : 'width';
-  const list = screen.getByTestId(testID);
-  await act(async () => {
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 100 } } });
-    fireEvent(list, 'contentSizeChange', horizontal ? grown : 100, horizontal ? 100 : grown);
-  });
-  await act(async () =>
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { [along]: grown - 100, [across]: 0 },
-        contentSize: { [size]: grown, [other]: 100 },
-        layoutMeasurement: { [size]: 100, [other]: 100 },
-      },
-    }),
-  );
-}
 const endOf = (testID: string) => scrollToEnd(testID);
 
 describe('order history', () => {

@@ -1,5 +1,7 @@
+import type { ComponentType } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import type { OrderPages } from '../../blocs/orders';
 import {
   OrdersBloc,
   OrdersData,
@@ -12,8 +14,7 @@ import { LocalDataManager } from '../../helpers/local_data_manager';
 import type { Order } from '../../models/order';
 import { useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
-import { PreorderRepo } from '../../services/preorder_api/preorder_repo';
-import { WishlistRepo } from '../../services/wishlist_api/wishlist_repo';
+import { OrdersRepo } from '../../services/orders_api/orders_repo';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { AppIcon } from '../../widgets/icons';
@@ -24,27 +25,37 @@ import { OrderRow } from './order_row';
 
 const emptyPicture = require('../../../assets/images/empty.png');
 
-/** The texts of an empty tab, by the kind of orders listed. */
-function emptyText(ongoing: boolean, isPreorder: boolean): string {
-  if (isPreorder) return ongoing ? 'You have no ongoing pre-orders.' : 'No history found.';
-  return ongoing
-    ? 'There is no order right now. You can order from home.'
-    : 'No history found. You can order from home';
-}
+/** What sets one kind of order list apart: where its pages come from, its rows and empty texts. */
+export type OrderListLook = {
+  pages: () => OrderPages;
+  Row: ComponentType<{ order: Order; onPress: () => void }>;
+  emptyText: (ongoing: boolean) => string;
+};
 
-/** One tab of the order history (or of the concierge-list or pre-order orders). */
+const orderHistory: OrderListLook = {
+  pages: () => new OrdersRepo(),
+  Row: OrderRow,
+  emptyText: (ongoing) =>
+    ongoing
+      ? 'There is no order right now. You can order from home.'
+      : 'No history found. You can order from home',
+};
+
+/** One tab of an order list (the order history's by default): its own state machine. */
 export function OrderList({
   ongoing,
   isErrandi,
   isPreorder = false,
+  look = orderHistory,
 }: {
   ongoing: boolean;
   isErrandi: boolean;
   isPreorder?: boolean;
+  look?: OrderListLook;
 }) {
+  const { Row } = look;
   const bloc = useOwnedBloc(() => {
-    const pages = isErrandi ? new WishlistRepo() : isPreorder ? new PreorderRepo() : undefined;
-    const b = new OrdersBloc(pages);
+    const b = new OrdersBloc(look.pages());
     void b.add(new OrdersFetch(ongoing));
     return b;
   });
@@ -74,7 +85,7 @@ export function OrderList({
     return (
       <View style={styles.centre}>
         <Image source={emptyPicture} style={styles.picture} resizeMode="contain" />
-        <Text style={[MyTextStyles.text14, styles.empty]}>{emptyText(ongoing, isPreorder)}</Text>
+        <Text style={[MyTextStyles.text14, styles.empty]}>{look.emptyText(ongoing)}</Text>
         <View style={{ height: LocalDataManager.bottomNavHeight }} />
       </View>
     );
@@ -87,9 +98,7 @@ export function OrderList({
       onEnd={() => void bloc.add(new OrdersLoadMore())}
       onRefresh={reload}
       keyOf={(order, i) => `${order.id ?? `i${i}`}`}
-      renderItem={(order) => (
-        <OrderRow order={order} isPreorder={isPreorder} onPress={() => void open(order)} />
-      )}
+      renderItem={(order) => <Row order={order} onPress={() => void open(order)} />}
     />
   );
 }

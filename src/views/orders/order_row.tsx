@@ -15,33 +15,9 @@ export function takaText(amount: number | null): string {
   return `৳${Math.trunc(amount ?? 0)}`;
 }
 
-/** A pre-order's status colour: pending slate, under way blue, complete green, cancelled red. */
-function preorderStatusColor(status: number | null): string | undefined {
-  if (status === null) return undefined;
-  if (status === 1) return AppColors.slate72;
-  if (status >= 2 && status <= 4) return AppColors.blue;
-  return status === cancelled ? AppColors.removal : AppColors.primary;
-}
-
-/**
- * One order of a list: number, status, delivery date and the bill. A pre-order row shows the day
- * it was placed instead, and no bill while it is pending.
- */
-export function OrderRow({
-  order,
-  onPress,
-  isPreorder = false,
-}: {
-  order: Order;
-  onPress: () => void;
-  isPreorder?: boolean;
-}) {
-  const statusColor = isPreorder
-    ? preorderStatusColor(order.status)
-    : order.status === cancelled
-      ? AppColors.removal
-      : AppColors.primary;
-  const day = isPreorder ? order.tsCreated : order.tsDelivery;
+/** One order of a list: number, status, delivery date and the bill. */
+export function OrderRow({ order, onPress }: { order: Order; onPress: () => void }) {
+  const statusColor = order.status === cancelled ? AppColors.removal : AppColors.primary;
   return (
     <Pressable
       accessibilityRole="button"
@@ -58,12 +34,10 @@ export function OrderRow({
           {orderStatusText(order.status)}
         </Text>
         <Text style={MyTextStyles.text14w5}>
-          {day ? DataManipulator.dateTimeToFormattedDate(day) : ''}
+          {order.tsDelivery ? DataManipulator.dateTimeToFormattedDate(order.tsDelivery) : ''}
         </Text>
       </View>
-      {isPreorder && order.status === 1 ? null : (
-        <Text style={[MyTextStyles.text16w5, styles.bill]}>{takaText(order.finalBill)}</Text>
-      )}
+      <Text style={[MyTextStyles.text16w5, styles.bill]}>{takaText(order.finalBill)}</Text>
     </Pressable>
   );
 }

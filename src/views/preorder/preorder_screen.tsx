@@ -5,8 +5,8 @@ import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { PageTabs } from '../../widgets/page_tabs';
-import { OrderList } from '../orders/order_list';
 import { PreorderList } from './preorder_list';
+import { PreorderOrderList } from './preorder_orders';
 
 const tabs = ['New', 'Ongoing', 'History'];
 
@@ -23,7 +23,7 @@ export function PreorderScreen() {
       </View>
       {[true, false].map((ongoing, i) => (
         <View key={i} style={[styles.body, tab !== i + 1 && styles.hidden]}>
-          <OrderList ongoing={ongoing} isErrandi={false} isPreorder />
+          <PreorderOrderList ongoing={ongoing} />
         </View>
       ))}
     </View>

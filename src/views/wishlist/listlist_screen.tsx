@@ -5,8 +5,8 @@ import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { CustomTabIndicator } from '../../widgets/custom_indicator';
 import { PageAppBar } from '../../widgets/page_app_bar';
-import { OrderList } from '../orders/order_list';
 import { WishlistList } from './wishlist';
+import { WishlistOrderList } from './wishlist_orders';
 
 const tabs = ['New', 'Ongoing', 'History'];
 
@@ -42,7 +42,7 @@ export function WishlistScreen() {
       </View>
       {[true, false].map((ongoing, i) => (
         <View key={i} style={[styles.body, tab !== i + 1 && styles.hidden]}>
-          <OrderList ongoing={ongoing} isErrandi />
+          <WishlistOrderList ongoing={ongoing} />
         </View>
       ))}
     </View>

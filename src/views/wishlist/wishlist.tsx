@@ -16,7 +16,6 @@ import {
   WishlistOrderPlaced,
   WishlistUpdated,
 } from '../../blocs/wishlist_bloc/wishlist_state';
-import { DataManipulator } from '../../helpers/data_manipulator';
 import { DynamicNavigator } from '../../helpers/dynamic_navigator';
 import type { AddressModel } from '../../models/address';
 import type { ErrandiProduct } from '../../models/errandi_product';
@@ -49,10 +48,7 @@ export function WishlistList() {
   const navigator = useAppNavigator();
   const addressState = useBlocState(useBloc(AddressUpdateBloc));
   const [entry, setEntry] = useState<AddressModel | null>(null);
-  const chosen =
-    addressState instanceof AddressData
-      ? DataManipulator.addressModelFromList(addressState.addresses, addressState.selectedId)
-      : entry;
+  const chosen = addressState instanceof AddressData ? addressState.deliveryPoint : entry;
   if (chosen !== entry) setEntry(chosen);
 
   useBlocListener(bloc, (next) => {
@@ -203,16 +199,18 @@ function ListLine({
         </Text>
       </View>
       {isProduct ? (
-        <CartAdjButton
-          maxCount={maxCount}
-          count={count}
-          size={28}
-          showAddedText={false}
-          onAdd={() => void bloc.add(new WishlistSilentUpdate(item, count + 1))}
-          onRemove={() =>
-            count === 1 ? void remove() : void bloc.add(new WishlistSilentUpdate(item, count - 1))
-          }
-        />
+        <View style={styles.stepper}>
+          <CartAdjButton
+            maxCount={maxCount}
+            count={count}
+            size={28}
+            showAddedText={false}
+            onAdd={() => void bloc.add(new WishlistSilentUpdate(item, count + 1))}
+            onRemove={() =>
+              count === 1 ? void remove() : void bloc.add(new WishlistSilentUpdate(item, count - 1))
+            }
+          />
+        </View>
       ) : null}
     </Pressable>
   );
@@ -253,6 +251,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.slate72,
   },
   grey: { color: AppColors.slate72 },
+  stepper: { width: 100 },
   centred: { textAlign: 'center', marginTop: 6 },
   promo: { alignItems: 'center', padding: 16 },
   promoPicture: { height: 140, width: '100%' },
