@@ -22,7 +22,7 @@ import { MyRoute, instanceOf } from '../routes';
 import { TConstants } from '../styles/t_constants';
 import { promptCloseMs } from './wishlist_promt';
 import { CategoryGrid } from './category_grid';
-import { listActionFailedText, useProductListActions } from './product_card_actions';
+import { useProductListActions } from './product_card_actions';
 import { ProductGrid } from './product_grid';
 import { ProductListView } from './product_list_view';
 import { TransparentLoader, whiteCover } from './transparent_loader';
@@ -369,7 +369,9 @@ describe('list actions', () => {
           ? screen.getByText('Pre-order')
           : screen.getByLabelText('Add to Errandi List'),
       );
-      expect(await screen.findByText(listActionFailedText)).toBeTruthy();
+      expect(
+        await screen.findByText("Failed to process the request! Make sure you're logged in."),
+      ).toBeTruthy();
       expect(screen.queryByText('Please wait...')).toBeNull();
       expect(screen.queryByText(/LIST/)).toBeNull();
       expect(requests).toHaveLength(_w === 'server fault' ? 1 : 0);
