@@ -20,7 +20,6 @@ import { closeAllOverlays } from '../platform/overlays/overlays';
 import { logger } from '../platform/logger';
 import { MyRoute, instanceOf } from '../routes';
 import { TConstants } from '../styles/t_constants';
-import { promptCloseMs } from './wishlist_promt';
 import { CategoryGrid } from './category_grid';
 import { useProductListActions } from './product_card_actions';
 import { ProductGrid } from './product_grid';
@@ -453,7 +452,7 @@ describe('concierge tile and prompt', () => {
       ));
       const note = TConstants.errandiOutOfStock;
       await fireEvent.press(await screen.findByLabelText('About Errandi'));
-      await act(async () => jest.advanceTimersByTime(promptCloseMs - 100));
+      await act(async () => jest.advanceTimersByTime(8000 - 100));
       expect(screen.getByText(note)).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(200));
       expect(screen.queryByText(note)).toBeNull();
@@ -463,7 +462,7 @@ describe('concierge tile and prompt', () => {
       await fireEvent.press(screen.getByLabelText('Close'));
       expect(screen.queryByText(note)).toBeNull();
       await fireEvent.press(screen.getByLabelText('About Errandi'));
-      await act(async () => jest.advanceTimersByTime(promptCloseMs - 3000 + 100));
+      await act(async () => jest.advanceTimersByTime(8000 - 3000 + 100));
       expect(screen.getByText(note)).toBeTruthy();
     } finally {
       jest.useRealTimers();
