@@ -424,9 +424,11 @@ describe('free-delivery snack bar', () => {
   it('shows nothing while the Bag or More tab is open', async () => {
     const { localCart } = await renderShell();
     await tick(zoneNoteDelayMs + snackBarMs);
-    await tapTab('Bag');
-    await fill(localCart, priced(100));
-    expect(screen.queryByTestId('home-snack-bar')).toBeNull();
+    for (const tab of ['Bag', 'More']) {
+      await tapTab(tab);
+      await fill(localCart, priced(100));
+      expect(screen.queryByTestId('home-snack-bar')).toBeNull();
+    }
   });
 });
 
