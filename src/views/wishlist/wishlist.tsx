@@ -231,7 +231,10 @@ function showOrderPlaced(): Promise<unknown> {
         text="Go to Home"
         onPressed={() => {
           close();
-          DynamicNavigator.getNavigator()?.popUntil('/home');
+          // A fresh home shell: no page of any tab's stack stays under it.
+          const root = DynamicNavigator.getNavigator();
+          root?.popUntil('/home');
+          root?.replace('/home');
         }}
       />
     </View>
@@ -265,7 +268,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.blue12,
   },
-  dialog: { padding: 20, gap: 16, alignItems: 'stretch' },
+  dialog: {
+    backgroundColor: AppColors.white,
+    borderRadius: 8,
+    padding: 20,
+    gap: 16,
+    alignItems: 'stretch',
+    minWidth: 280,
+  },
   tick: {
     alignSelf: 'center',
     width: 56,
