@@ -28,6 +28,7 @@ import { TConstants } from '../../styles/t_constants';
 import { showAlertDialog } from '../../widgets/alert_dialog';
 import { CartAdjButton } from '../../widgets/cart_adj_button';
 import { FadeImageWidget } from '../../widgets/fade_image_widget';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 import { AppIcon } from '../../widgets/icons';
 import { ListViewLoader } from '../../widgets/list_view_loader';
 import { NormalButton } from '../../widgets/normal_button';
@@ -154,6 +155,7 @@ export function WishlistList() {
           onPressed={send}
         />
       </View>
+      <FloatingButtonRoom />
     </ScrollView>
   );
 }
