@@ -93,6 +93,7 @@ test('the list from the cards and the form, counts, removal, sending, and the se
   await page.getByText('Add Product', { exact: true }).waitFor();
   await page.getByText('Add to Errandi List', { exact: true }).last().click();
   await page.getByText("This field can't be empty", { exact: true }).waitFor();
+  await screenshot(page, 'errandi_request_form_empty');
   await page.getByLabel('Product Name*').fill('Padma hilsa');
   await page.getByLabel('Weight or Quantity').fill('1 kg');
   await page.getByLabel('Note').fill('Big one, please');
@@ -161,6 +162,10 @@ test('the list from the cards and the form, counts, removal, sending, and the se
   await page.getByText('Go to Home', { exact: true }).click();
   await page.getByText('Add to Bag').first().waitFor();
   assert.deepEqual(await rootRoutes(page), ['/home']);
+  // No page of the list stays under the home shell.
+  await page
+    .getByText('You can also add out of stock product to Errandi List.')
+    .waitFor({ state: 'detached' });
   assert.deepEqual(await storedList(), []);
   const [sent] = (await ongoingOrders()).results;
   assert.deepEqual([sent.status, sent.recipient_address], [1, parents]);

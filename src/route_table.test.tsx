@@ -1,9 +1,12 @@
 import { BazarListModel } from './models/bazarlist';
 import { Category } from './models/category';
+import { ErrandiProduct } from './models/errandi_product';
+import { Order } from './models/order';
 import { Offer } from './models/offer';
 import { Product } from './models/product';
 import { MyRoute, unknownRouteName } from './routes';
 import './route_table';
+import { WishlistDetails } from './views/wishlist/wishlist_details_args';
 
 // The app's own rows: each name resolves to its screen with the argument it expects, and
 // refuses an argument of another type.
@@ -11,6 +14,9 @@ const product = new Product({ id: 7 });
 const category = Category.fromJson({ id: 3, name: 'Rice' });
 const offer = Offer.fromJson({ id: 5 });
 const bazarListModel = new BazarListModel({ id: 4, title: 'Monthly' });
+const order = Order.fromJson({ id: 9, status: 1 });
+const line = new ErrandiProduct({ id: 8, isProduct: false });
+const details = new WishlistDetails(line);
 
 describe('the route table', () => {
   it.each([
@@ -36,6 +42,10 @@ describe('the route table', () => {
     ['/choose_pass', { isReset: true, accessToken: 't' }, { isReset: true, accessToken: 't' }],
     ['/bazar_list', undefined, {}],
     ['/bazar_products', bazarListModel, { bazarListModel }],
+    ['/wishlist_list', undefined, {}],
+    ['/add_to_wishlist', undefined, {}],
+    ['/wishlist_list/wishlist_details', details, { item: line, bloc: null }],
+    ['/show_errandi_full_package', order, { order }],
   ])('%s opens its screen', (name, arg, props) => {
     const r = MyRoute.getRoute(name, arg);
     expect(r.screen).toBe(name);
@@ -53,6 +63,7 @@ describe('the route table', () => {
     ['/information', undefined],
     ['/choose_pass', 'prepared'],
     ['/bazar_products', { id: 4, title: 'Monthly' }],
+    ['/show_errandi_full_package', { id: 9, status: 1 }],
   ])('%s refuses a mistyped argument', (name, arg) => {
     expect(() => MyRoute.getRoute(name, arg)).toThrow(TypeError);
   });

@@ -32,6 +32,7 @@ const preorder = () =>
     tax: '12.5',
     totalPrice: '450.0',
   });
+const photo = { uri: `data:image/jpeg;base64,${btoa('JPEG')}`, fileName: 'hilsa.jpg' };
 const errandiProduct = () =>
   new WishlistRepo().addToWishlist(null, null, null, null, { productId: '12' });
 
@@ -97,6 +98,20 @@ describe('adding to the concierge and pre-order lists', () => {
         ['owner', '42'],
       ],
     ],
+    [
+      'typed concierge request with a photo',
+      () => new WishlistRepo().addToWishlist('Hilsa', '1 kg', '', photo, { note: 'big' }),
+      '/v0/order/errandilist/items/',
+      [
+        ['name', 'Hilsa'],
+        ['unit_name', '1 kg'],
+        ['unit_quantity', ''],
+        ['note', 'big'],
+        ['is_product', 'false'],
+        ['image', 'file:hilsa.jpg'],
+        ['owner', '42'],
+      ],
+    ],
   ])('%s: one signed multipart POST', async (_what, call, path, fields) => {
     await expect(call()).resolves.toBeUndefined();
     expect(server.requests).toHaveLength(1);
@@ -124,5 +139,32 @@ describe('adding to the concierge and pre-order lists', () => {
     expect(failure).toBeInstanceOf(HttpFailure);
     expect((failure as HttpFailure).status).toBe(400);
     expect(printed.some((l) => l.startsWith('error:'))).toBe(true);
+  });
+});
+
+describe('changing a typed concierge request', () => {
+  it.each([
+    ['without a new photo', null, []],
+    ['with a new photo', photo, [['image', 'file:hilsa.jpg']]],
+  ])('patches its texts, %s', async (_what, image, part) => {
+    server.reply({ status: 200, json: {} });
+    await new WishlistRepo().updateProduct({
+      productId: '8',
+      name: 'Hilsa',
+      weight: '1 kg',
+      note: 'big',
+      isProduct: false,
+      image,
+    });
+    expect([server.last.method, server.last.path]).toEqual([
+      'PATCH',
+      '/v0/order/errandilist/items/8/',
+    ]);
+    expect(multipartFields(server.last)).toEqual([
+      ['name', 'Hilsa'],
+      ['unit_name', '1 kg'],
+      ['note', 'big'],
+      ...part,
+    ]);
   });
 });

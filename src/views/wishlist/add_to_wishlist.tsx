@@ -18,6 +18,7 @@ import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
 import { showAlertDialog } from '../../widgets/alert_dialog';
 import { AppIcon } from '../../widgets/icons';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 import { ImagePickerWidget } from '../../widgets/image_picker_widget';
 import { NormalButton } from '../../widgets/normal_button';
 import { PageAppBar } from '../../widgets/page_app_bar';
@@ -107,6 +108,7 @@ export function AddToWishlistScreen() {
                 onPressed={add}
               />
             </View>
+            <FloatingButtonRoom />
           </Pressable>
         }
       />

@@ -30,6 +30,7 @@ import { MyTextStyles } from '../../styles/my_text_styles';
 import { showAlertDialog } from '../../widgets/alert_dialog';
 import { CartAdjButton } from '../../widgets/cart_adj_button';
 import { FadeImageWidget } from '../../widgets/fade_image_widget';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 import { ListViewLoader } from '../../widgets/list_view_loader';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { TransparentLoader, useBusy } from '../../widgets/transparent_loader';
@@ -135,6 +136,7 @@ export function ErrandiFullPackage({ order }: { order: Order }) {
         data={items}
         keyExtractor={(item, i) => `${item.id ?? `i${i}`}`}
         ItemSeparatorComponent={() => <View style={styles.divider} />}
+        ListFooterComponent={FloatingButtonRoom}
         renderItem={({ item }) => (
           <ItemRow
             item={item}

@@ -28,6 +28,7 @@ import { TConstants } from '../../styles/t_constants';
 import { showAlertDialog } from '../../widgets/alert_dialog';
 import { CartAdjButton } from '../../widgets/cart_adj_button';
 import { FadeImageWidget } from '../../widgets/fade_image_widget';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 import { AppIcon } from '../../widgets/icons';
 import { ListViewLoader } from '../../widgets/list_view_loader';
 import { NormalButton } from '../../widgets/normal_button';
@@ -154,6 +155,7 @@ export function WishlistList() {
           onPressed={send}
         />
       </View>
+      <FloatingButtonRoom />
     </ScrollView>
   );
 }
@@ -231,7 +233,10 @@ function showOrderPlaced(): Promise<unknown> {
         text="Go to Home"
         onPressed={() => {
           close();
-          DynamicNavigator.getNavigator()?.popUntil('/home');
+          // A fresh home shell: no page of any tab's stack stays under it.
+          const root = DynamicNavigator.getNavigator();
+          root?.popUntil('/home');
+          root?.replace('/home');
         }}
       />
     </View>
@@ -265,7 +270,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.blue12,
   },
-  dialog: { padding: 20, gap: 16, alignItems: 'stretch' },
+  dialog: {
+    backgroundColor: AppColors.white,
+    borderRadius: 8,
+    padding: 20,
+    gap: 16,
+    alignItems: 'stretch',
+    minWidth: 280,
+  },
   tick: {
     alignSelf: 'center',
     width: 56,

@@ -20,6 +20,7 @@ import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { showAlertDialog } from '../../widgets/alert_dialog';
 import { FadeImageWidget } from '../../widgets/fade_image_widget';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 import { AppIcon } from '../../widgets/icons';
 import { ImagePickerWidget } from '../../widgets/image_picker_widget';
 import { NormalButton } from '../../widgets/normal_button';
@@ -142,6 +143,7 @@ export function WishlistDetails({
               onPressed={save}
             />
             <View style={styles.gap16} />
+            <FloatingButtonRoom />
           </ScrollView>
         }
       />
