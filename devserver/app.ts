@@ -18,6 +18,7 @@ import { accountRoutes } from './routes/account';
 import { chatMediaRoutes, messagingRoutes } from './routes/messaging';
 import { notificationRoutes } from './routes/notifications';
 import { phoneVerifyRoutes } from './routes/phone_verify';
+import { pushRoutes } from './routes/push';
 import { devCartRoutes } from './routes/dev_cart';
 import { faults, requestLog } from './request_log';
 import { addressRoutes } from './routes/addresses';
@@ -80,6 +81,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(probeRoutes);
   await app.register(phoneVerifyRoutes);
+  await app.register(pushRoutes);
   await app.register(tileRoutes);
   await app.register(chatMediaRoutes);
   await app.register(fastifyStatic, {
