@@ -69,7 +69,7 @@ export class PushNotificationsManager {
     logger.info('Firebase Token:');
     const user = await LocalDataManager.getUserDetails();
     const token = await LocalDataManager.getJwtToken();
-    if (!user || token === null) return;
+    if (user?.id == null || token === null) return;
     this.profileRepo()
       .updateDeviceId(deviceId, token, String(user.id), user.phone ?? '')
       .catch((e: unknown) => logger.debug(`device registration failed: ${String(e)}`));

@@ -62,7 +62,7 @@ describe('the phone libraries', () => {
     pushLibraries.initial = { data: { notification_type: '2' }, notification: null };
     const launch = jest.fn();
     const foreground = jest.fn();
-    firebasePushService().registerHandlers({ foreground, launch, resume: jest.fn() });
+    firebasePushService(false).registerHandlers({ foreground, launch, resume: jest.fn() });
     await Promise.resolve();
     pushLibraries.listeners.message!({ notification: { title: 'T' }, data: {} });
     expect(launch).toHaveBeenCalledTimes(1);

@@ -2,6 +2,7 @@ import { firebasePushService, installBackgroundHandler } from './firebase';
 import { notifeeNotifications } from './notifee';
 import type { LocalNotifications, PushService } from './types';
 
-export const devicePushService = (): PushService => firebasePushService();
+// Android (the iOS and browser builds have siblings of their own).
+export const devicePushService = (): PushService => firebasePushService(false);
 export const deviceNotifications = (): LocalNotifications => notifeeNotifications();
 export { installBackgroundHandler };

@@ -7,7 +7,6 @@ import {
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
-import { Platform } from 'react-native';
 
 import type { PushHandler, PushMessage, PushService } from './types';
 
@@ -39,15 +38,13 @@ let backgroundHandler: PushHandler | null = null;
  * is registered, since it may run it without the app's view tree.
  */
 export function installBackgroundHandler(handler: PushHandler): void {
-  if (Platform.OS === 'ios') return;
   backgroundHandler = handler;
   setBackgroundMessageHandler(getMessaging(), async (remote) => {
     await backgroundHandler?.(toPushMessage(remote as Remote, false));
   });
 }
 
-export function firebasePushService(): PushService {
-  const ios = Platform.OS === 'ios';
+export function firebasePushService(ios: boolean): PushService {
   const messaging = () => getMessaging();
   return {
     platform: ios ? 'ios' : 'android',
