@@ -31,6 +31,7 @@ declare module './platform/navigation/route_args' {
     '/information': InformationScreenProps;
     '/choose_pass': ChoosePassScreenProps;
     '/notifications': undefined;
+    '/support': undefined;
     '/wishlist_list': undefined;
     '/add_to_bazar_sheet': string;
     /** True: selection mode. */

@@ -24,6 +24,7 @@ import { InformationScreen } from './views/login/information_screen';
 import { LoginScreen } from './views/login/login_screen';
 import { OtpScreen } from './views/login/otp_screen';
 import { ChatScreen } from './views/chat/chat_screen';
+import { SupportScreen } from './views/support/support';
 import { NotificationScreen } from './views/notifications/notification_screen';
 
 // Every screen's route, registered once when the app loads.
@@ -97,3 +98,4 @@ MyRoute.register('/chat', {
   defaults: { orderId: null, isErrandi: false },
 });
 MyRoute.register('/notifications', { screen: NotificationScreen, rule: 'none' });
+MyRoute.register('/support', { screen: SupportScreen, rule: 'none' });
