@@ -24,6 +24,7 @@ module.exports = {
         '^@react-native-firebase/messaging$': '<rootDir>/jest/push_libraries_mock.ts',
         '^@notifee/react-native$': '<rootDir>/jest/push_libraries_mock.ts',
         '^expo-location$': '<rootDir>/jest/expo_location_mock.ts',
+        '^expo-image-manipulator$': '<rootDir>/jest/image_manipulator_mock.ts',
       },
     },
     {
@@ -45,7 +46,9 @@ module.exports = {
         '^@react-native-firebase/messaging$': '<rootDir>/jest/push_libraries_mock.ts',
         '^@notifee/react-native$': '<rootDir>/jest/push_libraries_mock.ts',
         '^expo-location$': '<rootDir>/jest/expo_location_mock.ts',
+        '^expo-image-manipulator$': '<rootDir>/jest/image_manipulator_mock.ts',
         '^react-native-maps$': '<rootDir>/jest/react_native_maps_mock.tsx',
+        '^react-native-webview$': '<rootDir>/jest/webview_mock.tsx',
       },
     },
   ],

@@ -15,10 +15,13 @@ import { cartRoutes } from './routes/cart';
 import { wishlistRoutes } from './routes/wishlist';
 import { preorderRoutes } from './routes/preorder';
 import { accountRoutes } from './routes/account';
+import { bazarRoutes } from './routes/bazar';
+import { paymentRoutes } from './routes/payment';
 import { chatMediaRoutes, messagingRoutes } from './routes/messaging';
 import { notificationRoutes } from './routes/notifications';
 import { phoneVerifyRoutes } from './routes/phone_verify';
 import { pushRoutes } from './routes/push';
+import { orderRoutes } from './routes/orders';
 import { devCartRoutes } from './routes/dev_cart';
 import { faults, requestLog } from './request_log';
 import { addressRoutes } from './routes/addresses';
@@ -34,8 +37,10 @@ const apiAreas: FastifyPluginAsync[] = [
   wishlistRoutes,
   preorderRoutes,
   accountRoutes,
+  bazarRoutes,
   messagingRoutes,
   notificationRoutes,
+  orderRoutes,
   devCartRoutes,
   addressRoutes,
   locationRoutes,
@@ -67,9 +72,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   });
 
-  // One line per request, the dev backend's own log; tests read /__dev/requests instead.
+  // One line per request, the dev backend's own log, leaving out the app's connectivity probes;
+  // tests read /__dev/requests instead.
   app.addHook('onResponse', async (req, reply) => {
-    if (options.logRequests) console.log(`${req.method} ${req.url} -> ${reply.statusCode}`);
+    if (options.logRequests && req.routeOptions.url !== '/probe')
+      console.log(`${req.method} ${req.url} -> ${reply.statusCode}`);
   });
 
   await app.register(
@@ -82,6 +89,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(probeRoutes);
   await app.register(phoneVerifyRoutes);
   await app.register(pushRoutes);
+  await app.register(paymentRoutes);
   await app.register(tileRoutes);
   await app.register(chatMediaRoutes);
   await app.register(fastifyStatic, {

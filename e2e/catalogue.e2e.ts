@@ -37,6 +37,19 @@ async function openSearch(p: Page) {
   await p.getByText('Recent Searches').waitFor();
 }
 
+test('the search field takes the focus again after a tap beside it, and keeps it', async () => {
+  await openSearch(page);
+  const field = page.getByRole('textbox', { name: 'Search Products' });
+  await page.mouse.click(187, 600); // beside the controls: the field lets go of the focus
+  assert.equal(await field.evaluate((e) => e === document.activeElement), false);
+  await field.click();
+  await page.waitForTimeout(300);
+  assert.equal(await field.evaluate((e) => e === document.activeElement), true);
+  const skip = (await backendRequests()).length;
+  await page.keyboard.type('dal', { delay: 50 });
+  await waitForNewRequest(skip, /offset=0&limit=100&token=dal$/);
+});
+
 test('search sends one request for a burst of keys, pages at the end, and shows empty and failed answers', async () => {
   await openSearch(page);
   let skip = (await backendRequests()).length;
@@ -57,7 +70,9 @@ test('search sends one request for a burst of keys, pages at the end, and shows 
   // The list draws its rows as they come near, so the shopper scrolls on until the end shows.
   const nextPage = /offset=100&limit=10&token=a$/;
   const asked = async () => (await requestsSince(skip)).some((r) => nextPage.test(r));
-  for (let round = 0; round < 20 && !(await asked()); round++) {
+  // The rows come in small batches, slower on a busy machine: keep scrolling for up to 40 s.
+  const until = Date.now() + 40000;
+  while (Date.now() < until && !(await asked())) {
     await scrollToEnd(page, 4);
     await page.waitForTimeout(250);
   }
@@ -101,10 +116,10 @@ test('a category opens its sub-categories, a brand chip filters, and back return
   await page.getByText('Kheyaghat', { exact: true }).first().click();
   const filtered = await waitForNewRequest(beforeChip, /brand=\d+/);
   assert.match(filtered.url, /category=1/);
-  await page.getByText('Kheyaghat Atop Rice - kg').first().waitFor();
+  await page.getByText('Kheyaghat Atop Rice - 5 kg').first().waitFor();
   await page.waitForTimeout(500);
   // Only the chip's brand stays listed.
-  assert.equal(await page.getByText('Dhulibali Miniket Rice - kg').count(), 0);
+  assert.equal(await page.getByText('Dhulibali Miniket Rice - 5 kg').count(), 0);
 
   await page.getByLabel('Back').last().click();
   await page.getByText('Categories', { exact: true }).waitFor();

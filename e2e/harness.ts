@@ -96,6 +96,26 @@ export async function pushRoute(page: Page, name: string, argument?: unknown): P
   );
 }
 
+/**
+ * Pushes a named route on the innermost stack now shown (inside the home shell, the shown tab's
+ * own stack), as a menu row of that tab would.
+ */
+export async function pushInShownStack(
+  page: Page,
+  name: string,
+  argument?: unknown,
+): Promise<void> {
+  await page.evaluate(
+    ([n, a]) =>
+      (
+        globalThis as unknown as {
+          __brisvane: { pushInShownStack: (name: string, arg?: unknown) => void };
+        }
+      ).__brisvane.pushInShownStack(n as string, a),
+    [name, argument] as const,
+  );
+}
+
 /** Waits for a request matching `pattern` among those logged after the first `skip`. */
 export async function waitForNewRequest(
   skip: number,
@@ -129,7 +149,30 @@ export async function devSignIn(userId = 1): Promise<{ jwt_token: string; user_d
     body: JSON.stringify({ user_id: userId }),
   });
   if (!r.ok) throw new Error(`dev sign-in failed: ${r.status}`);
-  return r.json() as Promise<{ jwt_token: string; user_details: unknown }>;
+  const auth = (await r.json()) as { jwt_token: string; user_details: unknown };
+  await skipRatingPrompts(auth.jwt_token);
+  return auth;
+}
+
+/**
+ * Skips the rating of every delivered order the customer has not rated, so that the rating
+ * prompt does not cover the home tab of a test about something else.
+ */
+async function skipRatingPrompts(token: string): Promise<void> {
+  const headers = { authorization: `jwt ${token}` };
+  const unrated = (await (
+    await fetch(`${baseUrl}/v0/order/order/customer/?review=true`, { headers })
+  ).json()) as { id: number }[];
+  for (const { id } of unrated) {
+    const form = new FormData();
+    form.append('is_skipped_review', 'true');
+    form.append('status', '5');
+    await fetch(`${baseUrl}/v0/order/order/customer/${id}/`, {
+      method: 'PATCH',
+      headers,
+      body: form,
+    });
+  }
 }
 
 /** Stores a sign-in in the page's storage before the app starts, as a previous run would have. */

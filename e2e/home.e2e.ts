@@ -53,25 +53,26 @@ test('a guest cold start lands on the home tab with its sections and the zone no
 
 test('a product goes into the bag from a card and from its page', async () => {
   await openHome(page);
-  const firstCard = page.getByText('Dhulibali White Atta - kg').first();
+  const firstCard = page.getByText('Dhulibali White Atta - 2 kg').first();
   await page.getByText('Add to Bag').first().click();
   // The card turns into a stepper; the bag badge, the floating button and the note follow.
   await page.getByLabel('Add one').first().waitFor();
-  await page.getByText('৳162').waitFor(); // 102 + the regular 60 Taka charge
+  await page.getByText('৳162', { exact: true }).waitFor(); // 102 + the regular 60 Taka charge
   await page
     .getByText(/Shop ৳\d+ more/)
     .first()
     .waitFor();
   await page.getByLabel('Add one').first().click();
-  await page.getByText('৳264').waitFor();
+  await page.getByText('৳264', { exact: true }).waitFor();
   await screenshot(page, 'home-bag-badge');
 
   await firstCard.click();
   await page.getByText('2 Items Added').first().waitFor();
   await screenshot(page, 'product-page');
-  await page.getByLabel('Add one').last().click();
+  // The product page's own stepper (the bag tab's page, built at start, has steppers too).
+  await page.getByText('2 Items Added').first().locator('xpath=..').getByLabel('Add one').click();
   await page.getByText('3 Items Added').first().waitFor();
-  await page.getByText('৳366').waitFor();
+  await page.getByText('৳366', { exact: true }).waitFor();
 });
 
 test('an out-of-stock product offers the concierge list, which asks a guest to sign in', async () => {

@@ -68,11 +68,13 @@ test('the inbox pages on scrolling, and an unread order item is marked read and 
 
 type Page25 = { results: { text: string | null; image: string | null; sender: number }[] };
 
-async function storedMessages(): Promise<Page25['results']> {
+/** The messages the dev backend holds in the general thread, or in the thread about `order`. */
+async function storedMessages(order?: number): Promise<Page25['results']> {
+  const subject = order === undefined ? { type: '2' } : { type: '1', order: String(order) };
   const thread = await api<{ id: number }>('/chat/thread/', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ type: '2', customer: '1' }),
+    body: JSON.stringify({ ...subject, customer: '1' }),
   });
   return (await api<Page25>(`/chat/message/paginated/?thread_id=${thread.id}&offset=0&limit=25`))
     .results;
@@ -136,5 +138,23 @@ test('a text the server refuses stays in the field', async () => {
   await page.getByLabel('Send', { exact: true }).click();
   await page.getByText(/Failed to send the message/).waitFor();
   assert.equal(await page.getByLabel('Write a message').inputValue(), 'Is the fish fresh?');
+  assert.deepEqual(await storedMessages(), []);
+});
+
+test('"Contact with Support" on an order opens the chat about that order', async () => {
+  await signedInHome();
+  await pushRoute(page, '/order_internet', { orderId: '104' });
+  await page.getByText('Your order is on the way').waitFor();
+  await page.getByText('Contact with Support', { exact: true }).click();
+  // The chat shows the order it is about above the messages.
+  await page.getByText('BRV-000104').last().waitFor();
+  await waitForRequest(/^GET \/v0\/order\/order\/customer\/104\/$/);
+  await page.getByText('Delivery is late').click();
+  await page.getByText('I want refund').waitFor({ state: 'detached' });
+  await screenshot(page, 'chat-order');
+  assert.deepEqual(
+    (await storedMessages(104)).map((m) => m.text),
+    ['Delivery is late'],
+  );
   assert.deepEqual(await storedMessages(), []);
 });

@@ -59,7 +59,7 @@ export type Seen = {
   method: string;
   path: string;
   query: Record<string, string>;
-  /** The fields of a multipart body. */
+  /** The fields of a multipart or URL-encoded body. */
   form?: Record<string, unknown>;
 };
 export type Reply = { status?: number; json: unknown } | 'fail';
@@ -82,6 +82,8 @@ export class FakeCatalogue {
       const body = r.body as unknown as { entries?: () => Iterable<[string, unknown]> } | undefined;
       if (body && typeof body === 'object' && body.entries) {
         seen.form = Object.fromEntries(body.entries());
+      } else if (r.headers['content-type'] === 'application/x-www-form-urlencoded') {
+        seen.form = Object.fromEntries(new URLSearchParams(String(r.body)));
       }
       this.requests.push(seen);
       const reply = (await this.handlers.get(seen.path)?.(seen)) ?? { status: 404, json: {} };

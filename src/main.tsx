@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appBlocProviders } from './app_blocs';
@@ -9,12 +9,16 @@ import { MultiBlocProvider, useBloc } from './platform/bloc';
 import { NotificationCountBloc, NotificationCountUpdate } from './blocs/notification_count';
 import { PushNotificationsManager } from './helpers/push_notifications_manager';
 import { GestureRoot } from './platform/gesture_root';
+import { logger } from './platform/logger';
 import { createAnalyticsService, pageViewObserver } from './platform/analytics/page_view_observer';
 import { AppStack } from './platform/navigation/AppStack';
+import { useBrowserBack } from './platform/navigation/browser_back';
+import { systemBack } from './platform/navigation/system_back';
 import { OverlayHost } from './platform/overlays/OverlayHost';
 import { boxStore } from './platform/storage/box_store';
 import { installTestHooks } from './helpers/test_hooks';
 import { AppColors } from './styles/colors';
+import { poppins } from './styles/fonts';
 import { ConnectivityBar } from './widgets/connectivity_bar';
 import './route_table';
 import { MyRoute } from './routes';
@@ -23,22 +27,31 @@ import { installRestSources } from './services/rest_sources';
 /**
  * Start-up, each step awaited before the next. The toolkit is bound by the registered root
  * component; HTTP clients need no factory of ours (the platform's networking has no per-host
- * connection setting) and there is no HTTP timeline to switch on. A failing step leaves the app
- * without a screen.
+ * connection setting) and there is no HTTP timeline to switch on. A failing step is logged and
+ * the next one runs: the app still starts, without what that step would have given.
  */
 export async function main(): Promise<void> {
-  installRestSources();
-  DynamicNavigator.setupLocator();
-  await boxStore.openBox(Constants.cartBoxName);
-  await boxStore.openBox(Constants.locationBoxName);
-  installTestHooks();
+  const steps: [string, () => unknown][] = [
+    ['rest sources', installRestSources],
+    ['service locator', () => DynamicNavigator.setupLocator()],
+    ['cart box', () => boxStore.openBox(Constants.cartBoxName)],
+    ['location box', () => boxStore.openBox(Constants.locationBoxName)],
+    ['test hooks', installTestHooks],
+  ];
+  for (const [name, step] of steps) {
+    try {
+      await step();
+    } catch (error) {
+      logger.error(`start-up step "${name}" failed: ${String(error)}`);
+    }
+  }
 }
 
 /** Runs `main`, then shows the root. */
 export function AppRoot() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    main().then(() => setReady(true));
+    void main().then(() => setReady(true));
   }, []);
   return ready ? <MyApp /> : null;
 }
@@ -75,6 +88,16 @@ function AppElement() {
     };
   }, [unreadCount]);
   const navigatorKey = DynamicNavigator.getNavigatorKey();
+  useBrowserBack(
+    useCallback(
+      () =>
+        systemBack({
+          canGoBack: () => navigatorKey.isReady() && navigatorKey.canGoBack(),
+          goBack: () => navigatorKey.goBack(),
+        }),
+      [navigatorKey],
+    ),
+  );
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
@@ -87,7 +110,7 @@ function AppElement() {
         >
           <View style={styles.fill}>
             <AppStack initialRouteName="/splash" routes={MyRoute} />
-            <OverlayHost />
+            <OverlayHost textStyle={snackFont} actionStyle={snackActionFont} />
             <ConnectivityBar />
           </View>
         </NavigationContainer>
@@ -97,3 +120,6 @@ function AppElement() {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+const snackFont = { fontFamily: poppins(400) };
+// The family carries the weight.
+const snackActionFont = { fontFamily: poppins(600), fontWeight: 'normal' } as const;

@@ -1,5 +1,7 @@
-import type { ChatOrder } from './blocs/chat/order_source';
+import type { BazarListModel } from './models/bazarlist';
 import type { Category } from './models/category';
+import type { Order } from './models/order';
+import type { OnlinePaymentProps } from './views/cart/online_payment';
 import type { Offer } from './models/offer';
 import type { Product } from './models/product';
 import type { ChoosePassScreenProps } from './views/login/choose_pass_screen';
@@ -33,16 +35,26 @@ declare module './platform/navigation/route_args' {
     '/notifications': undefined;
     '/support': undefined;
     '/wishlist_list': undefined;
-    '/add_to_bazar_sheet': string;
+    '/bazar_list': undefined;
+    '/bazar_products': BazarListModel;
     /** True: selection mode. */
     '/all_address_list': boolean | undefined;
     '/save_location': SaveLocationArgs;
     '/edit_address': EditAddressArgs;
     '/preorder_list': undefined;
     '/cart_redirector': undefined;
+    '/cart': undefined;
+    '/order_placement': undefined;
+    '/payment_methods': undefined;
     '/profile': undefined;
+    '/order_status': { order: Order; isErrandi?: boolean; isPreorder?: boolean };
+    '/order_internet': { orderId: string; isErrandi?: boolean; isPreorder?: boolean };
+    '/delivery_details': { order: Order; isErrandi?: boolean; isPreorder?: boolean };
+    '/show_full_package': string;
+    '/rate': { orderId: string; isErrandi?: boolean; initialRating?: number };
+    '/show_errandi_full_package': Order;
+    '/show_preorder_pacakage': Order;
+    '/online_payment': OnlinePaymentProps;
     '/chat': { orderId?: string | null; isErrandi?: boolean } | undefined;
-    '/order_internet': { orderId: string; isErrandi: boolean; isPreorder: boolean };
-    '/order_status': { order: ChatOrder; isErrandi: boolean; isPreorder: boolean };
   }
 }

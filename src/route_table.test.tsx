@@ -1,3 +1,4 @@
+import { BazarListModel } from './models/bazarlist';
 import { Category } from './models/category';
 import { Offer } from './models/offer';
 import { Product } from './models/product';
@@ -9,6 +10,7 @@ import './route_table';
 const product = new Product({ id: 7 });
 const category = Category.fromJson({ id: 3, name: 'Rice' });
 const offer = Offer.fromJson({ id: 5 });
+const bazarListModel = new BazarListModel({ id: 4, title: 'Monthly' });
 
 describe('the route table', () => {
   it.each([
@@ -32,6 +34,8 @@ describe('the route table', () => {
     ['/otp', '+8801711000001', { phone: '+8801711000001' }],
     ['/information', { phone: '+88017', accessToken: 't' }, { phone: '+88017', accessToken: 't' }],
     ['/choose_pass', { isReset: true, accessToken: 't' }, { isReset: true, accessToken: 't' }],
+    ['/bazar_list', undefined, {}],
+    ['/bazar_products', bazarListModel, { bazarListModel }],
   ])('%s opens its screen', (name, arg, props) => {
     const r = MyRoute.getRoute(name, arg);
     expect(r.screen).toBe(name);
@@ -48,11 +52,12 @@ describe('the route table', () => {
     ['/otp', 8801711000001],
     ['/information', undefined],
     ['/choose_pass', 'prepared'],
+    ['/bazar_products', { id: 4, title: 'Monthly' }],
   ])('%s refuses a mistyped argument', (name, arg) => {
     expect(() => MyRoute.getRoute(name, arg)).toThrow(TypeError);
   });
 
   it('leaves names whose screens do not exist yet to the unrecognised-route page', () => {
-    expect(MyRoute.getRoute('/cart').screen).toBe(unknownRouteName);
+    expect(MyRoute.getRoute('/preorder_list').screen).toBe(unknownRouteName);
   });
 });

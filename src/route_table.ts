@@ -1,3 +1,7 @@
+import { OnlinePayment } from './views/cart/online_payment';
+import { OrderPlacement } from './views/cart/order_placement';
+import { PaymentSelection } from './views/cart/payment_selection';
+import { CartRedicretor, ProductCart } from './views/cart/product_cart';
 import { Product } from './models/product';
 import { MyRoute, instanceOf, isBool, isText } from './routes';
 import { AllAddressList } from './views/address/all_address_list';
@@ -23,9 +27,16 @@ import { EnterPassword } from './views/login/enter_password';
 import { InformationScreen } from './views/login/information_screen';
 import { LoginScreen } from './views/login/login_screen';
 import { OtpScreen } from './views/login/otp_screen';
+import { BazarListModel } from './models/bazarlist';
+import { BazarList } from './views/bazar/bazar_list';
+import { BazarProducts } from './views/bazar/bazar_products';
 import { ChatScreen } from './views/chat/chat_screen';
 import { SupportScreen } from './views/support/support';
 import { NotificationScreen } from './views/notifications/notification_screen';
+import { FullPackage } from './views/orders/delivery_details';
+import { OrderStatusInteret, OrderStatusScreen } from './views/orders/order_status';
+import { OrderTracking } from './views/orders/order_tracking';
+import { RateOrderWidget } from './views/orders/rate_order';
 
 // Every screen's route, registered once when the app loads.
 MyRoute.register('/splash', { screen: SplashScreen, rule: 'none' });
@@ -91,6 +102,13 @@ MyRoute.register('/all_address_list', {
 });
 MyRoute.register('/save_location', { screen: SaveLocationScreen, rule: 'copy' });
 MyRoute.register('/edit_address', { screen: EditAddress, rule: 'instance' });
+MyRoute.register('/bazar_list', { screen: BazarList, rule: 'none' });
+MyRoute.register('/bazar_products', {
+  screen: BazarProducts,
+  rule: 'value',
+  field: 'bazarListModel',
+  accepts: instanceOf(BazarListModel),
+});
 MyRoute.register('/chat', {
   screen: ChatScreen,
   rule: 'copy',
@@ -98,4 +116,29 @@ MyRoute.register('/chat', {
   defaults: { orderId: null, isErrandi: false },
 });
 MyRoute.register('/notifications', { screen: NotificationScreen, rule: 'none' });
+MyRoute.register('/order_status', {
+  screen: OrderStatusScreen,
+  rule: 'copy',
+  defaults: { isErrandi: false, isPreorder: false },
+});
+MyRoute.register('/order_internet', { screen: OrderStatusInteret, rule: 'copy' });
+MyRoute.register('/delivery_details', { screen: OrderTracking, rule: 'copy' });
+MyRoute.register('/show_full_package', {
+  screen: FullPackage,
+  rule: 'value',
+  field: 'orderId',
+  accepts: isText,
+  fixed: { isErrandi: false, isPreorder: false },
+});
+MyRoute.register('/rate', {
+  screen: RateOrderWidget,
+  rule: 'copy',
+  defaults: { initialRating: 5.0 },
+  fixed: { fromNotification: false },
+});
+MyRoute.register('/cart', { screen: ProductCart, rule: 'none', fixed: { showBack: true } });
+MyRoute.register('/cart_redirector', { screen: CartRedicretor, rule: 'none' });
+MyRoute.register('/order_placement', { screen: OrderPlacement, rule: 'none' });
+MyRoute.register('/online_payment', { screen: OnlinePayment, rule: 'instance' });
+MyRoute.register('/payment_methods', { screen: PaymentSelection, rule: 'none' });
 MyRoute.register('/support', { screen: SupportScreen, rule: 'none' });

@@ -168,12 +168,32 @@ export function slotsFrom(now: Date): Json {
   return { dates, slots };
 }
 
+/**
+ * Query keys of GET /order/active_cart/ that first fill the active cart from elsewhere (a past
+ * order's cart, a bazar list): each answers the lines to hold, or undefined for an unknown id.
+ */
+export const activeCartFillers: Record<
+  string,
+  (user: DevUser, value: string) => CartLine[] | undefined
+> = {};
+
 export const cartRoutes: FastifyPluginAsync = async (api) => {
-  api.get('/order/active_cart/', async (req, reply) => {
-    const user = requireUser(req, reply);
-    if (!user) return reply;
-    return cartJson(activeCart(user), originOf(req));
-  });
+  api.get<{ Querystring: Record<string, string | undefined> }>(
+    '/order/active_cart/',
+    async (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return reply;
+      const cart = activeCart(user);
+      for (const [key, fill] of Object.entries(activeCartFillers)) {
+        const value = req.query[key];
+        if (value === undefined) continue;
+        const lines = fill(user, value);
+        if (!lines) return reply.code(404).send({ detail: 'Not found.' });
+        cart.lines = lines;
+      }
+      return cartJson(cart, originOf(req));
+    },
+  );
 
   api.post('/order/active_cart/', async (req, reply) => {
     const user = requireUser(req, reply);

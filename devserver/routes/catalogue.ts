@@ -68,11 +68,12 @@ function offerJson(o: Json, origin: string): Json {
 
 type Query = Record<string, string | undefined>;
 
-class BadRequest extends Error {}
+export class BadRequest extends Error {}
 
 function whole(query: Query, key: string, fallback: number, max = Infinity): number {
   const text = query[key];
-  if (text === undefined) return fallback;
+  // A bare key ("…&offset&…") reads as not given.
+  if (text === undefined || text === '') return fallback;
   if (!/^\d+$/.test(text)) throw new BadRequest(`"${key}" must be a whole number.`);
   return Math.min(Number(text), max);
 }
@@ -87,7 +88,7 @@ function optionalId(query: Query, key: string): number | null {
 const isTrue = (text: string | undefined) => text === 'true' || text === 'True' || text === '1';
 
 /** One page of `items` in the page envelope; next and prev are absolute addresses or null. */
-function paginate(req: FastifyRequest, items: Json[]): Json {
+export function paginate(req: FastifyRequest, items: Json[]): Json {
   const query = req.query as Query;
   const offset = whole(query, 'offset', 0);
   const limit = whole(query, 'limit', 10, 100);

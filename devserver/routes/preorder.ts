@@ -1,8 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { requireUser } from '../auth';
 import { onReset } from '../store';
 import type { ListItem } from './wishlist';
 import {
   addLine,
+  countOf,
+  orderLineSources,
+  ownLine,
+  priced,
+  removeLine,
   fieldsOf,
   formProduct,
   itemJson,
@@ -76,5 +82,46 @@ export const preorderRoutes: FastifyPluginAsync = async (api) => {
     };
     const added = addLine(items, line, nextId++);
     return reply.code(201).send(itemJson(added, originOf(req)));
+  });
+
+  const lists = () => [items, ...orderLineSources.flatMap((source) => source())];
+
+  api.patch<{ Params: { id: string } }>('/order/preorder/items/:id/', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const line = ownLine(lists(), user.id, req.params.id);
+    if (!line) return reply.code(404).send({ detail: 'Not found.' });
+    const fields = fieldsOf(req);
+    const count = countOf(fields);
+    if (count === undefined)
+      return reply.code(400).send({ item_count: ['A whole number of at least 1.'] });
+    const prices: Record<string, number | null> = {};
+    for (const key of ['unit_price', 'discount', 'tax']) {
+      const value = amount(text(fields, key));
+      if (value === undefined)
+        return reply.code(400).send({ [key]: ['A valid number is required.'] });
+      prices[key] = value;
+    }
+    Object.assign(
+      line,
+      priced({
+        ...line,
+        item_count: count,
+        unit_price_final: prices.unit_price ?? line.unit_price_final,
+        unit_discount: prices.discount ?? line.unit_discount,
+        tax: prices.tax ?? line.tax,
+        ts_updated: now(),
+      }),
+    );
+    return itemJson(line, originOf(req));
+  });
+
+  api.delete<{ Params: { id: string } }>('/order/preorder/items/:id/', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const line = ownLine(lists(), user.id, req.params.id);
+    if (!line) return reply.code(404).send({ detail: 'Not found.' });
+    removeLine(lists(), line);
+    return reply.code(204).send();
   });
 };

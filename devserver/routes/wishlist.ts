@@ -28,6 +28,29 @@ onReset(() => {
   pictures = new Map();
 });
 
+/** Further line lists the item endpoints reach: those of placed concierge-list orders. */
+export const orderLineSources: (() => ListItem[][])[] = [];
+
+/** The customer's line `idText` of a list or of a placed order, or undefined. */
+export function ownLine(lists: ListItem[][], owner: number, idText: string): ListItem | undefined {
+  if (!/^\d+$/.test(idText)) return undefined;
+  return lists.flat().find((i) => i.owner === owner && i.id === Number(idText));
+}
+
+/** A new count from a form; undefined when it is no whole number of at least one. */
+export function countOf(fields: Fields): number | undefined {
+  const n = text(fields, 'item_count');
+  return n !== undefined && /^\d+$/.test(n) && Number(n) >= 1 ? Number(n) : undefined;
+}
+
+/** Takes a line out of whichever of `lists` holds it. */
+export function removeLine(lists: ListItem[][], line: ListItem): void {
+  for (const list of lists) {
+    const at = list.indexOf(line);
+    if (at >= 0) list.splice(at, 1);
+  }
+}
+
 /** The lines of one customer's concierge list, oldest first. */
 export function conciergeItems(owner: number): ListItem[] {
   return items.filter((i) => i.owner === owner);
@@ -207,6 +230,41 @@ export const wishlistRoutes: FastifyPluginAsync = async (api) => {
     }
     const added = addLine(items, line, id);
     return reply.code(201).send(itemJson(added, originOf(req)));
+  });
+
+  const lists = () => [items, ...orderLineSources.flatMap((source) => source())];
+
+  api.patch<{ Params: { id: string } }>('/order/errandilist/items/:id/', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const line = ownLine(lists(), user.id, req.params.id);
+    if (!line) return reply.code(404).send({ detail: 'Not found.' });
+    const fields = fieldsOf(req);
+    const changed: ListItem = { ...line, ts_updated: now() };
+    if (text(fields, 'is_product') === 'true') {
+      const count = countOf(fields);
+      if (fields.item_count !== undefined && count === undefined) {
+        return reply.code(400).send({ item_count: ['A whole number of at least 1.'] });
+      }
+      if (count !== undefined) changed.item_count = count;
+    } else {
+      const name = text(fields, 'name')?.trim();
+      if (name === '') return reply.code(400).send({ name: ['This field may not be blank.'] });
+      if (name !== undefined) changed.name = name;
+      changed.unit_name = text(fields, 'unit_name') ?? changed.unit_name;
+      changed.note = text(fields, 'note') ?? changed.note;
+    }
+    Object.assign(line, priced(changed));
+    return itemJson(line, originOf(req));
+  });
+
+  api.delete<{ Params: { id: string } }>('/order/errandilist/items/:id/', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const line = ownLine(lists(), user.id, req.params.id);
+    if (!line) return reply.code(404).send({ detail: 'Not found.' });
+    removeLine(lists(), line);
+    return reply.code(204).send();
   });
 
   api.get<{ Params: { id: string } }>('/order/errandilist/items/:id/image/', async (req, reply) => {

@@ -611,6 +611,16 @@ const preOrderNames = new Set([
   'Chinigura Rice',
 ]);
 const cartLimits = [1, 2, 3, 5, 10, 20];
+
+// Products of one shelf share a shape; each gets its own shade of the shelf's colour.
+function tint(colour: string, id: number): string {
+  const shift = ((id * 7) % 9) - 4;
+  return `#${[1, 3, 5]
+    .map((i) => parseInt(colour.slice(i, i + 2), 16))
+    .map((c) => Math.max(0, Math.min(255, Math.round(c + shift * 22))))
+    .map((c) => c.toString(16).padStart(2, '0'))
+    .join('')}`;
+}
 const stamp = (day: number) => new Date(Date.UTC(2024, 0, 1 + day, 9, 30)).toISOString();
 
 const products: Json[] = [];
@@ -631,7 +641,10 @@ const extra = shuffle(templates.filter((t) => t.top.brands.length > 1)).slice(0,
     : 0;
   const preOrder = preOrderNames.has(name) && !isExtra;
   const images = [`/media/catalogue/products/p${id}.svg`];
-  files.set(images[0], picture(400, 400, tpl.top.bg, tpl.sub.shape, tpl.top.colour, label));
+  files.set(
+    images[0],
+    picture(400, 400, tpl.top.bg, tpl.sub.shape, tint(tpl.top.colour, id), label),
+  );
   if (chance(0.3)) {
     images.push(`/media/catalogue/products/p${id}_back.svg`);
     files.set(
@@ -669,7 +682,8 @@ const extra = shuffle(templates.filter((t) => t.top.brands.length > 1)).slice(0,
     tag: tpl.sub.name.toLowerCase(),
     description: `${name} by ${brand}, ${unitQuantity} ${unitName}. Sourced and packed in Bangladesh, delivered fresh to your door.`,
     upc: `8941${String(100000000 + id * 7919).slice(-9)}`,
-    unit_name: unitName,
+    // The server's unit names carry the quantity, so the name line reads "<name> - 500 gm".
+    unit_name: `${unitQuantity} ${unitName}`,
     unit_quantity: unitQuantity,
     product_type: 1,
     category: tpl.subId,

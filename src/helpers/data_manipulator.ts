@@ -4,7 +4,7 @@ import type { CartItem } from '../models/cart_item';
 import type { ErrandiProduct } from '../models/errandi_product';
 import type { PreOrderDetails, Product } from '../models/product';
 import { logger } from '../platform/logger';
-import { longDateText, shortDateText } from './date_text';
+import { longDateText, shortDateText, timeText } from './date_text';
 import { convertToUtf8 } from './utf8_repair';
 
 /** Delivery is free from this bag subtotal (Taka) up. */
@@ -148,6 +148,11 @@ export class DataManipulator {
   /** "March 5, 2024". */
   static dateTimeToFormattedDate(date: Date): string {
     return longDateText(date);
+  }
+
+  /** "5:30 PM", with a plain space. */
+  static dateTimeToFormattedTime(date: Date): string {
+    return timeText(date);
   }
 
   static convertToUtf8(text: string | null): string | null {

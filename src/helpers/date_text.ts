@@ -42,3 +42,23 @@ export function shortDateText(date: Date): string {
 export function longDateText(date: Date): string {
   return `${months[date.getUTCMonth()]} ${date.getUTCDate()}, ${date.getUTCFullYear()}`;
 }
+
+/** "5:30 PM", with a plain space. */
+export function timeText(date: Date): string {
+  const h = date.getUTCHours();
+  const minutes = String(date.getUTCMinutes()).padStart(2, '0');
+  return `${h % 12 === 0 ? 12 : h % 12}:${minutes} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+/**
+ * An instant as the wall-clock time of a zone (the device's by default; `offsetMinutes` as
+ * `Date.getTimezoneOffset` gives it), held like every other decoded date.
+ */
+export function inDeviceZone(instant: Date, offsetMinutes = instant.getTimezoneOffset()): Date {
+  return new Date(instant.getTime() - offsetMinutes * 60000);
+}
+
+/** A decoded date written back as ISO-8601 text without a zone. */
+export function wallClockText(date: Date): string {
+  return date.toISOString().slice(0, -1);
+}

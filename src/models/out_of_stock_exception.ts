@@ -41,3 +41,11 @@ export class InvalidPromo extends TextFailure {
     super(message, 'InvalidPromo');
   }
 }
+
+/** The server refused an order or an order's change for another reason. */
+export class PlaceOrderFailed extends TextFailure {
+  readonly kind = 'placeOrderFailed';
+  constructor() {
+    super('Failed to place order', 'PlaceOrderFailed');
+  }
+}

@@ -1,5 +1,12 @@
 import type { JsonObject } from '../helpers/json_fields';
-import { readBool, readInt, readReal, readRecord, readText } from '../helpers/json_fields';
+import {
+  decimalText,
+  readBool,
+  readInt,
+  readReal,
+  readRecord,
+  readText,
+} from '../helpers/json_fields';
 import { convertToUtf8 } from '../helpers/utf8_repair';
 
 export class MyLocation {
@@ -14,6 +21,12 @@ export class MyLocation {
 
   toJson(): JsonObject {
     return { lat: this.lat, lng: this.lng };
+  }
+
+  /** The point as a form value: compact JSON, whole values with ".0" ({"lat":23.8,"lng":90.0}). */
+  toFormText(): string {
+    const n = (v: number | null) => (v === null ? 'null' : decimalText(v));
+    return `{"lat":${n(this.lat)},"lng":${n(this.lng)}}`;
   }
 }
 

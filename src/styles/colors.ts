@@ -44,4 +44,8 @@ export const AppColors = {
   /** The chosen delivery address's row. */
   green14: 'rgba(54, 179, 126, 0.14)',
   errorText: '#D32F2F',
+  amber: '#FFC107',
+  ratingYellow: '#FADB14',
+  blue: '#236CD9',
+  blue12: 'rgba(35, 108, 217, 0.12)',
 } as const;

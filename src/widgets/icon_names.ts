@@ -60,6 +60,9 @@ export const standardGlyphs = {
   'double-tick': 'done-all',
   search: 'search',
   delete: 'delete',
+  'delete-outline': 'delete-outline',
+  'checkbox-on': 'check-box',
+  'checkbox-off': 'check-box-outline-blank',
   label: 'label',
   'tag-outline': 'label-outline',
   'text-lines': 'notes',
@@ -71,6 +74,9 @@ export const standardGlyphs = {
   upload: 'cloud-upload',
   place: 'place',
   'more-vert': 'more-vert',
+  star: 'star',
+  'star-half': 'star-half',
+  'star-border': 'star-border',
 } as const satisfies Record<string, Glyph>;
 
 export type FontGlyphCode = keyof typeof fontGlyphs;

@@ -13,23 +13,24 @@ import { PreorderProvider } from '../services/preorder_api/preorder_provider';
 import { PreorderRepo } from '../services/preorder_api/preorder_repo';
 import { WishlistProvier } from '../services/wishlist_api/wishlist_provider';
 import { WishlistRepo } from '../services/wishlist_api/wishlist_repo';
+import { openAddToBazarSheet } from './add_to_bazar';
 import { useBusy } from './transparent_loader';
 
 export { showErrandiPrompt } from './wishlist_promt';
+export { busyText } from './transparent_loader';
 
 // What every product card does with its product: details, bag, the two lists, the bazar sheet.
 
 export const listActionFailedText = "Failed to process the request! Make sure you're logged in.";
 export const loginFirstText = 'Please login first';
-export const busyText = 'Please wait...';
 
 /** The price and stock entry every card reads. */
-export function firstEntry(product: Product): InventoryList | null {
+export function firstEntry(product: Pick<Product, 'inventoryList'>): InventoryList | null {
   return product.inventoryList?.[0] ?? null;
 }
 
 /** Has a first inventory entry, and it says out of stock. */
-export function isOutOfStock(product: Product): boolean {
+export function isOutOfStock(product: Pick<Product, 'inventoryList'>): boolean {
   return firstEntry(product)?.status === 3;
 }
 
@@ -113,15 +114,10 @@ export function useProductListActions() {
 }
 
 /** Signed in: the add-to-bazar sheet for the product; a guest is asked to sign in. */
-export async function addToBazarList(nav: AppNavigator, productId: string): Promise<void> {
+export async function addToBazarList(productId: string): Promise<void> {
   if (!(await LocalDataManager.loggedIn())) {
     showSnackBar(loginFirstText);
     return;
   }
-  openAddToBazarSheet(nav, productId);
-}
-
-// The sheet's content comes with the bazar lists; until then this opens the unknown-route page.
-function openAddToBazarSheet(nav: AppNavigator, productId: string): void {
-  void nav.push('/add_to_bazar_sheet', productId);
+  void openAddToBazarSheet(productId);
 }

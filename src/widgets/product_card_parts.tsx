@@ -20,10 +20,13 @@ import { addToBag, firstEntry, removeFromBag } from './product_card_actions';
 const fastPicture = require('../../assets/images/fast.png');
 const slowPicture = require('../../assets/images/slow.png');
 
+/** What the price pieces read of a product or of a list entry that copies one. */
+export type Priced = Pick<Product, 'inventoryList'>;
+
 export const struckSlate = AppColors.slate54;
 
 /** "<name> - <unit>"; just "<name> - " without a unit. */
-export function nameLine(product: Product): string {
+export function nameLine(product: Pick<Product, 'name' | 'unitName'>): string {
   return `${product.name ?? ''} - ${product.unitName ?? ''}`;
 }
 
@@ -33,19 +36,19 @@ export function taka(amount: number): string {
 }
 
 /** The final unit price as "৳" and whole Taka, or "৳N/A" without a price entry. */
-export function priceText(product: Product): string {
+export function priceText(product: Priced): string {
   const price = firstEntry(product)?.unitPriceFinal;
   return price === null || price === undefined ? '৳N/A' : taka(price);
 }
 
 /** The first entry's discount, when above 0. */
-export function discountOf(product: Product): number | null {
+export function discountOf(product: Priced): number | null {
   const discount = firstEntry(product)?.discount ?? 0;
   return discount > 0 ? discount : null;
 }
 
 /** The small discount badge over a card's picture top left, when the product is discounted. */
-export function DiscountBadge({ product }: { product: Product }) {
+export function DiscountBadge({ product }: { product: Priced }) {
   const discount = discountOf(product);
   if (discount === null) return null;
   const price = firstEntry(product)?.unitPriceFinal ?? 0;
@@ -60,7 +63,7 @@ export function DiscountBadge({ product }: { product: Product }) {
 }
 
 /** The price before the discount, struck through; nothing when not discounted. */
-export function PriceBeforeDiscount({ product, style }: { product: Product; style: TextStyle }) {
+export function PriceBeforeDiscount({ product, style }: { product: Priced; style: TextStyle }) {
   const discount = discountOf(product);
   if (discount === null) return null;
   const price = firstEntry(product)?.unitPriceFinal ?? 0;
@@ -72,7 +75,13 @@ export function PriceBeforeDiscount({ product, style }: { product: Product; styl
 }
 
 /** The fast or slow delivery picture, tinted slate. */
-export function DeliveryPicture({ product, height }: { product: Product; height: number }) {
+export function DeliveryPicture({
+  product,
+  height,
+}: {
+  product: Pick<Product, 'isFast'>;
+  height: number;
+}) {
   return (
     <Image
       source={product.isFast === true ? fastPicture : slowPicture}

@@ -398,6 +398,18 @@ describe('list actions', () => {
     await fireEvent.press(await screen.findByLabelText('Add to My Bazar List'));
     expect(await screen.findByText('Please login first')).toBeTruthy();
   });
+
+  it('the heart opens the add-to-list sheet for the product when signed in', async () => {
+    await signIn();
+    answer = async () => ({ status: 200, body: '[{"id":3,"title":"Monthly"}]' });
+    await renderHost(showList(product(5)));
+    await fireEvent.press(await screen.findByLabelText('Add to My Bazar List'));
+    expect(await screen.findByText('Add to My Bazar List')).toBeTruthy();
+    expect(await screen.findByText('Monthly')).toBeTruthy();
+    expect(requests.map((r) => r.url)).toContainEqual(
+      expect.stringMatching(/bazarlist\/\?product=5$/),
+    );
+  });
 });
 
 describe('concierge tile and prompt', () => {

@@ -162,7 +162,7 @@ const ProductRow = memo(function ProductRow({
             accessibilityRole="button"
             accessibilityLabel="Add to My Bazar List"
             hitSlop={6}
-            onPress={() => void addToBazarList(nav, String(product.id))}
+            onPress={() => void addToBazarList(String(product.id))}
             style={styles.heart}
           >
             <AppIcon

@@ -58,6 +58,9 @@ export function useBusy(): [boolean, <T>(action: () => Promise<T>) => Promise<T>
   return [busy, runBusy];
 }
 
+/** What a busy cover says. */
+export const busyText = 'Please wait...';
+
 export const whiteCover = AppColors.white;
 export const whiteCover70 = AppColors.white70;
 export const whiteCover60 = AppColors.white60;

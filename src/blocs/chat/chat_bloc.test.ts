@@ -12,7 +12,8 @@ import {
 } from './chat_event';
 import type { ChatState } from './chat_state';
 import { ChatData } from './chat_state';
-import type { ChatOrder, OrderDetailsSource } from './order_source';
+import type { Order } from '@/models/order';
+import type { OrderDetailsSource } from './order_source';
 
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
@@ -53,7 +54,7 @@ function orderSource(calls: string[], fail = false): OrderDetailsSource {
     fetchOrderDetails: async (orderId, { isErrandi }) => {
       calls.push(`order ${orderId} ${isErrandi}`);
       if (fail) throw new Error('order refused');
-      return { id: Number(orderId) } as ChatOrder;
+      return { id: Number(orderId) } as Order;
     },
   };
 }

@@ -13,8 +13,9 @@ import {
 } from './chat_event';
 import type { ChatState } from './chat_state';
 import { ChatData, ChatError, ChatInitial, ChatLoading } from './chat_state';
-import type { ChatOrder, OrderDetailsSource } from './order_source';
-import { unavailableOrders } from './order_source';
+import type { Order } from '@/models/order';
+import { OrdersRepo } from '@/services/orders_api/orders_repo';
+import type { OrderDetailsSource } from './order_source';
 
 /**
  * One chat screen's thread: opens it, loads the order it is about and the newest page of
@@ -25,11 +26,11 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   private thread: Thread | null = null;
   private isSending = false;
   private hasMore = false;
-  private order: ChatOrder | null = null;
+  private order: Order | null = null;
 
   constructor(
     private readonly repo: ChatRepo = new ChatRepo(),
-    private readonly orders: OrderDetailsSource = unavailableOrders,
+    private readonly orders: OrderDetailsSource = new OrdersRepo(),
   ) {
     super(new ChatInitial());
   }

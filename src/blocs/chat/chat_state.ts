@@ -1,5 +1,5 @@
 import type { Message } from '../../models/messages';
-import type { ChatOrder } from './order_source';
+import type { Order } from '@/models/order';
 import type { ChatSendMessage } from './chat_event';
 
 export abstract class ChatState {}
@@ -16,7 +16,7 @@ export class ChatData extends ChatState {
   constructor(
     /** The thread's customer: messages from this sender are the shopper's own. */
     readonly customer: number | null,
-    readonly order: ChatOrder | null,
+    readonly order: Order | null,
     /** A picture is on its way. */
     readonly isSending: boolean,
     readonly hasMore: boolean,

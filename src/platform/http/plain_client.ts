@@ -9,6 +9,9 @@ export type PlainAnswer = { status: number; body: unknown };
 /** How long a plain request may go unanswered before it fails. */
 export const plainTimeoutMs = 20000;
 
+/** How long a write that must not be repeated (an order, a payment) waits for its answer. */
+export const writeTimeoutMs = 60000;
+
 class TimedOut extends Error {}
 
 /** `work`, or a `TimedOut` failure once `ms` have passed without its answer (then `abort` runs). */

@@ -4,6 +4,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { createContext, useContext, useEffect, useMemo } from 'react';
+import { PageStorage } from '../page_storage';
 import type { AppNavigator } from './app_navigator';
 import { awaitResult, deliverResult, newResultKey } from './results';
 import type { RouteResolver } from './route_resolver';
@@ -31,7 +32,9 @@ function pageFor(routes: RouteResolver, name: string): RoutePage {
       useEffect(() => () => deliverResult(params.resultKey, undefined), [params.resultKey]);
       return (
         <PageContext.Provider value={params}>
-          <Screen {...params.props} />
+          <PageStorage>
+            <Screen {...params.props} />
+          </PageStorage>
         </PageContext.Provider>
       );
     };

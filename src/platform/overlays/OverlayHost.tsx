@@ -1,12 +1,21 @@
 import { useSyncExternalStore } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { overlayStore } from './overlays';
 import { AppColors } from '../../styles/colors';
 
 // Draws the open dialogs and sheets (newest on top) and the snack bar, above every page.
-export function OverlayHost() {
+export function OverlayHost({
+  textStyle,
+  actionStyle,
+}: {
+  /** The app's font for snack bar texts, and for their action label. */
+  textStyle?: StyleProp<TextStyle>;
+  actionStyle?: StyleProp<TextStyle>;
+}) {
   const entries = useSyncExternalStore(overlayStore.subscribe, overlayStore.entries);
   const snack = useSyncExternalStore(overlayStore.subscribe, overlayStore.snack);
+  const bottom = useSyncExternalStore(overlayStore.subscribe, overlayStore.snackInset);
   return (
     <>
       {entries.map((e) => (
@@ -26,15 +35,17 @@ export function OverlayHost() {
       ))}
       {snack && (
         <View
+          testID="snack-bar"
           style={[
             styles.snack,
+            { bottom },
             snack.backgroundColor ? { backgroundColor: snack.backgroundColor } : null,
           ]}
         >
-          <Text style={styles.snackText}>{snack.text}</Text>
+          <Text style={[textStyle, styles.snackText]}>{snack.text}</Text>
           {snack.action && (
             <Pressable onPress={snack.action.onPress}>
-              <Text style={styles.snackAction}>{snack.action.label}</Text>
+              <Text style={[styles.snackAction, actionStyle]}>{snack.action.label}</Text>
             </Pressable>
           )}
         </View>
@@ -51,7 +62,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
     minHeight: 48,
     paddingHorizontal: 16,
     paddingVertical: 14,

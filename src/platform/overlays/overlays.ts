@@ -26,6 +26,8 @@ type Listener = () => void;
 let nextId = 1;
 let entries: OverlayEntry[] = [];
 let snack: SnackBar | null = null;
+/** Room kept free below snack bars: the bottom bar of the page now showing, if it has one. */
+let snackInset = 0;
 let snackTimer: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<Listener>();
 
@@ -40,7 +42,15 @@ export const overlayStore = {
   },
   entries: () => entries,
   snack: () => snack,
+  snackInset: () => snackInset,
 };
+
+/** Draws snack bars this far above the bottom edge (0 once the bar is gone). */
+export function setSnackBarInset(bottom: number): void {
+  if (bottom === snackInset) return;
+  snackInset = bottom;
+  changed();
+}
 
 function open<T>(
   kind: OverlayEntry['kind'],

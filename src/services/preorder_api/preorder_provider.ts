@@ -1,7 +1,12 @@
+import { decimalText } from '../../helpers/json_fields';
+import type { ErrandiProduct } from '../../models/errandi_product';
+import type { Order } from '../../models/order';
+import type { MyLocation } from '../../models/user_details';
 import { HttpFailure } from '../../platform/http/failure';
 import type { FormValue } from '../../platform/http/rest_client';
-import { RestClient } from '../../platform/http/rest_client';
+import { RestClient, segment } from '../../platform/http/rest_client';
 import { logger } from '../../platform/logger';
+import { changeOrderAddress } from '../orders_api/order_write_answer';
 import { formText, storedOwner } from '../wishlist_api/stored_owner';
 
 /** Amounts travel as texts ("49.0"); absent values are left out of the form. */
@@ -13,6 +18,17 @@ export type AddToPreorderArgs = {
   /** Accepted for the callers' sake; the server works the total out itself. */
   totalPrice?: string | null;
 };
+
+/** A new count of a pre-order line, sent with its product's current price, discount and tax. */
+export type UpdatePreorderProductArgs = {
+  productId: string;
+  quantity: string;
+  errandiProduct: ErrandiProduct;
+};
+
+const money = (n: number | null | undefined) =>
+  n === null || n === undefined ? null : decimalText(n);
+const itemPath = (id: string) => `/order/preorder/items/${segment(id)}/`;
 
 /** The pre-order list endpoints (40 s time-outs). */
 export class PreorderProvider extends RestClient {
@@ -45,5 +61,40 @@ export class PreorderProvider extends RestClient {
       }
       throw error;
     }
+  }
+
+  async updateProduct({
+    productId,
+    quantity,
+    errandiProduct,
+  }: UpdatePreorderProductArgs): Promise<void> {
+    const entry = errandiProduct.inventoryList?.[0];
+    const form: Record<string, string | null> = {
+      unit_price: money(entry?.unitPriceFinal),
+      discount: money(entry?.discount),
+      tax: money(entry?.tax),
+      item_count: quantity,
+    };
+    logger.debug(formText(form));
+    try {
+      const body = await this.send({
+        method: 'PATCH',
+        path: itemPath(productId),
+        auth: 'user',
+        multipart: form,
+      });
+      logger.fine(JSON.stringify(body));
+    } catch (error) {
+      logger.error(String(error));
+      throw error;
+    }
+  }
+
+  async deleteItem(id: string): Promise<void> {
+    await this.send({ method: 'DELETE', path: itemPath(id), auth: 'user' });
+  }
+
+  editAddress(orderId: string, address: string, point: MyLocation): Promise<Order> {
+    return changeOrderAddress(`/v0/order/pre/order/${segment(orderId)}/`, address, point);
   }
 }

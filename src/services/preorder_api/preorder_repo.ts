@@ -1,4 +1,6 @@
-import type { AddToPreorderArgs } from './preorder_provider';
+import type { Order } from '../../models/order';
+import type { MyLocation } from '../../models/user_details';
+import type { AddToPreorderArgs, UpdatePreorderProductArgs } from './preorder_provider';
 import { PreorderProvider } from './preorder_provider';
 
 /** Forwards to its own `PreorderProvider`; every user builds one. */
@@ -7,5 +9,17 @@ export class PreorderRepo {
 
   addToWishlist(args: AddToPreorderArgs): Promise<void> {
     return this.provider.addToWishlist(args);
+  }
+
+  updateProduct(args: UpdatePreorderProductArgs): Promise<void> {
+    return this.provider.updateProduct(args);
+  }
+
+  deleteItem(id: string): Promise<void> {
+    return this.provider.deleteItem(id);
+  }
+
+  editAddress(orderId: string, address: string, point: MyLocation): Promise<Order> {
+    return this.provider.editAddress(orderId, address, point);
   }
 }

@@ -26,6 +26,7 @@ export function CategoryListView({ categories, expandable }: CategoryListViewPro
           trailing={<AppIcon name="expand-more" size={24} color={AppColors.slate} />}
           initiallyExpanded={false}
           onExpansionChanged={() => {}}
+          storageKey={`category:${category.id}`}
         >
           <View style={styles.children}>
             <SubCategoryList parent={category} />

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ChatOrder } from '@/blocs/chat/order_source';
+import type { Order } from '@/models/order';
 import {
   ChatBloc,
   ChatData,
@@ -188,7 +188,7 @@ function MessageRow({ message, customer }: { message: Message; customer: number 
   );
 }
 
-function OrderTile({ order, isErrandi }: { order: ChatOrder; isErrandi: boolean }) {
+function OrderTile({ order, isErrandi }: { order: Order; isErrandi: boolean }) {
   const nav = useAppNavigator();
   const status = order.status === null ? '' : (statusTexts[order.status] ?? '');
   return (

@@ -30,6 +30,8 @@ import type { TransportRequest } from '../../platform/http/transport';
 import { setTransport } from '../../platform/http/transport';
 import { setPositionSource } from '../../platform/location';
 import { AppStack, useAppNavigator } from '../../platform/navigation/AppStack';
+import { OverlayHost } from '../../platform/overlays/OverlayHost';
+import { closeAllOverlays, showSnackBar } from '../../platform/overlays/overlays';
 import { boxStore } from '../../platform/storage/box_store';
 import { MyRoute } from '../../routes';
 import { HomeScreen, zoneNoteDelayMs } from './home';
@@ -57,6 +59,9 @@ function HomeRoot() {
       </Pressable>
       <Pressable onPress={() => fab.add(new FabShow())}>
         <Text>show fab</Text>
+      </Pressable>
+      <Pressable onPress={() => showSnackBar('Please login first')}>
+        <Text>card action</Text>
       </Pressable>
     </View>
   );
@@ -168,6 +173,7 @@ async function renderShell(): Promise<Blocs> {
         <NavigationContainer>
           <AppStack initialRouteName="/home" routes={MyRoute} />
         </NavigationContainer>
+        <OverlayHost />
       </MultiBlocProvider>
     </SafeAreaProvider>,
   );
@@ -241,6 +247,7 @@ beforeEach(async () => {
   answerCharge(charge(60));
 });
 afterEach(() => {
+  closeAllOverlays();
   setTransport(null);
   setPositionSource(null);
   jest.useRealTimers();
@@ -399,6 +406,15 @@ describe('free-delivery snack bar', () => {
     await fill(localCart, priced(100));
     expect(screen.queryByTestId('home-snack-bar')).toBeNull();
   });
+});
+
+it('draws the snack bars of card actions above the tab bar', async () => {
+  await renderShell();
+  await fireEvent(screen.getByTestId('home-tab-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 756, width: 375, height: 56 } },
+  });
+  await press('card action');
+  expect(screen.getByTestId('snack-bar')).toHaveStyle({ bottom: 56 });
 });
 
 describe('reconnecting', () => {

@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { TabActions } from '@react-navigation/native';
+import { TabActions, useIsFocused } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { createRef, useEffect, useReducer, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
@@ -35,6 +35,7 @@ import {
 } from '../../platform/bloc';
 import { currentPosition } from '../../platform/location';
 import { logger } from '../../platform/logger';
+import { setSnackBarInset } from '../../platform/overlays/overlays';
 import { scale } from '../../platform/scaling';
 import { deliveryCharge } from '../../services/deliverycharge_api/delivery_charge_api';
 import { AppColors } from '../../styles/colors';
@@ -257,6 +258,14 @@ function HomeShell() {
       wholeTotal(previous.items) < freeFrom ||
       wholeTotal(next.items) < freeFrom,
   );
+
+  // Snack bars of the pages in the tabs (card actions among them) keep clear of the tab bar while
+  // the shell shows.
+  const shown = useIsFocused();
+  useEffect(() => {
+    setSnackBarInset(shown ? navHeight : 0);
+    return () => setSnackBarInset(0);
+  }, [shown, navHeight]);
 
   const onBarLayout = (e: LayoutChangeEvent) => {
     if (navHeight > 0) return;

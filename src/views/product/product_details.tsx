@@ -196,6 +196,7 @@ export function ProductDetailsScreen({ product }: { product: Product }) {
             <CategoryRow bloc={related} chips={generateCategoryChips} />
             <View style={styles.description}>
               <CustomExpansionTile
+                storageKey="description"
                 leading={<AppIcon name="text-lines" size={24} color={AppColors.slate} />}
                 title={
                   <Text style={[MyTextStyles.text14w5, { color: AppColors.slate }]}>
@@ -213,7 +214,7 @@ export function ProductDetailsScreen({ product }: { product: Product }) {
             />
             <BagRow
               product={product}
-              onBazar={() => void addToBazarList(navigator, String(product.id))}
+              onBazar={() => void addToBazarList(String(product.id))}
               onConcierge={conciergeAdd}
               onPreOrder={preOrderAdd}
             />

@@ -304,6 +304,24 @@ describe('signing in from the banner', () => {
     expect(cartEvents.filter((e) => e instanceof CloudCartInit)).toHaveLength(signsIn ? 1 : 0);
   });
 
+  it('offers to rate the last unrated order at each new sign-in state, and nothing without one', async () => {
+    await signIn('Karim Uddin');
+    let unrated = [{ id: 105, status: 5, rating: 0 }];
+    backend.on('/order/order/customer/', ({ query }) => ({
+      json: query.review === 'true' ? unrated : [],
+    }));
+    await openHome();
+    expect(screen.queryByText('Rate the last order')).toBeNull();
+    await act(async () => blocs.user.add(new LocalUserUpdate()));
+    expect(await screen.findByText('Rate the last order')).toBeTruthy();
+    await act(async () => closeAllOverlays());
+    unrated = [];
+    await act(async () => blocs.user.add(new LocalUserUpdate()));
+    await act(async () => {});
+    expect(screen.queryByText('Rate the last order')).toBeNull();
+    expect(backend.paths().filter((p) => p === '/order/order/customer/')).toHaveLength(2);
+  });
+
   it('greets a signed-in shopper instead of the strip', async () => {
     await signIn('Karim Uddin');
     await openHome();

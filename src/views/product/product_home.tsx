@@ -27,6 +27,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../plat
 import { CachedImage } from '../../platform/cached_image';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { scale } from '../../platform/scaling';
+import { OrdersRepo } from '../../services/orders_api/orders_repo';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
@@ -40,6 +41,7 @@ import { useCloseAppOnBack } from '@/platform/navigation/close_app_on_back';
 import { AddressPickerWidget } from '../address/address_picker_widget';
 import { selectDeliveryAddress } from '../address/select_address';
 import { showOutOfAreaDialog } from './outof_area';
+import { showRatingPrompt } from '../orders/rating_popup';
 import { HorizontalProductView } from './horizontal_products';
 import { openOffer } from './open_offer';
 import { SectionHeading } from './section_heading';
@@ -74,6 +76,9 @@ function ProductHomeContent() {
   useBlocListener(useBloc(AddressUpdateBloc), (state) => {
     if (state instanceof AddressOutOfCoverage) void showOutOfAreaDialog(fabShowBloc);
   });
+  useBlocListener(useBloc(LocalUserBloc), (state) => {
+    if (state instanceof LocalUserHasData) void promptForLastUnratedOrder();
+  });
 
   useOnReconnect(() => void inviteBloc.add(new OfferFetch(true)));
 
@@ -91,6 +96,16 @@ function ProductHomeContent() {
       <SubCategoryPartial title="Popular Items" />
     </ScrollView>
   );
+}
+
+/** Offers to rate the last order the server reports as unrated; shows nothing otherwise. */
+async function promptForLastUnratedOrder(): Promise<void> {
+  try {
+    const order = await new OrdersRepo().fetchLastUnratedOrder();
+    if (order) void showRatingPrompt(String(order.id));
+  } catch {
+    // asked again on the next sign-in state
+  }
 }
 
 /** The greeting for a signed-in shopper until it slides away; otherwise the sign-in strip. */

@@ -79,7 +79,12 @@ export function ProductSearchScreen() {
           >
             <AppIcon name="arrow-back" size={24} color={AppColors.slate} />
           </Pressable>
-          <View style={styles.fieldText}>
+          {/* The field claims its own taps, so the page's tap-outside handler never sees them. */}
+          <Pressable
+            accessible={false}
+            onPress={() => input.current?.focus()}
+            style={styles.fieldText}
+          >
             {focused || text !== '' ? (
               <Text style={[styles.label, focused && styles.labelFocused]}>
                 {TConstants.searchAnything}
@@ -110,7 +115,7 @@ export function ProductSearchScreen() {
               style={[MyTextStyles.text16, styles.input]}
               accessibilityLabel={TConstants.searchAnything}
             />
-          </View>
+          </Pressable>
         </View>
       </View>
       <View style={styles.page}>

@@ -8,6 +8,8 @@ import { NotificationCountBloc, NotificationCountUpdate } from '../../blocs/noti
 import { LocalDataManager } from '../../helpers/local_data_manager';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { BlocProvider } from '../../platform/bloc';
+import { logger } from '../../platform/logger';
+import { settingsStore } from '../../platform/storage/settings_store';
 import { AppStack } from '../../platform/navigation/AppStack';
 import type { TransportRequest } from '../../platform/http/transport';
 import { setTransport } from '../../platform/http/transport';
@@ -126,6 +128,24 @@ describe('SplashScreen', () => {
     expect(add).not.toHaveBeenCalled();
     expect(await LocalDataManager.getJwtToken()).toBeNull();
     expect(await LocalDataManager.getUserDetails()).toBeNull();
+  });
+
+  it('goes on as a guest, keeping the stored sign-in, when reading it fails', async () => {
+    await signIn();
+    answerTokenCheck({ status: 200, body: '{}' });
+    const error = jest.spyOn(logger, 'error').mockImplementation(() => {});
+    const read = jest
+      .spyOn(settingsStore, 'containsKey')
+      .mockRejectedValue(new Error('storage unavailable'));
+    const { add } = await renderSplash();
+    await finishAnimation();
+    expect(await screen.findByText('HOME')).toBeTruthy();
+    expect(requests).toHaveLength(0);
+    expect(add).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('storage unavailable'));
+    read.mockRestore();
+    error.mockRestore();
+    expect(await LocalDataManager.loggedIn()).toBe(true);
   });
 
   it('does nothing when it leaves the screen before the animation ends', async () => {

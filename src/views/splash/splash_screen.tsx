@@ -27,9 +27,16 @@ export async function decideStart(
   onAccepted: () => void,
   onKept: () => void = () => {},
 ): Promise<StartDecision> {
-  await LocalDataManager.dropPartialSignIn();
-  if (!(await LocalDataManager.loggedIn())) return 'guest';
-  const token = (await LocalDataManager.getJwtToken()) ?? '';
+  let token: string;
+  try {
+    await LocalDataManager.dropPartialSignIn();
+    if (!(await LocalDataManager.loggedIn())) return 'guest';
+    token = (await LocalDataManager.getJwtToken()) ?? '';
+  } catch (error) {
+    // An unreadable store: go on as a guest for this run and leave what is stored alone.
+    logger.error(`reading the stored sign-in failed: ${String(error)}`);
+    return 'guest';
+  }
   logger.fine('logged in');
   try {
     if (await new ProfileRepo().verifyToken(token)) {
@@ -76,7 +83,9 @@ export function SplashScreen() {
             },
             () => (cloudCart.startWanted = true),
           ),
-          fonts,
+          fonts.catch((error: unknown) =>
+            logger.error(`loading the fonts failed: ${String(error)}`),
+          ),
         ]).then(() => {
           if (mounted) navigator.replace('/home');
         });

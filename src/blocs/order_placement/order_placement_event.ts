@@ -1,0 +1,21 @@
+import type { MyLocation } from '../../models/user_details';
+
+export abstract class OrderPlacementEvent {}
+
+/** Create an order from the server cart `cartId`, delivered to the address in the slot. */
+export class OrderPlace extends OrderPlacementEvent {
+  constructor(
+    readonly cartId: string,
+    readonly addressText: string,
+    readonly addressLocation: MyLocation,
+    /** The slot's start, exactly as the slot answer gave it. */
+    readonly dateTime: string,
+    /** The slot's length in whole hours. */
+    readonly timeSlot: string,
+    readonly note: string,
+    /** The accepted promo's id, or null. */
+    readonly promo: string | null,
+  ) {
+    super();
+  }
+}

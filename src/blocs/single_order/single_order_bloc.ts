@@ -1,0 +1,191 @@
+import type { ErrandiProduct } from '../../models/errandi_product';
+import { Bloc } from '../../platform/bloc';
+import { logger } from '../../platform/logger';
+import { OrdersRepo } from '../../services/orders_api/orders_repo';
+import { PreorderRepo } from '../../services/preorder_api/preorder_repo';
+import { WishlistRepo } from '../../services/wishlist_api/wishlist_repo';
+import type { SingleOrderEvent } from './single_order_event';
+import {
+  OrderFetchFullPackage,
+  SingleOrderCancel,
+  SingleOrderDeleteErrandiProduct,
+  SingleOrderDeletePreorderProduct,
+  SingleOrderErrandiProUpdate,
+  SingleOrderFetchErrandiProducts,
+  SingleOrderFetchPreorderProducts,
+  SingleOrderPreorderProUpdate,
+  SingleOrderSubmitRating,
+} from './single_order_event';
+import type { SingleOrderState } from './single_order_state';
+import {
+  SingleErrandiOrderFetchedPackage,
+  SingleOrderCancelled,
+  SingleOrderError,
+  SingleOrderFetchedPackage,
+  SingleOrderInitial,
+  SingleOrderLoading,
+  SingleOrderRatingSubmitted,
+  SinglePreorderOrderFetchedPackage,
+} from './single_order_state';
+
+/** Where the machine reads and writes; the list repositories are made anew for each event. */
+export type SingleOrderSources = {
+  repo?: OrdersRepo;
+  wishlistRepo?: () => WishlistRepo;
+  preorderRepo?: () => PreorderRepo;
+};
+
+type ItemsState = new (products: readonly ErrandiProduct[]) => SingleOrderState;
+
+const logFailure = (error: unknown) => logger.error(String(error));
+
+/** The list with the item of `product`'s id carrying `count`; the others unchanged. */
+function withCount(products: readonly ErrandiProduct[], product: ErrandiProduct, count: number) {
+  return Object.freeze(
+    products.map((p) => (p.id === product.id ? p.copyWith({ itemCount: count }) : p)),
+  );
+}
+
+/** One order: loads, cancels and rates it, and changes the items of list orders. */
+export class SingleOrderBloc extends Bloc<SingleOrderEvent, SingleOrderState> {
+  readonly repo: OrdersRepo;
+  private readonly wishlistRepo: () => WishlistRepo;
+  private readonly preorderRepo: () => PreorderRepo;
+
+  constructor({
+    repo = new OrdersRepo(),
+    wishlistRepo = () => new WishlistRepo(),
+    preorderRepo = () => new PreorderRepo(),
+  }: SingleOrderSources = {}) {
+    super(new SingleOrderInitial());
+    this.repo = repo;
+    this.wishlistRepo = wishlistRepo;
+    this.preorderRepo = preorderRepo;
+  }
+
+  protected async *mapEventToState(event: SingleOrderEvent): AsyncGenerator<SingleOrderState> {
+    if (event instanceof SingleOrderCancel) {
+      yield new SingleOrderLoading();
+      try {
+        await this.repo.cancelOrder(event.orderId);
+        yield new SingleOrderCancelled();
+      } catch (error) {
+        logFailure(error);
+        yield new SingleOrderError();
+      }
+    } else if (event instanceof OrderFetchFullPackage) {
+      yield new SingleOrderLoading();
+      try {
+        const order = await this.repo.fetchOrderDetails(event.orderId, {
+          isErrandi: event.isErrandi,
+          isPreorder: event.isPreorder,
+        });
+        yield new SingleOrderFetchedPackage(order);
+      } catch (error) {
+        logFailure(error);
+        yield new SingleOrderError();
+      }
+    } else if (event instanceof SingleOrderFetchErrandiProducts) {
+      yield* this.loadItems(
+        () => this.repo.fetchErrandiOrderProducts(event.orderId),
+        SingleErrandiOrderFetchedPackage,
+      );
+    } else if (event instanceof SingleOrderFetchPreorderProducts) {
+      yield* this.loadItems(
+        () => this.repo.fetchPreorderOrderProducts(event.orderId),
+        SinglePreorderOrderFetchedPackage,
+      );
+    } else if (event instanceof SingleOrderErrandiProUpdate) {
+      yield* this.changeCount(
+        event,
+        () =>
+          this.wishlistRepo().updateProduct({
+            productId: String(event.product.id),
+            quantity: String(event.count),
+            isProduct: true,
+          }),
+        SingleErrandiOrderFetchedPackage,
+      );
+    } else if (event instanceof SingleOrderPreorderProUpdate) {
+      yield* this.changeCount(
+        event,
+        () =>
+          this.preorderRepo().updateProduct({
+            productId: String(event.product.id),
+            quantity: String(event.count),
+            errandiProduct: event.product,
+          }),
+        SinglePreorderOrderFetchedPackage,
+      );
+    } else if (event instanceof SingleOrderDeleteErrandiProduct) {
+      yield* this.removeItem(
+        event,
+        () => this.wishlistRepo().deleteItem(event.productId),
+        SingleErrandiOrderFetchedPackage,
+      );
+    } else if (event instanceof SingleOrderDeletePreorderProduct) {
+      yield* this.removeItem(
+        event,
+        () => this.preorderRepo().deleteItem(event.productId),
+        SinglePreorderOrderFetchedPackage,
+      );
+    } else if (event instanceof SingleOrderSubmitRating) {
+      yield new SingleOrderLoading();
+      try {
+        const { rating, review, orderId } = event;
+        const order = event.isErrandi
+          ? await this.wishlistRepo().submitRatingReview(rating, review, orderId)
+          : await this.repo.submitRatingReview(rating, review, orderId);
+        yield new SingleOrderRatingSubmitted(order);
+      } catch {
+        yield new SingleOrderError();
+      }
+    }
+  }
+
+  private async *loadItems(load: () => Promise<ErrandiProduct[]>, State: ItemsState) {
+    yield new SingleOrderLoading();
+    try {
+      yield new State(Object.freeze(await load()));
+    } catch (error) {
+      logFailure(error);
+      yield new SingleOrderError();
+    }
+  }
+
+  /**
+   * A count is shown changed only once the server took it; a refusal reports the error and
+   * shows the list as it was.
+   */
+  private async *changeCount(
+    event: { products: readonly ErrandiProduct[]; product: ErrandiProduct; count: number },
+    send: () => Promise<void>,
+    State: ItemsState,
+  ) {
+    try {
+      await send();
+      yield new State(withCount(event.products, event.product, event.count));
+    } catch (error) {
+      logFailure(error);
+      yield new SingleOrderError();
+      yield new State(event.products);
+    }
+  }
+
+  private async *removeItem(
+    event: { productId: string; products: readonly ErrandiProduct[] },
+    remove: () => Promise<void>,
+    State: ItemsState,
+  ) {
+    yield new SingleOrderLoading();
+    try {
+      await remove();
+      yield new State(
+        Object.freeze(event.products.filter((p) => String(p.id) !== event.productId)),
+      );
+    } catch {
+      yield new SingleOrderError();
+      yield new State(event.products);
+    }
+  }
+}

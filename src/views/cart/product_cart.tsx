@@ -1,0 +1,220 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { LocalCartBloc, LocalCartHasData } from '../../blocs/local_cart';
+import { TabIndexBloc } from '../../blocs/tab_index';
+import { TabIndexUpdate } from '../../blocs/tab_index/tab_index_event';
+import { DataManipulator } from '../../helpers/data_manipulator';
+import { DynamicNavigator } from '../../helpers/dynamic_navigator';
+import { LocalDataManager } from '../../helpers/local_data_manager';
+import type { CartItem } from '../../models/cart_item';
+import type { Product } from '../../models/product';
+import { useBloc, useBlocState } from '../../platform/bloc';
+import { currentPosition } from '../../platform/location';
+import { logger } from '../../platform/logger';
+import { useAppNavigator } from '../../platform/navigation/AppStack';
+import { scale } from '../../platform/scaling';
+import { deliveryCharge } from '../../services/deliverycharge_api/delivery_charge_api';
+import { AppColors } from '../../styles/colors';
+import { MyTextStyles, copyStyle } from '../../styles/my_text_styles';
+import { TConstants } from '../../styles/t_constants';
+import { FreeDelIndicator } from '../../widgets/free_del_indicator';
+import { AppIcon } from '../../widgets/icons';
+import { NormalButton } from '../../widgets/normal_button';
+import { ProductListView } from '../../widgets/product_list_view';
+import { PageAppBar } from '@/widgets/page_app_bar';
+import { useCloseAppOnBack } from '@/platform/navigation/close_app_on_back';
+import { chargeShown, freeDeliveryFrom } from './checkout_totals';
+import { PriceBreakdownWidget } from './price_breakdown';
+
+const fastPicture = require('../../../assets/images/fast.png');
+const slowPicture = require('../../../assets/images/slow.png');
+
+type Group = { title: string; products: Product[]; picture: ImageSourcePropType | null };
+
+/** The bag's lines by kind of delivery, in the order shown; empty groups are left out. */
+export function deliveryGroups(lines: readonly CartItem[]): Group[] {
+  const groups: Group[] = [
+    {
+      title: 'Fast Delivery Products',
+      products: DataManipulator.filterFastDelProducts(lines),
+      picture: fastPicture,
+    },
+    {
+      title: 'Slow Delivery Products',
+      products: DataManipulator.filterSlowDelProducts(lines),
+      picture: slowPicture,
+    },
+    {
+      title: 'Pre-order Products',
+      products: DataManipulator.filterPreOrderProducts(lines),
+      picture: null,
+    },
+  ];
+  return groups.filter((g) => g.products.length > 0);
+}
+
+/**
+ * The charge answered for the device's position, asked once per screen when it first shows (the
+ * bag tab's page is built at start, beside the shell's own charge request); 0 until it comes.
+ */
+function useBagCharge(): number {
+  const [charge, setCharge] = useState(0);
+  const shown = useIsFocused();
+  const asked = useRef(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+  useEffect(() => {
+    if (!shown || asked.current) return;
+    asked.current = true;
+    void (async () => {
+      const user = (await LocalDataManager.getUserDetails().catch(() => null))?.id ?? -1;
+      const position = await currentPosition().catch(() => null);
+      if (!position) return;
+      logger.debug(`my current position ${position.latitude} ${position.longitude}`);
+      const answer = await deliveryCharge(position.latitude, position.longitude, user);
+      const value = answer?.deliveryCharge;
+      if (live.current && value !== null && value !== undefined) setCharge(value);
+    })().catch((e: unknown) => logger.warning(String(e)));
+  }, [shown]);
+  return charge;
+}
+
+export interface ProductCartProps {
+  showBack: boolean;
+}
+
+/** The bag: its lines by kind of delivery, the money, and the way to checkout. */
+export function ProductCart({ showBack }: ProductCartProps) {
+  const nav = useAppNavigator();
+  const bag = useBloc(LocalCartBloc);
+  const tabs = useBloc(TabIndexBloc);
+  const state = useBlocState(bag);
+  const charge = useBagCharge();
+  useCloseAppOnBack();
+
+  const lines = state instanceof LocalCartHasData ? state.items : [];
+  const subtotal = DataManipulator.calculateTotalPrice(lines);
+  const shown = chargeShown(subtotal, charge);
+  const total = subtotal + shown;
+
+  const proceed = async () => {
+    if (await LocalDataManager.loggedIn()) {
+      void nav.push('/order_placement');
+      return;
+    }
+    await DynamicNavigator.getNavigator()?.push('/login', { changePhone: false, canGoBack: true });
+    if (await LocalDataManager.loggedIn()) void nav.push('/order_placement');
+  };
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar
+        title={TConstants.myBag}
+        titleStyle={MyTextStyles.titleSemiBold}
+        back={showBack}
+        elevation={0}
+      />
+      {lines.length === 0 ? (
+        <View style={styles.empty}>
+          <AppIcon name="error-outline" size={48} color={AppColors.removal} />
+          <Text style={MyTextStyles.text16w5}>Cart is Empty!</Text>
+        </View>
+      ) : (
+        <ScrollView style={styles.page}>
+          {deliveryGroups(lines).map((g) => (
+            <View key={g.title}>
+              <View style={styles.groupBar}>
+                {g.picture ? (
+                  <Image
+                    source={g.picture}
+                    style={styles.groupPicture}
+                    tintColor={AppColors.white}
+                  />
+                ) : null}
+                <Text style={copyStyle(MyTextStyles.text14w5, { color: AppColors.white })}>
+                  {g.title}
+                </Text>
+              </View>
+              <ProductListView
+                products={g.products}
+                showWishListTile={false}
+                sideInset={16}
+                cartMode
+              />
+            </View>
+          ))}
+          <View style={styles.divider} />
+          {DataManipulator.filterSlowDelProducts(lines).length > 0 ? (
+            <Text style={[MyTextStyles.text12, styles.slowNote]}>
+              {TConstants.fastSlowDelDetails}
+            </Text>
+          ) : null}
+          <View style={styles.section}>
+            <NormalButton
+              color={paleGreen}
+              textColor={AppColors.primary}
+              text={TConstants.addMoreProduct}
+              onPressed={() => tabs.add(new TabIndexUpdate(0))}
+            />
+            <PriceBreakdownWidget subtotal={subtotal} charge={shown} total={total} discount={0} />
+            <NormalButton
+              color={AppColors.primary}
+              textColor={AppColors.white}
+              text={`${TConstants.proceed} (৳${Math.trunc(total)})`}
+              trailing={<AppIcon name="arrow-forward" size={24} color={AppColors.white} />}
+              onPressed={() => void proceed()}
+            />
+            <Text style={[MyTextStyles.captionRegular, styles.centred]}>
+              {subtotal >= freeDeliveryFrom ? '* Free delivery for ordering above ৳1,500' : ''}
+            </Text>
+          </View>
+        </ScrollView>
+      )}
+      {lines.length > 0 && Math.trunc(subtotal) < freeDeliveryFrom ? (
+        <View style={styles.bottomBar} testID="free-delivery-bar">
+          <FreeDelIndicator cartItems={lines} compact deliveryCharge={charge} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The bag tab's first page. */
+export function CartRedicretor() {
+  return <ProductCart showBack={false} />;
+}
+
+const paleGreen = 'rgba(94, 196, 1, 0.14)';
+const paleOrange = 'rgba(243, 122, 32, 0.12)';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  groupBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#263238',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  groupPicture: { height: scale.h(30), width: scale.h(30), resizeMode: 'contain' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  slowNote: { backgroundColor: paleOrange, margin: 16, padding: 12, borderRadius: 4 },
+  section: { padding: 16, gap: 16 },
+  centred: { textAlign: 'center' },
+  bottomBar: {
+    height: scale.h(60),
+    backgroundColor: '#263238',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+});
