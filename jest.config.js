@@ -34,9 +34,6 @@ module.exports = {
       transformIgnorePatterns: transformIgnore,
       setupFiles: ['<rootDir>/jest/ui.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/ui.preload.ts'],
-      // A file's first render compiles the screen modules it pulls in; from a cold cache on a busy
-      // machine that alone can take several seconds. The limit is there to catch hangs.
-      testTimeout: 20000,
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
         '^@react-native-async-storage/async-storage$':

@@ -23,6 +23,7 @@ import { phoneVerifyRoutes } from './routes/phone_verify';
 import { pushRoutes } from './routes/push';
 import { orderRoutes } from './routes/orders';
 import { devCartRoutes } from './routes/dev_cart';
+import { referralRoutes } from './routes/referral';
 import { faults, requestLog } from './request_log';
 import { addressRoutes } from './routes/addresses';
 import { locationRoutes, tileRoutes } from './routes/location';
@@ -44,6 +45,7 @@ const apiAreas: FastifyPluginAsync[] = [
   devCartRoutes,
   addressRoutes,
   locationRoutes,
+  referralRoutes,
 ];
 
 /** API calls and the verification service's, not the dev-only hooks. */

@@ -23,8 +23,9 @@ const newPhone = '01600000077';
 
 async function openSignIn(p: Page): Promise<void> {
   await p.goto(baseUrl);
-  await p.getByText('Login', { exact: true }).waitFor({ timeout: 20000 });
-  await p.getByText('Login', { exact: true }).click();
+  // The home tab's sign-in strip; the More tab's guest header says "Login" too.
+  await p.getByText('Login', { exact: true }).first().waitFor({ timeout: 20000 });
+  await p.getByText('Login', { exact: true }).first().click();
   await p.getByText('Enter your mobile number').waitFor();
 }
 

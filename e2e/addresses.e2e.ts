@@ -121,7 +121,7 @@ test('a new address is picked on the map, named and listed', async () => {
 test('another saved address becomes the delivery point, and one is deleted', async () => {
   await signedInHome();
   await pushRoute(page, '/all_address_list');
-  await page.getByText('My Address').waitFor();
+  await page.getByText('My Address').last().waitFor();
   const row = (id: number) => page.getByTestId(`address-row-${id}`);
   const highlighted = async (id: number) =>
     row(id).evaluate((el) => getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)');

@@ -58,7 +58,8 @@ async function storedProducts(listId: number): Promise<number[]> {
 async function openLists(p: Page): Promise<void> {
   await p.getByRole('tab', { name: 'More' }).click();
   await pushInShownStack(p, '/bazar_list');
-  await p.getByText('My Bazar List', { exact: true }).waitFor();
+  // The page's title, above the More tab's row of the same name.
+  await p.getByText('My Bazar List', { exact: true }).last().waitFor();
 }
 
 async function createList(p: Page, name: string): Promise<void> {
@@ -135,7 +136,8 @@ test('lists, the sheet on the cards, a list’s products and the copy into the b
   await screenshot(page, 'bazar-bag-tab');
   await page.getByRole('tab', { name: 'More' }).click();
   await page.waitForTimeout(500);
-  assert.equal(await page.getByText('My Bazar List', { exact: true }).count(), 0);
+  // Only the More tab's own row of that name is left.
+  assert.equal(await page.getByText('My Bazar List', { exact: true }).count(), 1);
   const cart = (await (await api('/order/active_cart/')).json()) as {
     cart_items: { product_id: number; item_count: number }[];
   };
@@ -148,7 +150,7 @@ test('lists, the sheet on the cards, a list’s products and the copy into the b
 /** Back to the lists screen on the More tab's stack. */
 async function openListsAgain(p: Page): Promise<void> {
   await p.getByRole('tab', { name: 'More' }).click();
-  await p.getByText('My Bazar List', { exact: true }).waitFor();
+  await p.getByText('My Bazar List', { exact: true }).last().waitFor();
 }
 
 test('one list more than the server allows shows "Limit reached" with its reason', async () => {

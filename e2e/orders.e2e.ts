@@ -24,10 +24,14 @@ freshPageForEachTest((c, p) => {
   page = p;
 });
 
-/** Starts signed in on the home tab. */
-async function startSignedIn(): Promise<void> {
+/**
+ * Starts signed in on the home tab; with `unrated`, order 105 is delivered after the sign-in
+ * (which skips the customer's pending ratings) so that it is the last unrated order.
+ */
+async function startSignedIn(unrated = false): Promise<void> {
   const auth = await devSignIn(1);
   token = auth.jwt_token;
+  if (unrated) await deliverUnrated();
   await storeSignIn(context, auth);
   await page.goto(baseUrl);
   await page.getByText('Add to Bag').first().waitFor({ timeout: 20000 });
@@ -103,8 +107,7 @@ test('an order on the way shows its courier and its steps', async () => {
 });
 
 test('a delivered order is rated; the rating is stored and shown', async () => {
-  await deliverUnrated();
-  await startSignedIn();
+  await startSignedIn(true);
   await dismissPrompt();
   await openOrder(105);
   await page.getByText('Delivery Completed').waitFor();
@@ -154,8 +157,7 @@ test('a delivered order is reordered into the bag and its products are listed', 
 });
 
 test('the home tab prompts for the last unrated order; "Skip" tells the server once', async () => {
-  await deliverUnrated();
-  await startSignedIn();
+  await startSignedIn(true);
   await page.getByText('Rate the last order').waitFor();
   await screenshot(page, 'rating-prompt');
   await tap('Skip');

@@ -20,3 +20,7 @@ void [
   ReactNative.TouchableOpacity,
   ReactNative.View,
 ];
+
+// A file's first render compiles the screen modules it pulls in; from a cold cache on a busy
+// machine that alone can take several seconds. The limit is there to catch hangs.
+jest.setTimeout(20000);

@@ -52,5 +52,4 @@ export const appBlocProviders: ProviderEntry[] = [
   provide(CurrentLocationBloc, () =>
     withEvent(new CurrentLocationBloc(), new CurrentLocationFetch()),
   ),
-  provide(NotificationCountBloc, () => new NotificationCountBloc()),
 ];

@@ -4,6 +4,7 @@ import type { Order } from './models/order';
 import type { OnlinePaymentProps } from './views/cart/online_payment';
 import type { Offer } from './models/offer';
 import type { Product } from './models/product';
+import type { UserDetails } from './models/user_details';
 import type { ChoosePassScreenProps } from './views/login/choose_pass_screen';
 import type { InformationScreenProps } from './views/login/information_screen';
 import type { LoginScreenProps } from './views/login/login_screen';
@@ -35,7 +36,6 @@ declare module './platform/navigation/route_args' {
     '/notifications': undefined;
     '/support': undefined;
     '/wishlist_list': undefined;
-    '/bazar_list': undefined;
     '/bazar_products': BazarListModel;
     /** True: selection mode. */
     '/all_address_list': boolean | undefined;
@@ -56,5 +56,11 @@ declare module './platform/navigation/route_args' {
     '/show_preorder_pacakage': Order;
     '/online_payment': OnlinePaymentProps;
     '/chat': { orderId?: string | null; isErrandi?: boolean } | undefined;
+    '/orders': undefined;
+    '/reorder_details': Order;
+    '/edit_profile': UserDetails;
+    '/change_pass': undefined;
+    '/invite_friends': undefined;
+    '/bazar_list': undefined;
   }
 }

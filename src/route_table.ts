@@ -13,6 +13,7 @@ import { ProductHomeScreen } from './views/product/product_home';
 import { SplashScreen } from './views/splash/splash_screen';
 import { Category } from './models/category';
 import { Offer } from './models/offer';
+import { Order } from './models/order';
 import { CategoriesScreen } from './views/category/categories';
 import { CategoryDetails } from './views/category/category_details';
 import { CategoriesListScreen } from './views/category/category_list';
@@ -37,6 +38,13 @@ import { FullPackage } from './views/orders/delivery_details';
 import { OrderStatusInteret, OrderStatusScreen } from './views/orders/order_status';
 import { OrderTracking } from './views/orders/order_tracking';
 import { RateOrderWidget } from './views/orders/rate_order';
+import { OrdersScreen } from './views/orders/orders_screen';
+import { ReorderProducts } from './views/orders/reorder_products';
+import { ChangePassScreen } from './views/profile/change_pass';
+import { EditProfileScreen } from './views/profile/edit_profile';
+import { InviteFriends } from './views/profile/invite_friends';
+import { ProfileScreen } from './views/profile/profile_screen';
+import { UserDetails } from './models/user_details';
 
 // Every screen's route, registered once when the app loads.
 MyRoute.register('/splash', { screen: SplashScreen, rule: 'none' });
@@ -141,4 +149,20 @@ MyRoute.register('/cart_redirector', { screen: CartRedicretor, rule: 'none' });
 MyRoute.register('/order_placement', { screen: OrderPlacement, rule: 'none' });
 MyRoute.register('/online_payment', { screen: OnlinePayment, rule: 'instance' });
 MyRoute.register('/payment_methods', { screen: PaymentSelection, rule: 'none' });
+MyRoute.register('/orders', { screen: OrdersScreen, rule: 'none' });
+MyRoute.register('/reorder_details', {
+  screen: ReorderProducts,
+  rule: 'value',
+  field: 'order',
+  accepts: instanceOf(Order),
+});
+MyRoute.register('/profile', { screen: ProfileScreen, rule: 'none' });
+MyRoute.register('/edit_profile', {
+  screen: EditProfileScreen,
+  rule: 'value',
+  field: 'user',
+  accepts: instanceOf(UserDetails),
+});
+MyRoute.register('/change_pass', { screen: ChangePassScreen, rule: 'none' });
+MyRoute.register('/invite_friends', { screen: InviteFriends, rule: 'none' });
 MyRoute.register('/support', { screen: SupportScreen, rule: 'none' });

@@ -5,28 +5,52 @@ import { AppColors } from '../styles/colors';
 import { MyTextStyles } from '../styles/my_text_styles';
 import { AppIcon } from './icons';
 
-/** A recent-orders card with made-up content, laid out only to measure the row's height. */
-export function DummyCard() {
+export interface OrderAgainCardProps {
+  dateText: string;
+  itemsText: string;
+  billText: string;
+  /** The card and its "Order Again" button; nothing for the measuring card. */
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** A recent-orders card: the delivery date, the item count, the bill and "Order Again". */
+export function OrderAgainCard({
+  dateText,
+  itemsText,
+  billText,
+  onPress,
+  testID,
+}: OrderAgainCardProps) {
   return (
-    <View style={styles.card}>
+    <Pressable accessible={false} onPress={onPress} style={styles.card} testID={testID}>
       <View style={styles.row}>
         <View style={styles.badge}>
           <AppIcon name={0xe9b8} size={scale.sp(14)} color={AppColors.primary} />
         </View>
         <View style={styles.details}>
-          <Text style={MyTextStyles.text14w5}>Date</Text>
-          <Text style={[MyTextStyles.text12w5, styles.total]}>total</Text>
+          <Text numberOfLines={1} style={MyTextStyles.text14w5}>
+            {dateText}
+          </Text>
+          <Text numberOfLines={1} style={[MyTextStyles.text12w5, styles.total]}>
+            {itemsText}
+          </Text>
         </View>
-        <Text style={[MyTextStyles.text16w5, { color: AppColors.orange }]}>1111</Text>
+        <Text style={[MyTextStyles.text16w5, { color: AppColors.orange }]}>{billText}</Text>
       </View>
-      <Pressable accessibilityRole="button" onPress={() => {}} style={styles.button}>
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
         <View style={styles.buttonIcon}>
           <AppIcon name={0xe9b8} size={scale.sp(16)} color={AppColors.white} />
         </View>
         <Text style={[MyTextStyles.text12w5, styles.buttonText]}>Order Again</Text>
       </Pressable>
-    </View>
+    </Pressable>
   );
+}
+
+/** A recent-orders card with made-up content, laid out only to measure the row's height. */
+export function DummyCard() {
+  return <OrderAgainCard dateText="Date" itemsText="total" billText="1111" />;
 }
 
 const styles = StyleSheet.create({
@@ -54,6 +78,8 @@ const styles = StyleSheet.create({
   total: { marginTop: scale.h(4), color: AppColors.slate72 },
   button: {
     marginTop: scale.h(16),
+    // Under the circle's width and its gap.
+    marginLeft: scale.w(32) + scale.w(12),
     height: scale.h(35),
     borderRadius: 8,
     backgroundColor: AppColors.primary,

@@ -77,6 +77,9 @@ export const standardGlyphs = {
   star: 'star',
   'star-half': 'star-half',
   'star-border': 'star-border',
+  logout: 'logout',
+  'person-add': 'person-add',
+  'list-alt': 'list-alt',
 } as const satisfies Record<string, Glyph>;
 
 export type FontGlyphCode = keyof typeof fontGlyphs;

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureValues } from './secure_values';
 
 // The small key-value settings store (text values). Keys named secret go to secure storage.
-const secretKeys = new Set(['jwt_token']);
+const secretKeys = new Set(['jwt_token', 'pending_device_clear']);
 
 export const settingsStore = {
   async getString(key: string): Promise<string | null> {

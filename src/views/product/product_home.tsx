@@ -42,6 +42,7 @@ import { AddressPickerWidget } from '../address/address_picker_widget';
 import { selectDeliveryAddress } from '../address/select_address';
 import { showOutOfAreaDialog } from './outof_area';
 import { showRatingPrompt } from '../orders/rating_popup';
+import { ReorderList } from '../orders/reorder_list';
 import { HorizontalProductView } from './horizontal_products';
 import { openOffer } from './open_offer';
 import { SectionHeading } from './section_heading';
@@ -89,6 +90,7 @@ function ProductHomeContent() {
       <SearchEntry />
       <View style={styles.divider} />
       <FeaturedOffers />
+      <RecentOrders />
       <HorizontalProductView isOffer isPreOrder={false} />
       <View style={styles.divider} />
       <HorizontalProductView isOffer={false} isPreOrder />
@@ -96,6 +98,12 @@ function ProductHomeContent() {
       <SubCategoryPartial title="Popular Items" />
     </ScrollView>
   );
+}
+
+/** A signed-in shopper's recent orders; nothing for a guest. */
+function RecentOrders() {
+  const state = useBlocState(useBloc(LocalUserBloc));
+  return state instanceof LocalUserHasData ? <ReorderList /> : null;
 }
 
 /** Offers to rate the last order the server reports as unrated; shows nothing otherwise. */

@@ -8,6 +8,7 @@ import { useBloc } from '../../platform/bloc';
 import { HttpFailure } from '../../platform/http/failure';
 import { logger } from '../../platform/logger';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
+import { retryPendingDeviceClear } from '../../services/profile_api/device_id_clear';
 import { ProfileRepo } from '../../services/profile_api/profile_repo';
 import { appFontsReady } from '../../styles/fonts';
 
@@ -27,6 +28,8 @@ export async function decideStart(
   onAccepted: () => void,
   onKept: () => void = () => {},
 ): Promise<StartDecision> {
+  // A logout's device-id clear that failed goes out again, whoever is signed in now.
+  void retryPendingDeviceClear();
   let token: string;
   try {
     await LocalDataManager.dropPartialSignIn();

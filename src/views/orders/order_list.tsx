@@ -1,0 +1,85 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import {
+  OrdersBloc,
+  OrdersData,
+  OrdersError,
+  OrdersFetch,
+  OrdersLoading,
+} from '../../blocs/orders';
+import { OrdersLoadMore } from '../../blocs/orders/orders_event';
+import { LocalDataManager } from '../../helpers/local_data_manager';
+import type { Order } from '../../models/order';
+import { useBlocState, useOwnedBloc } from '../../platform/bloc';
+import { useAppNavigator } from '../../platform/navigation/AppStack';
+import { AppColors } from '../../styles/colors';
+import { MyTextStyles } from '../../styles/my_text_styles';
+import { AppIcon } from '../../widgets/icons';
+import { ListViewLoader } from '../../widgets/list_view_loader';
+import { PagedList } from '../../widgets/paged_list';
+import { RetryButton } from '../../widgets/error_box';
+import { OrderRow } from './order_row';
+
+const emptyPicture = require('../../../assets/images/empty.png');
+
+/** One tab of the order history: its own state machine over all of the shopper's orders. */
+export function OrderList({ ongoing, isErrandi }: { ongoing: boolean; isErrandi: boolean }) {
+  const bloc = useOwnedBloc(() => {
+    const b = new OrdersBloc();
+    void b.add(new OrdersFetch(ongoing));
+    return b;
+  });
+  const state = useBlocState(bloc);
+  const navigator = useAppNavigator();
+  const reload = () => void bloc.add(new OrdersFetch(ongoing));
+
+  const open = async (order: Order) => {
+    const changed = await navigator.push('/order_status', { order, isErrandi });
+    if (changed != null) reload();
+  };
+
+  if (state instanceof OrdersLoading) return <ListViewLoader />;
+  if (state instanceof OrdersError) {
+    return (
+      <View style={styles.centre}>
+        <AppIcon name="error" size={48} color={AppColors.removal} />
+        <Text style={[MyTextStyles.text14, styles.text]}>
+          {'Failed to process request\nPlease try again later.'}
+        </Text>
+        <RetryButton onPress={reload} />
+      </View>
+    );
+  }
+  if (!(state instanceof OrdersData)) return null;
+  if (state.orders.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Image source={emptyPicture} style={styles.picture} resizeMode="contain" />
+        <Text style={[MyTextStyles.text14, styles.empty]}>
+          {ongoing
+            ? 'There is no order right now. You can order from home.'
+            : 'No history found. You can order from home'}
+        </Text>
+        <View style={{ height: LocalDataManager.bottomNavHeight }} />
+      </View>
+    );
+  }
+  return (
+    <PagedList
+      testID={ongoing ? 'ongoing-orders' : 'past-orders'}
+      items={state.orders}
+      hasMore={state.hasMore}
+      onEnd={() => void bloc.add(new OrdersLoadMore())}
+      onRefresh={reload}
+      keyOf={(order, i) => `${order.id ?? `i${i}`}`}
+      renderItem={(order) => <OrderRow order={order} onPress={() => void open(order)} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { textAlign: 'center', marginVertical: 8 },
+  picture: { height: 380, width: '100%' },
+  empty: { marginTop: 14, marginHorizontal: 16, textAlign: 'center', color: AppColors.slate72 },
+});

@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DataManipulator } from '../../helpers/data_manipulator';
+import type { Order } from '../../models/order';
+import { orderStatusText } from '../../models/order';
+import { scale } from '../../platform/scaling';
+import { AppColors } from '../../styles/colors';
+import { MyTextStyles } from '../../styles/my_text_styles';
+import { AppIcon } from '../../widgets/icons';
+
+const cancelled = 6;
+
+/** "৳" and the amount cut to whole Taka. */
+export function takaText(amount: number | null): string {
+  return `৳${Math.trunc(amount ?? 0)}`;
+}
+
+/** One order of a list: number, status, delivery date and the bill. */
+export function OrderRow({ order, onPress }: { order: Order; onPress: () => void }) {
+  const statusColor = order.status === cancelled ? AppColors.removal : AppColors.primary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`order-row-${order.id}`}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <View style={styles.badge}>
+        <AppIcon name={0xe928} size={22} color={AppColors.white} />
+      </View>
+      <View style={styles.middle}>
+        <Text style={MyTextStyles.text14w5}>{order.orderIdentifier ?? ''}</Text>
+        <Text style={[MyTextStyles.text12, { color: statusColor }]}>
+          {orderStatusText(order.status)}
+        </Text>
+        <Text style={MyTextStyles.text14w5}>
+          {order.tsDelivery ? DataManipulator.dateTimeToFormattedDate(order.tsDelivery) : ''}
+        </Text>
+      </View>
+      <Text style={[MyTextStyles.text16w5, styles.bill]}>{takaText(order.finalBill)}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: AppColors.white,
+  },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: AppColors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, marginHorizontal: scale.w(16) },
+  bill: { color: AppColors.orange },
+});

@@ -1,0 +1,154 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { LocalUserBloc, LocalUserUpdate } from '../../blocs/local_user/local_user_bloc';
+import {
+  ProfileUpdateBloc,
+  ProfileUpdateError,
+  ProfileUpdateLoading,
+  ProfileUpdateNow,
+  ProfileUpdated,
+} from '../../blocs/profile_update';
+import { DynamicNavigator } from '../../helpers/dynamic_navigator';
+import { MobileVerified } from '../../models/mobile_verified';
+import type { UserDetails } from '../../models/user_details';
+import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
+import type { PickedImage } from '../../platform/image_picker';
+import { useAppNavigator } from '../../platform/navigation/AppStack';
+import { showSnackBar } from '../../platform/overlays/overlays';
+import { scale } from '../../platform/scaling';
+import { AppColors } from '../../styles/colors';
+import { MyTextStyles } from '../../styles/my_text_styles';
+import { TConstants } from '../../styles/t_constants';
+import { ImageUploadWidget } from '../../widgets/image_upload_circle_widget';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { showMessageDialog } from '../../widgets/message_dialog';
+import { NormalButton } from '../../widgets/normal_button';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { SignInField, useAutoValidate } from '../login/sign_in_parts';
+import { validateEmail } from '../login/validation';
+
+/** Picture, name, e-mail and (after an SMS code) the phone number of the signed-in shopper. */
+export function EditProfileScreen({ user }: { user: UserDetails }) {
+  const navigator = useAppNavigator();
+  const localUser = useBloc(LocalUserBloc);
+  const bloc = useOwnedBloc(() => new ProfileUpdateBloc());
+  const state = useBlocState(bloc);
+  const [name, setName] = useState(user.name ?? '');
+  const [email, setEmail] = useState(user.email ?? '');
+  const [phone, setPhone] = useState(user.phone ?? '');
+  const [accessToken, setAccessToken] = useState<string | null>(null);
+  const [picture, setPicture] = useState<PickedImage | null>(null);
+  const [validating, startValidating] = useAutoValidate();
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof ProfileUpdateError) {
+      showSnackBar('Failed to update', { backgroundColor: AppColors.removal });
+    } else if (next instanceof ProfileUpdated) {
+      localUser.add(new LocalUserUpdate());
+      void showMessageDialog('Profile Updated', 'The changes have been applied successfully', [
+        { label: 'Ok', result: true },
+      ]).then(() => navigator.pop());
+    }
+  });
+
+  const changePhone = async () => {
+    const verified = await DynamicNavigator.getNavigator()?.push('/login', {
+      changePhone: true,
+      canGoBack: false,
+    });
+    if (verified instanceof MobileVerified) {
+      setPhone(verified.phone);
+      setAccessToken(verified.accessToken);
+    }
+  };
+
+  const save = () => {
+    if (validateEmail(email) !== null) {
+      startValidating();
+      return;
+    }
+    bloc.add(new ProfileUpdateNow({ name, phone, accessToken, email, image: picture }));
+  };
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar
+        title={TConstants.editProfile}
+        titleStyle={MyTextStyles.titleSemiBold}
+        back
+        elevation={0}
+      />
+      <ScrollView contentContainerStyle={styles.form}>
+        <View style={styles.picture}>
+          <ImageUploadWidget
+            initialImage={picture ?? user.image ?? ''}
+            onImageSelected={setPicture}
+            size={scale.h(138)}
+          />
+        </View>
+        <SignInField
+          label={TConstants.fullName}
+          hint=""
+          icon={0xe9b2}
+          value={name}
+          onChangeText={setName}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Change phone number"
+          onPress={() => void changePhone()}
+        >
+          <View pointerEvents="none">
+            <SignInField
+              label="Phone Number"
+              hint=""
+              icon={0xe93a}
+              value={phone}
+              onChangeText={() => {}}
+            />
+          </View>
+        </Pressable>
+        <SignInField
+          label="Email"
+          hint="Enter email address"
+          icon={0xe93d}
+          value={email}
+          onChangeText={setEmail}
+          maxLength={56}
+          keyboardType="email-address"
+          error={validating ? validateEmail(email) : null}
+        />
+        <View style={styles.buttons}>
+          <NormalButton
+            color={AppColors.orange}
+            textColor={AppColors.white}
+            text={`${TConstants.change} ${TConstants.password}`}
+            onPressed={() => void navigator.push('/change_pass')}
+          />
+          <View style={styles.gap} />
+          <NormalButton
+            color={AppColors.primary}
+            textColor={AppColors.white}
+            text={TConstants.save}
+            onPressed={save}
+          />
+        </View>
+      </ScrollView>
+      {state instanceof ProfileUpdateLoading ? (
+        <View style={[StyleSheet.absoluteFill, styles.cover]}>
+          <LoadingWidget text={'Upadting profile\nPlease wait...'} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  form: { flexGrow: 1, paddingHorizontal: scale.w(24), paddingBottom: 24 },
+  picture: { alignItems: 'center', marginTop: 16 },
+  buttons: { marginTop: 'auto', paddingTop: 32 },
+  gap: { height: 12 },
+  cover: { backgroundColor: AppColors.white },
+});

@@ -1,0 +1,26 @@
+import { DynamicNavigator } from '../../helpers/dynamic_navigator';
+import { LocalDataManager } from '../../helpers/local_data_manager';
+import { clearDeviceId } from '../../services/profile_api/device_id_clear';
+import type { SessionBlocs } from '../login/session_steps';
+import { afterLogOut, runSteps } from '../login/session_steps';
+
+/**
+ * Logs the shopper out: the stored sign-in goes first, then the device id is cleared on the
+ * server with the token read before (waited for; a failure is kept for the next start and not
+ * shown), then the app-wide state becomes a guest's and the app starts over at the home shell.
+ */
+export async function logOut(session: SessionBlocs, setBusy: (busy: boolean) => void) {
+  setBusy(true);
+  try {
+    const user = await LocalDataManager.getUserDetails().catch(() => null);
+    const token = await LocalDataManager.getJwtToken();
+    // Removed whatever could be read, so no half sign-in stays behind.
+    await LocalDataManager.logout();
+    if (user && token !== null) await clearDeviceId(user, token);
+  } catch {
+    // the shopper is logged out all the same
+  }
+  setBusy(false);
+  runSteps(afterLogOut, session);
+  DynamicNavigator.getNavigator()?.replace('/home');
+}

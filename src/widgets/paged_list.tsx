@@ -1,0 +1,69 @@
+import type { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../styles/colors';
+import { LinearProgress } from './linear_progress';
+
+export interface PagedListProps<T> {
+  items: readonly T[];
+  /** The server has a further page: the progress bar closes the list. */
+  hasMore: boolean;
+  /** The list's end came into view while more pages exist. */
+  onEnd: () => void;
+  renderItem: (item: T, index: number) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+  /** Pull to refresh; the list shows no spinner of its own while the first page reloads. */
+  onRefresh?: () => void;
+  /** Inset of the thin dividers between rows. */
+  dividerInset?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A list that pages at its end: the next page is asked each time the end of the rows comes into
+ * view (a short list's end is in view at once), however many rows it shows. The state machine
+ * behind it drops an ask while a page is on its way.
+ */
+export function PagedList<T>({
+  items,
+  hasMore,
+  onEnd,
+  renderItem,
+  keyOf,
+  onRefresh,
+  dividerInset = 16,
+  style,
+  testID,
+}: PagedListProps<T>) {
+  return (
+    <FlatList
+      testID={testID}
+      style={style}
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => renderItem(item, index)}
+      ItemSeparatorComponent={() => (
+        <View style={[styles.divider, { marginHorizontal: dividerInset }]} />
+      )}
+      onEndReached={hasMore ? onEnd : undefined}
+      onEndReachedThreshold={0.2}
+      ListFooterComponent={
+        hasMore ? (
+          <View style={styles.footer} testID="paged-list-more">
+            <LinearProgress />
+          </View>
+        ) : null
+      }
+      refreshControl={
+        onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
+  footer: { paddingVertical: 8 },
+});
