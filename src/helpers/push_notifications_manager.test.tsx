@@ -100,6 +100,21 @@ describe('init', () => {
     expect(updateDeviceId).not.toHaveBeenCalled();
   });
 
+  it('ends quietly when a step fails, and a later call sets up and registers', async () => {
+    await signIn();
+    const m = manager();
+    localInit.mockRejectedValueOnce(new Error('no facility'));
+    await m.init();
+    expect(service.registerHandlers).not.toHaveBeenCalled();
+    service.getToken.mockRejectedValueOnce(new Error('offline'));
+    await m.init();
+    expect(service.registerHandlers).toHaveBeenCalledTimes(1);
+    expect(updateDeviceId).not.toHaveBeenCalled();
+    await m.init();
+    expect(service.registerHandlers).toHaveBeenCalledTimes(1);
+    expect(updateDeviceId).toHaveBeenCalledTimes(1);
+  });
+
   it('writes neither the token nor a message above debug level', async () => {
     const lines: string[] = [];
     logger.configure({ level: 'info', sink: (level, line) => void lines.push(`${level} ${line}`) });

@@ -61,8 +61,24 @@ export class PushNotificationsManager {
     }
   }
 
+  /** Nobody waits for it: a failing step ends it quietly, and a later call tries again. */
   async init(): Promise<void> {
-    await (this.setUp ??= this.setUpHandlers());
+    try {
+      await this.handlersOnce();
+      await this.registerDevice();
+    } catch (e) {
+      logger.debug(`push set-up stopped: ${String(e)}`);
+    }
+  }
+
+  private handlersOnce(): Promise<void> {
+    return (this.setUp ??= this.setUpHandlers().catch((e: unknown) => {
+      this.setUp = null;
+      throw e;
+    }));
+  }
+
+  private async registerDevice(): Promise<void> {
     if (!(await LocalDataManager.loggedIn())) return;
     const deviceId = await this.service.getToken();
     if (!deviceId) return;

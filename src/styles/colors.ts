@@ -3,7 +3,6 @@ export const AppColors = {
   primary: '#5EC401',
   orange: '#F37A20',
   slate: '#37474F',
-  messengerBlue: '#236CD9',
   removal: '#FF5552',
   offlineBar: '#F44336',
   white: '#FFFFFF',

@@ -23,9 +23,18 @@ export function devPushService(url: string, openStream: OpenStream = eventSource
     return typeof answer.token === 'string' ? answer.token : null;
   };
 
+  /** One registration per run; one that failed is asked again next time. */
+  const registered = (): Promise<string | null> =>
+    (token ??= register()
+      .catch(() => null)
+      .then((t) => {
+        if (t === null) token = null;
+        return t;
+      }));
+
   const listen = async () => {
-    const t = await (token ??= register());
-    if (!t || stream) return;
+    const t = await registered();
+    if (!t || stream || !handlers) return;
     stream = openStream(`${url}/stream?token=${encodeURIComponent(t)}`, (data) => {
       let message: unknown;
       try {
@@ -46,6 +55,10 @@ export function devPushService(url: string, openStream: OpenStream = eventSource
       handlers = h;
       void listen();
     },
-    getToken: () => (token ??= register()),
+    async getToken() {
+      const t = await registered();
+      void listen();
+      return t;
+    },
   };
 }

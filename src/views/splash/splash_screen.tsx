@@ -80,9 +80,9 @@ export function SplashScreen() {
         void Promise.all([
           decideStart(
             () => {
+              void PushNotificationsManager.instance().init();
               void cloudCart.add(new CloudCartInit());
               void notificationCount.add(new NotificationCountUpdate());
-              void PushNotificationsManager.instance().init();
             },
             () => (cloudCart.startWanted = true),
           ),

@@ -13,7 +13,7 @@ const rows: { icon: FontGlyphCode; color: string; title: string }[] = [
   { icon: 0xe93c, color: AppColors.primary, title: TConstants.chatWith },
   { icon: 0xe93a, color: AppColors.orange, title: TConstants.callTo },
   { icon: 0xe93d, color: AppColors.slate, title: TConstants.chatWith },
-  { icon: 0xe9a9, color: AppColors.messengerBlue, title: TConstants.chatWith },
+  { icon: 0xe9a9, color: AppColors.blue, title: TConstants.chatWith },
 ];
 
 export function SupportScreen() {
