@@ -22,6 +22,7 @@ export function browserNotifications(): LocalNotifications {
       } as NotificationOptions);
       shown.onclick = () => {
         shown.close();
+        globalThis.focus?.();
         onTap(n.payload);
       };
     },
