@@ -117,3 +117,36 @@ export function listFromJson<T>(value: unknown, fromJson: (o: JsonObject) => T):
 export function decimalText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
+
+/** The fields every paged answer carries: one page of `results` and where it sits. */
+export interface PageFields<T> {
+  results: T[] | null;
+  limit: number | null;
+  offset: number | null;
+  count: number | null;
+  next: unknown;
+  prev: unknown;
+}
+
+/** One page of a paged answer, each result through `fromJson`; `next` and `prev` kept as sent. */
+export function readPage<T>(json: JsonObject, fromJson: (o: JsonObject) => T): PageFields<T> {
+  return {
+    results: readRecords(json, 'results', fromJson),
+    limit: readInt(json, 'limit'),
+    offset: readInt(json, 'offset'),
+    count: readInt(json, 'count'),
+    next: present(json, 'next'),
+    prev: present(json, 'prev'),
+  };
+}
+
+export function pageToJson<T>(page: PageFields<T>, toJson: (r: T) => JsonObject): JsonObject {
+  return {
+    results: page.results?.map(toJson) ?? null,
+    limit: page.limit,
+    offset: page.offset,
+    count: page.count,
+    next: page.next,
+    prev: page.prev,
+  };
+}

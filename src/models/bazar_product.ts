@@ -1,5 +1,13 @@
 import type { JsonObject } from '../helpers/json_fields';
-import { readBool, readDate, readInt, readRecords, readText } from '../helpers/json_fields';
+import {
+  readBool,
+  readDate,
+  readInt,
+  readRecords,
+  readText,
+  pageToJson,
+  readPage,
+} from '../helpers/json_fields';
 import type { FieldsOf } from './product';
 import { ImageList, InventoryList, fillFields, isoOrNull } from './product';
 
@@ -70,24 +78,10 @@ export class BazarProductResult {
   }
 
   static fromJson(json: JsonObject): BazarProductResult {
-    return new BazarProductResult({
-      results: readRecords(json, 'results', BazarProduct.fromJson),
-      limit: readInt(json, 'limit'),
-      offset: readInt(json, 'offset'),
-      count: readInt(json, 'count'),
-      next: json.next ?? null,
-      prev: json.prev ?? null,
-    });
+    return new BazarProductResult(readPage(json, BazarProduct.fromJson));
   }
 
   toJson(): JsonObject {
-    return {
-      results: this.results?.map((p) => p.toJson()) ?? null,
-      limit: this.limit,
-      offset: this.offset,
-      count: this.count,
-      next: this.next,
-      prev: this.prev,
-    };
+    return pageToJson(this, (r) => r.toJson());
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../helpers/json_fields';
-import { readInt, readRecords, readText } from '../helpers/json_fields';
+import { readInt, readText, pageToJson, readPage } from '../helpers/json_fields';
 import type { FieldsOf } from './product';
 import { fillFields } from './product';
 
@@ -51,23 +51,12 @@ export class PaginatedCategory {
 
   static fromJson(json: JsonObject): PaginatedCategory {
     return new PaginatedCategory({
-      results: readRecords(json, 'results', Category.fromJson),
-      limit: readInt(json, 'limit'),
-      offset: readInt(json, 'offset'),
-      count: readInt(json, 'count'),
+      ...readPage(json, Category.fromJson),
       next: readText(json, 'next'),
-      prev: json.prev ?? null,
     });
   }
 
   toJson(): JsonObject {
-    return {
-      results: this.results?.map((c) => c.toJson()) ?? null,
-      limit: this.limit,
-      offset: this.offset,
-      count: this.count,
-      next: this.next,
-      prev: this.prev,
-    };
+    return pageToJson(this, (r) => r.toJson());
   }
 }

@@ -1,10 +1,11 @@
 import type { JsonObject } from '../helpers/json_fields';
 import {
+  pageToJson,
+  readPage,
   readBool,
   readDate,
   readInt,
   readRecord,
-  readRecords,
   readText,
 } from '../helpers/json_fields';
 import type { FieldsOf } from './product';
@@ -95,24 +96,10 @@ export class PaginatedMessages {
   }
 
   static fromJson(json: JsonObject): PaginatedMessages {
-    return new PaginatedMessages({
-      results: readRecords(json, 'results', Message.fromJson),
-      limit: readInt(json, 'limit'),
-      offset: readInt(json, 'offset'),
-      count: readInt(json, 'count'),
-      next: json.next ?? null,
-      prev: json.prev ?? null,
-    });
+    return new PaginatedMessages(readPage(json, Message.fromJson));
   }
 
   toJson(): JsonObject {
-    return {
-      results: this.results?.map((m) => m.toJson()) ?? null,
-      limit: this.limit,
-      offset: this.offset,
-      count: this.count,
-      next: this.next,
-      prev: this.prev,
-    };
+    return pageToJson(this, (r) => r.toJson());
   }
 }

@@ -1,6 +1,13 @@
 import type { JsonObject } from '../helpers/json_fields';
 import { parseIsoDate } from '../helpers/date_text';
-import { DecodeError, readBool, readInt, readRecords, readText } from '../helpers/json_fields';
+import {
+  DecodeError,
+  readBool,
+  readInt,
+  readText,
+  pageToJson,
+  readPage,
+} from '../helpers/json_fields';
 import type { FieldsOf } from './product';
 import { fillFields, isoOrNull } from './product';
 
@@ -93,24 +100,10 @@ export class NotificationResponse {
   }
 
   static fromJson(json: JsonObject): NotificationResponse {
-    return new NotificationResponse({
-      results: readRecords(json, 'results', Notification.fromJson),
-      limit: readInt(json, 'limit'),
-      offset: readInt(json, 'offset'),
-      count: readInt(json, 'count'),
-      next: json.next ?? null,
-      prev: json.prev ?? null,
-    });
+    return new NotificationResponse(readPage(json, Notification.fromJson));
   }
 
   toJson(): JsonObject {
-    return {
-      results: this.results?.map((n) => n.toJson()) ?? null,
-      limit: this.limit,
-      offset: this.offset,
-      count: this.count,
-      next: this.next,
-      prev: this.prev,
-    };
+    return pageToJson(this, (r) => r.toJson());
   }
 }

@@ -1,5 +1,7 @@
 import type { JsonObject } from '../helpers/json_fields';
 import {
+  pageToJson,
+  readPage,
   readDate,
   readInt,
   readReal,
@@ -342,25 +344,11 @@ export class OrderPaginated {
   }
 
   static fromJson(json: JsonObject): OrderPaginated {
-    return new OrderPaginated({
-      results: readRecords(json, 'results', Order.fromJson),
-      limit: readInt(json, 'limit'),
-      offset: readInt(json, 'offset'),
-      count: readInt(json, 'count'),
-      next: readAny(json, 'next'),
-      prev: readAny(json, 'prev'),
-    });
+    return new OrderPaginated(readPage(json, Order.fromJson));
   }
 
   toJson(): JsonObject {
-    return {
-      results: this.results?.map((o) => o.toJson()) ?? null,
-      limit: this.limit,
-      offset: this.offset,
-      count: this.count,
-      next: this.next,
-      prev: this.prev,
-    };
+    return pageToJson(this, (r) => r.toJson());
   }
 }
 

@@ -1,5 +1,7 @@
 import type { JsonObject } from '../helpers/json_fields';
 import {
+  pageToJson,
+  readPage,
   readBool,
   readDate,
   readInt,
@@ -253,24 +255,10 @@ export class ProductList {
   }
 
   static fromJson(json: JsonObject): ProductList {
-    return new ProductList({
-      results: readRecords(json, 'results', Product.fromJson),
-      limit: readInt(json, 'limit'),
-      offset: readInt(json, 'offset'),
-      count: readInt(json, 'count'),
-      next: json.next ?? null,
-      prev: json.prev ?? null,
-    });
+    return new ProductList(readPage(json, Product.fromJson));
   }
 
   toJson(): JsonObject {
-    return {
-      results: this.results?.map((p) => p.toJson()) ?? null,
-      limit: this.limit,
-      offset: this.offset,
-      count: this.count,
-      next: this.next,
-      prev: this.prev,
-    };
+    return pageToJson(this, (r) => r.toJson());
   }
 }

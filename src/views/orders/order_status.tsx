@@ -3,12 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  CloudCartBloc,
-  CloudCartBlocSyncing,
-  CloudCartReorder,
-  CloudCartblocHasItems,
-} from '../../blocs/cloud_cart';
+import { CloudCartBloc, CloudCartBlocSyncing } from '../../blocs/cloud_cart';
 import { SingleOrderBloc } from '../../blocs/single_order/single_order_bloc';
 import { SingleOrderCancel } from '../../blocs/single_order/single_order_event';
 import {
@@ -43,6 +38,7 @@ import { PriceBreakdownWidget } from '../cart/price_breakdown';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { ErrorBoxColumn } from '@/widgets/error_box';
 import { OrderProgressIndicator } from './order_progress_indicator';
+import { useReorderIntoBag } from './reorder_into_bag';
 
 export interface OrderStatusScreenProps {
   order: Order;
@@ -113,12 +109,7 @@ export function OrderStatusScreen({
   const [isChangingAddress, setChangingAddress] = useState(false);
   // Read by the back handlers and the cart listener without waiting for a redraw.
   const changed = useRef(false);
-  const busy = useRef(false);
-  const reorderSent = useRef(false);
-  const markBusy = (value: boolean, redraw = true) => {
-    busy.current = value;
-    if (redraw) setBusy(value);
-  };
+  const { busy: reorderBusy, reorder: reorderIntoBag } = useReorderIntoBag(Constants.errorMessage);
 
   useEffect(() => logger.debug(String(order.deliveryCharge)), [order]);
 
@@ -150,26 +141,6 @@ export function OrderStatusScreen({
     }
   });
 
-  // Only the server cart's answer to this screen's reorder is reported; the bag's own syncs
-  // (a sign-in, a change elsewhere) are not.
-  useBlocListener(cloudCart, (state) => {
-    if (!reorderSent.current) return;
-    if (state instanceof CloudCartBlocSyncing) {
-      markBusy(true, false);
-    } else if (state instanceof CloudCartblocHasItems && busy.current) {
-      reorderSent.current = false;
-      markBusy(false);
-      void showAlertDialog({
-        title: 'Success',
-        text: 'Items from this order has been added to your cart successfully!',
-        actions: ['Okay'],
-      });
-    } else {
-      reorderSent.current = false;
-      markBusy(false);
-    }
-  });
-
   const shown = orderBlocks(order, current, isErrandi, isPreorder);
   const id = String(current.id);
 
@@ -182,20 +153,12 @@ export function OrderStatusScreen({
     if (choice === 'Yes') bloc.add(new SingleOrderCancel(id));
   };
 
-  const reorder = async () => {
-    markBusy(true);
-    try {
-      const repo = new OrdersRepo();
-      const past = await repo.fetchOrderDetails(String(order.id));
+  const reorder = () =>
+    reorderIntoBag(async () => {
+      const past = await new OrdersRepo().fetchOrderDetails(String(order.id));
       logger.debug(`cart ${past.cart}`);
-      await repo.fetchCartItems(String(past.cart));
-      reorderSent.current = true;
-      void cloudCart.add(new CloudCartReorder());
-    } catch {
-      markBusy(false);
-      showSnackBar(Constants.errorMessage);
-    }
-  };
+      return String(past.cart);
+    });
 
   const payOnline = async () => {
     const due = dueAmount(current);
@@ -206,13 +169,13 @@ export function OrderStatusScreen({
       amount: decimalText(due),
     });
     if (paid === undefined || paid === null) return;
-    markBusy(true);
+    setBusy(true);
     try {
       replace(await new OrdersRepo().fetchOrderDetails(id, { isPreorder, isErrandi: false }));
     } catch {
       showSnackBar(Constants.errorMessage);
     } finally {
-      markBusy(false);
+      setBusy(false);
     }
   };
 
@@ -239,8 +202,9 @@ export function OrderStatusScreen({
   };
   const addressTileOpensBook = isErrandi || (isPreorder && order.status === 1);
 
-  const reordering = cloudState instanceof CloudCartBlocSyncing || isBusy;
-  const overlayText = isBusy
+  const waiting = isBusy || reorderBusy;
+  const reordering = cloudState instanceof CloudCartBlocSyncing || waiting;
+  const overlayText = waiting
     ? 'Please wait...'
     : isChangingAddress
       ? 'Changing address...'
@@ -256,7 +220,7 @@ export function OrderStatusScreen({
         elevation={0}
       />
       <TransparentLoader
-        isLoading={isBusy || blocState instanceof SingleOrderLoading || isChangingAddress}
+        isLoading={waiting || blocState instanceof SingleOrderLoading || isChangingAddress}
         text={overlayText}
         coverColor={whiteCover}
         child={
