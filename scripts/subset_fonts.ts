@@ -4,13 +4,18 @@ import subsetFont from 'subset-font';
 import { fontGlyphs, standardGlyphs } from '../src/widgets/icon_names';
 
 // Writes the fonts the app ships into assets/fonts: Poppins in the weights the styles use, cut
-// to the Latin characters, and an icon font of only the glyphs the app names with its glyph
-// map. Run with `npm run fonts` after changing the weights or the icon tables.
+// to the Latin characters; Noto Sans Bengali in the same weights, cut to the characters the app
+// shows that Poppins lacks (the browser build draws them with it); and an icon font of only the
+// glyphs the app names with its glyph map. Run with `npm run fonts` after changing the weights,
+// those characters or the icon tables.
 const root = join(__dirname, '..');
 const out = join(root, 'assets', 'fonts');
 const poppinsDir = join(root, 'node_modules', '@expo-google-fonts', 'poppins');
 const iconsDir = join(root, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor');
+const bengaliDir = join(root, 'node_modules', '@fontsource', 'noto-sans-bengali', 'files');
 const weights = ['300Light', '400Regular', '500Medium', '600SemiBold', '700Bold'];
+/** The characters Poppins has no glyph for: the Taka sign. */
+const beyondPoppins = '\u09F3';
 
 // The Latin range web font services cut fonts to: ASCII, Latin-1, and common punctuation.
 const latinRanges: [number, number][] = [
@@ -49,6 +54,13 @@ async function main(): Promise<void> {
     writeFileSync(
       join(out, `Poppins_${weight}.ttf`),
       await subsetFont(source, latin, { targetFormat: 'sfnt' }),
+    );
+    const bengali = readFileSync(
+      join(bengaliDir, `noto-sans-bengali-bengali-${weight.slice(0, 3)}-normal.woff2`),
+    );
+    writeFileSync(
+      join(out, `NotoSansBengali_${weight}.ttf`),
+      await subsetFont(bengali, beyondPoppins, { targetFormat: 'sfnt' }),
     );
   }
 

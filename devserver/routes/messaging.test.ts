@@ -8,11 +8,17 @@ const backend = serveDevBackendInTests();
 describe('the inbox', () => {
   it('pages one customer’s items newest first and marks one read', async () => {
     await backend.signIn(1);
+    // One item newer than the seed, stored after it.
+    await backend.app().inject({ method: 'POST', url: '/v0/__dev/notifications', payload: {} });
     const client = new NotificationProvider();
     const first = await client.fetchNotifications('10', '0');
     const second = await client.fetchNotifications('10', '10');
-    expect([first.results?.length, second.results?.length, second.next]).toEqual([10, 2, null]);
+    expect([first.results?.length, second.results?.length, second.next]).toEqual([10, 3, null]);
     expect(first.next).not.toBeNull();
+    const all = [...first.results!, ...second.results!];
+    expect(all[0].title).toBe('Notice 1');
+    const times = all.map((n) => n.tsCreated!.getTime());
+    expect(times).toEqual([...times].sort((a, b) => b - a));
     const unread = first.results!.find((n) => n.checked === false)!;
     await client.checkNotification(String(unread.id));
     const again = await client.fetchNotifications('10', '0');

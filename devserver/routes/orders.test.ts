@@ -32,6 +32,10 @@ describe('reading orders', () => {
     expect(first.next).not.toBeNull();
     expect(second.next).toBeNull();
     const all = [...first.results!, ...second.results!];
+    const times = all.map((o) => o.tsCreated!.getTime());
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    // 102 to 104 were placed the same day: the later id first.
+    expect(all.slice(0, 5).map((o) => o.id)).toEqual([101, 104, 103, 102, 105]);
     expect(new Set(all.map((o) => o.status))).toEqual(new Set([1, 2, 3, 4, 5, 6]));
     expect(all.every((o) => o.owner === 1)).toBe(true);
   });

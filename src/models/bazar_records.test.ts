@@ -1,3 +1,4 @@
+import { valueEquals } from '../platform/bloc/equatable';
 import { BazarProduct, BazarProductResult } from './bazar_product';
 import { BazarListModel, containsList } from './bazarlist';
 
@@ -65,7 +66,7 @@ describe('BazarProduct and BazarProductResult', () => {
   });
 
   it('has no value equality', () => {
-    expect(BazarProduct.fromJson(entry)).not.toBe(BazarProduct.fromJson(entry));
+    expect(valueEquals(BazarProduct.fromJson(entry), BazarProduct.fromJson(entry))).toBe(false);
     expect('equals' in BazarProduct.prototype).toBe(false);
   });
 

@@ -1,5 +1,6 @@
 import { loadAsync } from 'expo-font';
 import { logger } from '../platform/logger';
+import { fallbackFonts, withFallback } from './font_fallback';
 
 // Poppins in the weights the styles use, cut to Latin characters (scripts/subset_fonts.ts),
 // one family per weight.
@@ -18,7 +19,7 @@ let loading: Promise<void> | null = null;
  * drawn before then falls back to the system font.
  */
 export function appFontsReady(): Promise<void> {
-  loading ??= loadAsync(poppinsFonts).catch((error: unknown) => {
+  loading ??= loadAsync({ ...poppinsFonts, ...fallbackFonts }).catch((error: unknown) => {
     logger.warning(`fonts did not load: ${String(error)}`);
   });
   return loading;
@@ -34,10 +35,13 @@ const families: Record<FontWeight, keyof typeof poppinsFonts> = {
   700: 'Poppins_700Bold',
 };
 
-/** The Poppins family that draws the given weight (the nearest loaded one). */
+/**
+ * The Poppins family that draws the given weight (the nearest loaded one), followed in the
+ * browser build by the fallback for the characters Poppins lacks.
+ */
 export function poppins(weight: number = 400): string {
-  if (weight <= 300) return families[300];
-  if (weight >= 700) return families[700];
+  if (weight <= 300) return withFallback(families[300]);
+  if (weight >= 700) return withFallback(families[700]);
   const rounded = (Math.round(weight / 100) * 100) as FontWeight;
-  return families[rounded];
+  return withFallback(families[rounded]);
 }

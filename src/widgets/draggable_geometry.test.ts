@@ -1,6 +1,8 @@
 import {
   AnrchorDocker,
+  boundaryFor,
   determineDocker,
+  dockedReach,
   dockerText,
   dockingPosition,
   dragPosition,
@@ -65,3 +67,21 @@ describe('dragging', () => {
     expect(dragPosition(pointer, box, boundary, current)).toEqual(expected);
   });
 });
+
+test.each([AnrchorDocker.bottomLeft, AnrchorDocker.bottomRight])(
+  'docked %s, the visible part reaches up to the docked reach above the bottom',
+  (corner) => {
+    const screenHeight = 812;
+    const margin = 112;
+    const inset = 6; // padding around the visible part inside the box
+    const place = dockingPosition(
+      corner,
+      1,
+      { x: 30, y: 90 },
+      box,
+      W,
+      boundaryFor(screenHeight, margin),
+    );
+    expect(screenHeight - (place.top + inset)).toBe(dockedReach(margin, box.height, inset));
+  },
+);

@@ -88,3 +88,11 @@ export function dragPosition(
 export function boundaryFor(screenHeight: number, bottomMargin: number): number {
   return screenHeight - bottomMargin;
 }
+
+/**
+ * How far above the bottom of the stack the element reaches while docked at a bottom corner:
+ * the box stands on the margin, and its visible part starts `inset` below the box's top.
+ */
+export function dockedReach(bottomMargin: number, boxHeight: number, inset: number): number {
+  return bottomMargin + boxHeight - inset;
+}

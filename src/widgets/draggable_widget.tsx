@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, PanResponderInstance } from 'react-native';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
+import { useDragClickGuard } from '../platform/drag_click_guard';
 import { logger } from '../platform/logger';
 import { scale } from '../platform/scaling';
 import type { BoxSize, Placement, Point } from './draggable_geometry';
@@ -10,6 +11,7 @@ import {
   boundaryFor,
   determineDocker,
   dockerText,
+  dockedReach,
   dockingPosition,
   dragPosition,
 } from './draggable_geometry';
@@ -23,6 +25,11 @@ export interface DraggableWidgetProps {
   hidden: boolean;
   /** The band at the bottom of the screen that the element stays out of. */
   bottomMargin: number;
+  /**
+   * Told how far above the bottom of the screen the element reaches while docked at a bottom
+   * corner, whenever that changes.
+   */
+  onDockedReach?: (reach: number) => void;
 }
 
 const dockMs = 150;
@@ -49,6 +56,8 @@ class Docking {
   docked = AnrchorDocker.bottomRight;
   offstage = true;
   dragging = false;
+  /** A drag has just ended: the click the browser sends after it is no tap. */
+  dragEnded = false;
   hidden: boolean;
   bottomMargin: number;
   readonly progress = new Animated.Value(1);
@@ -56,6 +65,7 @@ class Docking {
   readonly responder: PanResponderInstance;
   private run: Animated.CompositeAnimation | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private dragEndTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly listener: string;
 
   constructor(
@@ -151,6 +161,10 @@ class Docking {
     this.target = determineDocker(x, y, scale.screenWidth(), this.boundary);
     logger.debug(`draggable: released at (${x}, ${y}), docking ${dockerText(this.target)}`);
     this.dragging = false;
+    this.dragEnded = true;
+    if (this.dragEndTimer) clearTimeout(this.dragEndTimer);
+    // The browser sends its click within the same input event as the release.
+    this.dragEndTimer = setTimeout(() => (this.dragEnded = false), 0);
     this.emit();
     this.run?.stop();
     this.progress.setValue(0);
@@ -170,14 +184,16 @@ class Docking {
 
   dispose() {
     if (this.timer) clearTimeout(this.timer);
+    if (this.dragEndTimer) clearTimeout(this.dragEndTimer);
     this.run?.stop();
     this.progress.removeListener(this.listener);
   }
 }
 
 /**
- * Floats `child` over the screen; the user drags it and on release it slides into the corner of
- * the quarter where the finger was lifted. Place it in a full-screen stack.
+ * Floats `child` over the screen; the user drags it (with a finger or a mouse) and on release it
+ * slides into the corner of the quarter where it was let go. Only `child` takes touches: the
+ * space around it lets them through to the page. Place it in a full-screen stack.
  */
 export function DraggableWidget({
   child,
@@ -185,6 +201,7 @@ export function DraggableWidget({
   verticalSpace,
   hidden,
   bottomMargin,
+  onDockedReach,
 }: DraggableWidgetProps) {
   const [view, setView] = useState<FloatView>({
     place: { left: 0, top: 0 },
@@ -196,8 +213,21 @@ export function DraggableWidget({
   useEffect(() => docking.update(hidden, bottomMargin), [docking, hidden, bottomMargin]);
 
   // The floating wrapper is as large as the box it holds.
-  const onLayout = (e: LayoutChangeEvent) =>
-    docking.layout(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
+  const [boxHeight, setBoxHeight] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    docking.layout(width, height);
+    setBoxHeight(height);
+  };
+  useEffect(() => {
+    if (boxHeight > 0) onDockedReach?.(dockedReach(bottomMargin, boxHeight, verticalSpace));
+  }, [onDockedReach, bottomMargin, boxHeight, verticalSpace]);
+
+  const handle = useRef<View>(null);
+  useDragClickGuard(
+    handle,
+    useCallback(() => docking.dragEnded, [docking]),
+  );
   const { place, offstage, dragging } = view;
 
   return (
@@ -212,7 +242,7 @@ export function DraggableWidget({
       ]}
     >
       <View
-        {...docking.responder.panHandlers}
+        pointerEvents="box-none"
         style={[
           styles.box,
           dragging ? styles.lifted : styles.resting,
@@ -223,7 +253,9 @@ export function DraggableWidget({
           },
         ]}
       >
-        {child}
+        <View ref={handle} {...docking.responder.panHandlers}>
+          {child}
+        </View>
       </View>
     </Animated.View>
   );

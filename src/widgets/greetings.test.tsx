@@ -33,6 +33,8 @@ describe('the banner', () => {
     await act(() => jest.advanceTimersByTime(1000));
     expect(onHidden.mock.calls).toEqual([[true]]);
     expect(screen.queryByText('Good evening, Dear Karim!')).toBeNull();
+    await act(() => jest.advanceTimersByTime(30000));
+    expect(onHidden.mock.calls).toEqual([[true]]);
   });
 
   test('removed before ten seconds it never reports', async () => {

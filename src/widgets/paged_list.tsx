@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../styles/colors';
 import { LinearProgress } from './linear_progress';
+import { FloatingButtonRoom } from './floating_button_room';
 
 export interface PagedListProps<T> {
   items: readonly T[];
@@ -50,11 +51,14 @@ export function PagedList<T>({
       onEndReached={hasMore ? onEnd : undefined}
       onEndReachedThreshold={0.2}
       ListFooterComponent={
-        hasMore ? (
-          <View style={styles.footer} testID="paged-list-more">
-            <LinearProgress />
-          </View>
-        ) : null
+        <>
+          {hasMore ? (
+            <View style={styles.footer} testID="paged-list-more">
+              <LinearProgress />
+            </View>
+          ) : null}
+          <FloatingButtonRoom />
+        </>
       }
       refreshControl={
         onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined

@@ -20,9 +20,8 @@ import { closeAllOverlays } from '../platform/overlays/overlays';
 import { logger } from '../platform/logger';
 import { MyRoute, instanceOf } from '../routes';
 import { TConstants } from '../styles/t_constants';
-import { promptCloseMs } from './wishlist_promt';
 import { CategoryGrid } from './category_grid';
-import { listActionFailedText, useProductListActions } from './product_card_actions';
+import { useProductListActions } from './product_card_actions';
 import { ProductGrid } from './product_grid';
 import { ProductListView } from './product_list_view';
 import { TransparentLoader, whiteCover } from './transparent_loader';
@@ -369,7 +368,9 @@ describe('list actions', () => {
           ? screen.getByText('Pre-order')
           : screen.getByLabelText('Add to Errandi List'),
       );
-      expect(await screen.findByText(listActionFailedText)).toBeTruthy();
+      expect(
+        await screen.findByText("Failed to process the request! Make sure you're logged in."),
+      ).toBeTruthy();
       expect(screen.queryByText('Please wait...')).toBeNull();
       expect(screen.queryByText(/LIST/)).toBeNull();
       expect(requests).toHaveLength(_w === 'server fault' ? 1 : 0);
@@ -451,7 +452,7 @@ describe('concierge tile and prompt', () => {
       ));
       const note = TConstants.errandiOutOfStock;
       await fireEvent.press(await screen.findByLabelText('About Errandi'));
-      await act(async () => jest.advanceTimersByTime(promptCloseMs - 100));
+      await act(async () => jest.advanceTimersByTime(8000 - 100));
       expect(screen.getByText(note)).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(200));
       expect(screen.queryByText(note)).toBeNull();
@@ -461,7 +462,7 @@ describe('concierge tile and prompt', () => {
       await fireEvent.press(screen.getByLabelText('Close'));
       expect(screen.queryByText(note)).toBeNull();
       await fireEvent.press(screen.getByLabelText('About Errandi'));
-      await act(async () => jest.advanceTimersByTime(promptCloseMs - 3000 + 100));
+      await act(async () => jest.advanceTimersByTime(8000 - 3000 + 100));
       expect(screen.getByText(note)).toBeTruthy();
     } finally {
       jest.useRealTimers();

@@ -8,6 +8,7 @@ import { useAppNavigator } from '../platform/navigation/AppStack';
 import { endInView } from './end_of_list';
 import type { ListRow, ProductListViewProps } from './product_list_view';
 import { ListRowView, RowDivider, listRows } from './product_list_view';
+import { FloatingButtonRoom } from './floating_button_room';
 
 export interface ProductFlatListProps extends ProductListViewProps {
   /** Drawn above the first row. */
@@ -62,7 +63,12 @@ export function ProductFlatList({
       renderItem={renderItem}
       ItemSeparatorComponent={RowDivider}
       ListHeaderComponent={header}
-      ListFooterComponent={footer}
+      ListFooterComponent={
+        <>
+          {footer}
+          <FloatingButtonRoom />
+        </>
+      }
       onEndReached={onEndReached}
       onEndReachedThreshold={endInView}
       windowSize={rowWindow}

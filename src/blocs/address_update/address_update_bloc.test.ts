@@ -20,7 +20,6 @@ import {
   AddressUpdateSelected,
 } from '.';
 import type { AddressUpdateState } from '.';
-import { positionWaitMs } from './address_update_bloc';
 
 // States written short: "Data[Current:text, 31:Gym] sel=31"; other states by their name.
 function describeState(s: AddressUpdateState): string {
@@ -173,7 +172,7 @@ describe('AddressInitialize', () => {
       await remember('Old text');
       const { bloc, fakes, rec } = makeBloc({ position: jest.fn(() => new Promise(() => {})) });
       bloc.add(new AddressInitialize());
-      await jest.advanceTimersByTimeAsync(positionWaitMs - 1);
+      await jest.advanceTimersByTimeAsync(40000 - 1);
       expect(rec.described).toHaveLength(2);
       await jest.advanceTimersByTimeAsync(1);
       expect(rec.described).toEqual([

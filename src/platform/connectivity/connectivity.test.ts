@@ -29,6 +29,7 @@ describe('checkProbe', () => {
     server.reply({ status: 204, delayMs: 2600 });
     const started = Date.now();
     await expect(checkProbe()).rejects.toBeInstanceOf(SocketError);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1950);
     expect(Date.now() - started).toBeLessThan(2500);
   });
 

@@ -29,6 +29,7 @@ import type { AddressSelection } from './select_address';
 import { addressListBuilder, totalAddressLength } from './address_rows';
 import { AddressListTile, loginFirst } from './address_list_tile';
 import type { SaveLocationArgs } from './save_location_args';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 
 /**
  * The address book. In selection mode it also lists the current position and closes with the
@@ -84,7 +85,12 @@ export function AllAddressList({ selectionMode = false }: { selectionMode?: bool
           data={rows}
           keyExtractor={(row, i) => `${row.addressModel.id ?? 'current'}-${i}`}
           ItemSeparatorComponent={Divider}
-          ListFooterComponent={rows.length > 0 ? Divider : null}
+          ListFooterComponent={
+            <>
+              {rows.length > 0 ? <Divider /> : null}
+              <FloatingButtonRoom />
+            </>
+          }
           testID="address-list"
           // The indicator ends at once; the book redraws from its own states.
           refreshing={false}

@@ -255,12 +255,17 @@ describe('BazarProducts', () => {
     expect(await screen.findByText('My Bazar List')).toBeTruthy();
   });
 
-  it('says so when the copy fails and takes the cover away', async () => {
-    backend.on(cartPath, (r: Seen) =>
-      r.query.bazar_list
-        ? { json: { active_cart_id: 17, cart_items: [] } }
-        : { status: 500, json: {} },
-    );
+  it.each([
+    ['the copy is refused', () => ({ status: 500, json: {} })],
+    [
+      'the bag does not reload after the copy',
+      (r: Seen) =>
+        r.query.bazar_list
+          ? { json: { active_cart_id: 17, cart_items: [] } }
+          : { status: 500, json: {} },
+    ],
+  ])('says so when %s and takes the cover away', async (_what, answer) => {
+    backend.on(cartPath, answer);
     await openList();
     await fireEvent.press(screen.getByText('Add All Products to Bag'));
     expect(await screen.findByText('Failed to process the request!')).toBeTruthy();

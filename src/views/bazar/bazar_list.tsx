@@ -19,6 +19,7 @@ import { PageAppBar } from '@/widgets/page_app_bar';
 import { showBazarFailure } from '../../widgets/bazar_dialogs';
 import { openNewListInput } from '../../widgets/new_list_input';
 import { PopupMenuButton } from './popup_menu';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 
 export const emptyListsHint = 'Add products to the Bazar List and order them easily everytime.';
 const limitText = "You've reached the maximum limit for Bazar List, can't add anymore.";
@@ -127,6 +128,7 @@ function ListArea({
           </Pressable>
         </Fragment>
       ))}
+      <FloatingButtonRoom />
     </ScrollView>
   );
 }

@@ -20,6 +20,7 @@ import {
   nameLine,
   priceText,
 } from '../../widgets/product_card_parts';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 
 /** The price part of an entry: its whole-Taka price, "Out of stock", or "N/A" without a price. */
 export function entryPriceText(entry: BazarProduct): string {
@@ -60,11 +61,14 @@ export function BazarProductListView({
       onEndReached={onEndReached}
       onEndReachedThreshold={0.1}
       ListFooterComponent={
-        hasMore ? (
-          <View style={styles.bar}>
-            <LinearProgress />
-          </View>
-        ) : null
+        <>
+          {hasMore ? (
+            <View style={styles.bar}>
+              <LinearProgress />
+            </View>
+          ) : null}
+          <FloatingButtonRoom />
+        </>
       }
     />
   );

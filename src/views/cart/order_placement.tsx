@@ -51,6 +51,7 @@ import { showOutOfStockDialog } from './out_of_stock';
 import { formProblem, overlayMessage, prepareOrder } from './place_order';
 import { PriceBreakdownWidget } from './price_breakdown';
 import { dateFormatter, dayFormatter, sameDayOfMonth, slotLabel, wallClock } from './slot_choice';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 
 const paleGrey = '#EEEEEE';
 const notAvailable = 'This slot is not available';
@@ -346,6 +347,7 @@ export function OrderPlacement() {
         trailing={<AppIcon name="arrow-forward" size={24} color={AppColors.white} />}
         onPressed={() => void placeOrder()}
       />
+      <FloatingButtonRoom />
     </ScrollView>
   );
 

@@ -28,6 +28,7 @@ import { PageAppBar } from '@/widgets/page_app_bar';
 import { useCloseAppOnBack } from '@/platform/navigation/close_app_on_back';
 import { chargeShown, freeDeliveryFrom } from './checkout_totals';
 import { PriceBreakdownWidget } from './price_breakdown';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 
 const fastPicture = require('../../../assets/images/fast.png');
 const slowPicture = require('../../../assets/images/slow.png');
@@ -176,6 +177,7 @@ export function ProductCart({ showBack }: ProductCartProps) {
               {subtotal >= freeDeliveryFrom ? '* Free delivery for ordering above ৳1,500' : ''}
             </Text>
           </View>
+          <FloatingButtonRoom />
         </ScrollView>
       )}
       {lines.length > 0 && Math.trunc(subtotal) < freeDeliveryFrom ? (

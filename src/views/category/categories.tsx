@@ -17,6 +17,7 @@ import { useEndOfList } from '@/widgets/end_of_list';
 import { ErrorBox } from '@/widgets/error_box';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { AppColors } from '../../styles/colors';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 
 /** The categories tab: a grid of the top-level categories of the app-wide list. */
 export function CategoriesScreen() {
@@ -62,6 +63,7 @@ export function CategoryPage({
       />
       <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="category-scroll">
         {body(state, loading, list, () => bloc.add(new CategoryFetch(0, 50)))}
+        <FloatingButtonRoom />
       </ScrollView>
     </View>
   );

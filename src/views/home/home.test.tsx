@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { __reset } from '../../../jest/secure_store_mock';
 import { AddressInitialize, AddressUpdateBloc } from '../../blocs/address_update';
@@ -34,6 +34,8 @@ import { OverlayHost } from '../../platform/overlays/OverlayHost';
 import { closeAllOverlays, showSnackBar } from '../../platform/overlays/overlays';
 import { boxStore } from '../../platform/storage/box_store';
 import { MyRoute } from '../../routes';
+import { scale } from '../../platform/scaling';
+import { FloatingButtonRoom } from '../../widgets/floating_button_room';
 import { HomeScreen, zoneNoteDelayMs } from './home';
 import { snackBarMs } from './shell_snack_bar';
 
@@ -84,7 +86,12 @@ function OffersRoot() {
 }
 const plain = (text: string) =>
   function Root() {
-    return <Text>{text}</Text>;
+    return (
+      <View testID={text}>
+        <Text>{text}</Text>
+        <FloatingButtonRoom />
+      </View>
+    );
   };
 
 MyRoute.register('/home', { screen: HomeScreen, rule: 'none' });
@@ -327,6 +334,21 @@ describe('floating bag button and badge', () => {
     expect(selectedTab()).toBe('Bag');
     expect(shows('BAG ROOT')).toBe(true);
   });
+
+  it('leaves room for the button at the end of the pages it floats over, and only there', async () => {
+    await renderShell();
+    const room = (tab: string) =>
+      within(screen.getByTestId(tab, { includeHiddenElements: true })).queryByTestId(
+        'floating-button-room',
+        { includeHiddenElements: true },
+      );
+    // The laid-out box is 48 high; the button inside it stands 40 above the tab bar, and 8 more
+    // stay free above it.
+    const height = 40 + 48 - scale.w(16) + 8;
+    expect(StyleSheet.flatten(room('CATEGORIES ROOT')?.props.style)).toEqual({ height });
+    expect(room('BAG ROOT')).toBeNull();
+    expect(room('MORE ROOT')).toBeNull();
+  });
 });
 
 describe('delivery charge and zone note', () => {
@@ -402,9 +424,11 @@ describe('free-delivery snack bar', () => {
   it('shows nothing while the Bag or More tab is open', async () => {
     const { localCart } = await renderShell();
     await tick(zoneNoteDelayMs + snackBarMs);
-    await tapTab('Bag');
-    await fill(localCart, priced(100));
-    expect(screen.queryByTestId('home-snack-bar')).toBeNull();
+    for (const tab of ['Bag', 'More']) {
+      await tapTab(tab);
+      await fill(localCart, priced(100));
+      expect(screen.queryByTestId('home-snack-bar')).toBeNull();
+    }
   });
 });
 

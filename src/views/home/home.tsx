@@ -41,6 +41,7 @@ import { deliveryCharge } from '../../services/deliverycharge_api/delivery_charg
 import { AppColors } from '../../styles/colors';
 import { copyStyle, MyTextStyles } from '../../styles/my_text_styles';
 import { DraggableWidget } from '../../widgets/draggable_widget';
+import { FloatingButtonRoomContext } from '../../widgets/floating_button_room';
 import { FreeDelIndicator } from '../../widgets/free_del_indicator';
 import { BagFab } from './bag_fab';
 import { bagTab, HomeTabBar, homeTabs } from './home_tab_bar';
@@ -155,11 +156,25 @@ async function getLocation(redraw: () => void): Promise<void> {
   }
 }
 
+/** The floating bag button floats over every tab but the bag and more tabs. */
+const buttonFloatsOver = (tab: number) => tab !== bagTab && tab !== 4;
+/** The floating button's box stands this far above the tab bar. */
+const buttonGap = 40;
+/** Space left between the end of a page's content and the floating button. */
+const roomSpare = 8;
+
 const Tab = createBottomTabNavigator();
 const tabRouteName = (index: number) => `home-tab-${index}`;
 // One stable component per tab, so a redraw of the shell never remounts a tab's stack.
-const tabScreens = firstRoutes.map((route) => {
-  const TabRoot = () => <TabNavigator initialRouteName={route} />;
+const tabScreens = firstRoutes.map((route, index) => {
+  const TabRoot = () =>
+    buttonFloatsOver(index) ? (
+      <TabNavigator initialRouteName={route} />
+    ) : (
+      <FloatingButtonRoomContext.Provider value={0}>
+        <TabNavigator initialRouteName={route} />
+      </FloatingButtonRoomContext.Provider>
+    );
   TabRoot.displayName = `TabRoot(${route})`;
   return TabRoot;
 });
@@ -188,6 +203,9 @@ function HomeShell() {
 
   const [currentTab, setCurrentTab] = useState(0);
   const [navHeight, setNavHeight] = useState(0.0);
+  // How far above the screen's bottom the docked floating button reaches (0 until laid out).
+  const [buttonReach, setButtonReach] = useState(0);
+  const buttonRoom = buttonReach > 0 ? Math.max(0, buttonReach - navHeight) + roomSpare : 0;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const started = useRef(false);
 
@@ -282,20 +300,23 @@ function HomeShell() {
 
   return (
     <View style={styles.frame}>
-      <Tab.Navigator
-        backBehavior="none"
-        tabBar={renderTabBar}
-        screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
-      >
-        {tabScreens.map((screen, index) => (
-          <Tab.Screen key={index} name={tabRouteName(index)} component={screen} />
-        ))}
-      </Tab.Navigator>
+      <FloatingButtonRoomContext.Provider value={buttonRoom}>
+        <Tab.Navigator
+          backBehavior="none"
+          tabBar={renderTabBar}
+          screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
+        >
+          {tabScreens.map((screen, index) => (
+            <Tab.Screen key={index} name={tabRouteName(index)} component={screen} />
+          ))}
+        </Tab.Navigator>
+      </FloatingButtonRoomContext.Provider>
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <FloatingBag
           currentTab={currentTab}
-          bottomMargin={navHeight + 40}
+          bottomMargin={navHeight + buttonGap}
           onOpen={() => showTab(bagTab)}
+          onDockedReach={setButtonReach}
         />
       </View>
       <ShellSnackBarHost ref={key} bottom={navHeight} />
@@ -320,10 +341,12 @@ function FloatingBag({
   currentTab,
   bottomMargin,
   onOpen,
+  onDockedReach,
 }: {
   currentTab: number;
   bottomMargin: number;
   onOpen: () => void;
+  onDockedReach: (reach: number) => void;
 }) {
   const cart = useBlocState(useBloc(LocalCartBloc));
   const fabShown = useBlocState(useBloc(FabShowBloc));
@@ -335,8 +358,9 @@ function FloatingBag({
       }
       horizontalSpace={scale.h(18)}
       verticalSpace={scale.w(16)}
-      hidden={lines === 0 || currentTab === bagTab || currentTab === 4 || !fabShown}
+      hidden={lines === 0 || !buttonFloatsOver(currentTab) || !fabShown}
       bottomMargin={bottomMargin}
+      onDockedReach={onDockedReach}
     />
   );
 }

@@ -19,6 +19,7 @@ import { MyTextStyles } from '../../styles/my_text_styles';
 import type { FontGlyphCode } from '../../widgets/icons';
 import { AppIcon } from '../../widgets/icons';
 import { NormalButton } from '../../widgets/normal_button';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 
 // The look the sign-in and sign-up pages share: filled fields with a green focus, secondary
 // texts in slate at 72 %, and a tap beside a field hides the keyboard.
@@ -40,6 +41,7 @@ export function SignInPage({ children, footer }: { children: ReactNode; footer?:
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
           {children}
         </Pressable>
+        <FloatingButtonRoom />
       </ScrollView>
       {footer ? <View style={styles.footer}>{footer}</View> : null}
     </View>

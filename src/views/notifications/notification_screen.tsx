@@ -22,6 +22,7 @@ import { ListViewLoader } from '@/widgets/list_view_loader';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { RetryButton } from '@/widgets/error_box';
 import { notificationTarget } from './notification_route';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 
 const days = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -76,13 +77,16 @@ export function NotificationScreen() {
         onEndReached={loadMore}
         onEndReachedThreshold={0.2}
         ListFooterComponent={
-          state.loadMoreFailed ? (
-            <View style={styles.retry}>
-              <RetryButton onPress={loadMore} />
-            </View>
-          ) : state.hasMore ? (
-            <LinearProgress />
-          ) : null
+          <>
+            {state.loadMoreFailed ? (
+              <View style={styles.retry}>
+                <RetryButton onPress={loadMore} />
+              </View>
+            ) : state.hasMore ? (
+              <LinearProgress />
+            ) : null}
+            <FloatingButtonRoom />
+          </>
         }
       />
     );

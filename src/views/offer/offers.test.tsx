@@ -1,8 +1,6 @@
 import '../../route_table';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { Constants } from '../../helpers/constants';
-
 import { Offer } from '../../models/offer';
 import { logger } from '../../platform/logger';
 import type { PageBlocs, Reply } from '../../../jest/catalogue_test_kit';
@@ -68,7 +66,9 @@ describe('Offers', () => {
     catalogue.on(offersPath, { status: 500, json: {} });
     blocs = await renderPage('/offers');
     await waitFor(() => expect(catalogue.requests).toHaveLength(1));
-    expect(await screen.findByText(Constants.errorMessage)).toBeTruthy();
+    expect(
+      await screen.findByText('Sorry, we are having some issues. Please try again.'),
+    ).toBeTruthy();
     catalogue.on(offersPath, { json: [] });
     await fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByText('No offers found!')).toBeTruthy();

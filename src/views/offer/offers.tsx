@@ -20,6 +20,7 @@ import { useCloseAppOnBack } from '@/platform/navigation/close_app_on_back';
 import { openOffer } from '../product/open_offer';
 import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
 import { AppColors } from '../../styles/colors';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 
 /** The offers tab: a two-column grid of the current offers. */
 export function Offers() {
@@ -105,6 +106,7 @@ function OfferGrid({ offers }: { offers: Offer[] }) {
           })}
         </View>
       ))}
+      <FloatingButtonRoom />
     </ScrollView>
   );
 }

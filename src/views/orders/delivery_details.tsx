@@ -16,6 +16,7 @@ import { MyTextStyles, copyStyle } from '../../styles/my_text_styles';
 import { FadeImageWidget } from '../../widgets/fade_image_widget';
 import { ListViewLoader } from '../../widgets/list_view_loader';
 import { PageAppBar } from '@/widgets/page_app_bar';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 
 export interface FullPackageProps {
   orderId: string;
@@ -41,6 +42,7 @@ export function FullPackage({ orderId }: FullPackageProps) {
         keyExtractor={(line, i) => String(line.id ?? `i${i}`)}
         renderItem={({ item }) => <LineRow line={item} />}
         ItemSeparatorComponent={() => <View style={styles.divider} />}
+        ListFooterComponent={FloatingButtonRoom}
         style={styles.fill}
       />
     );

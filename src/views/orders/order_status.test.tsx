@@ -386,6 +386,7 @@ describe('the order status screen', () => {
     await act(async () => fireEvent.press(screen.getByText('Delivery Location')));
     await act(async () => {});
     expect(backend.requests).toEqual([]);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
   it('says so when the picked point is outside the delivery area', async () => {

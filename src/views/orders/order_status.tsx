@@ -38,6 +38,7 @@ import { PriceBreakdownWidget } from '../cart/price_breakdown';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { ErrorBoxColumn } from '@/widgets/error_box';
 import { OrderProgressIndicator } from './order_progress_indicator';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 import { useReorderIntoBag } from './reorder_into_bag';
 
 export interface OrderStatusScreenProps {
@@ -372,6 +373,7 @@ export function OrderStatusScreen({
               </Pressable>
             ) : null}
             <View style={{ height: 20 + insets.bottom / 2 }} />
+            <FloatingButtonRoom />
           </ScrollView>
         }
       />

@@ -16,6 +16,7 @@ import { MyTextStyles } from '../../styles/my_text_styles';
 import { AppIcon } from '../../widgets/icons';
 import { ListViewLoader } from '../../widgets/list_view_loader';
 import { PageAppBar } from '@/widgets/page_app_bar';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 
 export interface OrderTrackingProps {
   /** The order as the caller holds it: its id is loaded, its status says whether it was cancelled. */
@@ -76,6 +77,7 @@ export function DeliverStepper({ events, isCancelled }: { events: Event[]; isCan
       data={events}
       keyExtractor={(e, i) => String(e.id ?? `i${i}`)}
       contentContainerStyle={styles.stepper}
+      ListFooterComponent={FloatingButtonRoom}
       renderItem={({ item, index }) => {
         const red = isCancelled && item.status === 6;
         return (

@@ -19,6 +19,7 @@ import { NormalButton } from '../../widgets/normal_button';
 import { StarBar } from '../../widgets/star_bar';
 import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader';
 import { PageAppBar } from '@/widgets/page_app_bar';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 
 export interface RateOrderWidgetProps {
   orderId: string;
@@ -133,6 +134,7 @@ function RateOrderWidget({ orderId, isErrandi = false, initialRating = 5 }: Rate
                     onPressed={() => nav.pop()}
                   />
                 </View>
+                <FloatingButtonRoom />
               </ScrollView>
             </Pressable>
           }

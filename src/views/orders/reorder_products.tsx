@@ -20,6 +20,7 @@ import { PageAppBar } from '../../widgets/page_app_bar';
 import { TransparentLoader, whiteCover60 } from '../../widgets/transparent_loader';
 import { useReorderIntoBag } from './reorder_into_bag';
 import { deliveryDateText } from './reorder_list';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 
 const emptyPicture = require('../../../assets/images/empty.png');
 
@@ -47,6 +48,7 @@ export function ReorderProducts({ order }: { order: Order }) {
               <ProductLine line={line} />
             </View>
           ))}
+          <FloatingButtonRoom />
         </ScrollView>
         <View style={styles.footer}>
           <Text style={[MyTextStyles.text12, styles.hint]}>

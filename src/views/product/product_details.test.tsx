@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LocalCartAdd } from '../../blocs/local_cart';
-import { Constants } from '../../helpers/constants';
 import { LocalDataManager } from '../../helpers/local_data_manager';
 import { PersistenLocalCart } from '../../helpers/persistent_local_cart';
 import type { Product } from '../../models/product';
@@ -246,7 +245,9 @@ describe('a product opened by its id', () => {
       fixed: { productId: '42' },
     });
     blocs = await renderPage('/by_id');
-    expect(await screen.findByText(Constants.errorMessage)).toBeTruthy();
+    expect(
+      await screen.findByText('Sorry, we are having some issues. Please try again.'),
+    ).toBeTruthy();
     expect(screen.getByLabelText('Back')).toBeTruthy();
     fail = false;
     await fireEvent.press(screen.getByText('Retry'));

@@ -53,6 +53,7 @@ import { ErrorBoxColumn } from '@/widgets/error_box';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { loginToUseText } from '@/widgets/wishlist_tile';
 import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 
 const fastPicture = require('../../../assets/images/fast.png');
 const slowPicture = require('../../../assets/images/slow.png');
@@ -219,6 +220,7 @@ export function ProductDetailsScreen({ product }: { product: Product }) {
               onPreOrder={preOrderAdd}
             />
             <View style={{ height: scale.h(16) + insets.bottom }} />
+            <FloatingButtonRoom />
           </ScrollView>
         }
       />

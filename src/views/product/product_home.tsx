@@ -47,6 +47,7 @@ import { HorizontalProductView } from './horizontal_products';
 import { openOffer } from './open_offer';
 import { SectionHeading } from './section_heading';
 import { SubCategoryPartial } from './sub_cat_product';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 
 const offerGrey = AppColors.mist;
 const slate54 = AppColors.slate54;
@@ -96,6 +97,7 @@ function ProductHomeContent() {
       <HorizontalProductView isOffer={false} isPreOrder />
       <CategoryPreview />
       <SubCategoryPartial title="Popular Items" />
+      <FloatingButtonRoom />
     </ScrollView>
   );
 }

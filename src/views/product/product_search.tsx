@@ -28,6 +28,7 @@ import {
   ProductSearchHistoryState,
   ProductSearchLoading,
 } from './product_search_state';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 
 const grey = AppColors.slate72;
 
@@ -176,6 +177,7 @@ function Results({
                 </Pressable>
               </View>
             ))}
+            <FloatingButtonRoom />
           </ScrollView>
         )}
       </View>
@@ -194,6 +196,7 @@ function Results({
           >
             <WishListPromt hideAddButton={false} keepOpen />
           </View>
+          <FloatingButtonRoom />
         </ScrollView>
       );
     }

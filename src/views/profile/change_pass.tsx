@@ -19,6 +19,7 @@ import { LoadingWidget } from '../../widgets/loading_widget';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { NextButton, SignInField } from '../login/sign_in_parts';
 import { validatePassword } from '../login/validation';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 
 /** The old password's message, then the new one's; null where a field passes. */
 export function passwordErrors(
@@ -91,6 +92,7 @@ export function ChangePassScreen() {
         <View style={styles.button}>
           <NextButton text={TConstants.save} onPress={save} />
         </View>
+        <FloatingButtonRoom />
       </ScrollView>
       {state instanceof ProfileUpdateLoading ? (
         <View style={[StyleSheet.absoluteFill, styles.cover]}>

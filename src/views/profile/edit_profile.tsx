@@ -27,6 +27,7 @@ import { NormalButton } from '../../widgets/normal_button';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SignInField, useAutoValidate } from '../login/sign_in_parts';
 import { validateEmail } from '../login/validation';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 
 /** Picture, name, e-mail and (after an SMS code) the phone number of the signed-in shopper. */
 export function EditProfileScreen({ user }: { user: UserDetails }) {
@@ -134,6 +135,7 @@ export function EditProfileScreen({ user }: { user: UserDetails }) {
             onPressed={save}
           />
         </View>
+        <FloatingButtonRoom />
       </ScrollView>
       {state instanceof ProfileUpdateLoading ? (
         <View style={[StyleSheet.absoluteFill, styles.cover]}>

@@ -11,6 +11,7 @@ import { AppIcon } from '../../widgets/icons';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { TransparentLoader, whiteCover70 } from '../../widgets/transparent_loader';
 import { validatePhone } from '../login/validation';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 
 const maxRows = 5;
 const callIcon = require('../../../assets/images/call.png');
@@ -125,6 +126,7 @@ export function InviteFriends({
               <AppIcon name="double-tick" size={20} color={AppColors.white} />
               <Text style={[styles.barText, { color: AppColors.white }]}>Invite Your Friends</Text>
             </Pressable>
+            <FloatingButtonRoom />
           </ScrollView>
         }
       />

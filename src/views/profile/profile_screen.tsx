@@ -25,6 +25,7 @@ import { PageAppBar } from '../../widgets/page_app_bar';
 import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader';
 import { useSessionBlocs } from '../login/session_steps';
 import { logOut } from './logout';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 
 const lampIcon = require('../../../assets/images/lamp_outline.png');
 
@@ -135,6 +136,7 @@ export function ProfileScreen() {
                 {settings().officeAddress}
               </Text>
             </View>
+            <FloatingButtonRoom />
           </ScrollView>
         }
       />

@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { baseUrl, freshPageForEachTest, pushInShownStack, screenshot } from './harness';
+
+// The floating bag button over a product page: what lies around it takes taps, the page scrolls
+// its last controls clear of it, and a mouse drags it.
+let page: Page;
+
+freshPageForEachTest((_context, p) => {
+  page = p;
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(l: Locator): Promise<Box> {
+  const box = await l.boundingBox();
+  assert.ok(box, 'not laid out');
+  return box;
+}
+
+const inside = (b: Box, x: number, y: number) =>
+  x >= b.x && x <= b.x + b.width && y >= b.y && y <= b.y + b.height;
+
+/** Scrolls the page around `l` so that its top stands at `top`, or to the page's end. */
+async function scrollTo(l: Locator, top: number | 'end'): Promise<void> {
+  await l.evaluate((el, want) => {
+    let s = el.parentElement;
+    while (
+      s &&
+      !(s.scrollHeight > s.clientHeight && /auto|scroll/.test(getComputedStyle(s).overflowY))
+    )
+      s = s.parentElement;
+    if (!s) throw new Error('no scrolling page');
+    if (want === 'end') s.scrollTop = s.scrollHeight;
+    else s.scrollTop += el.getBoundingClientRect().top - want;
+  }, top);
+  await page.waitForTimeout(300);
+}
+
+/** The button shows (it hides while the bag tab is open). */
+const shown = async (fab: Locator) => ((await fab.boundingBox())?.width ?? 0) > 0;
+
+/** A product page with its product in the bag, scrolled to its end; the button has settled. */
+async function productInBag(): Promise<{ plus: Locator; fab: Locator }> {
+  await page.goto(baseUrl);
+  await page.getByText('Add to Bag').first().waitFor({ timeout: 20000 });
+  await pushInShownStack(page, '/product_details_internet', '2');
+  await page.getByText('Product Details').last().waitFor();
+  const addToBag = page.getByText('Add to Bag').last();
+  await addToBag.waitFor();
+  await scrollTo(addToBag, 'end');
+  await addToBag.click();
+  await page.getByText('1 Item Added').waitFor();
+  const fab = page.getByTestId('bag-fab');
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="bag-fab"]')?.getBoundingClientRect().width ?? 0) > 0,
+  );
+  await page.waitForTimeout(400);
+  // The product page's own stepper (the bag tab draws one too).
+  const plus = page.getByText('1 Item Added').locator('..').getByLabel('Add one');
+  return { plus, fab };
+}
+
+test('the page ends with room for the button, and taps around the button reach the page', async () => {
+  const { plus, fab } = await productInBag();
+  const button = await boxOf(fab);
+  await screenshot(page, 'floating-button-page-end');
+  // Scrolled to the end, the stepper stands clear above the button.
+  const atEnd = await boxOf(plus);
+  assert.ok(atEnd.y + atEnd.height <= button.y, `"+" ${JSON.stringify(atEnd)} under ${button.y}`);
+
+  // The "+" half under the space above the button, half under the button.
+  const space = await boxOf(page.getByTestId('draggable'));
+  assert.ok(space.y < button.y, 'no space above the button');
+  await scrollTo(plus, button.y - atEnd.height / 2);
+  const moved = await boxOf(plus);
+  const x = moved.x + moved.width / 2;
+  const y = (space.y + button.y) / 2;
+  assert.ok(inside(moved, x, y) && inside(space, x, y) && !inside(button, x, y));
+  await page.mouse.click(x, y);
+  await page.getByText('2 Items Added').waitFor({ timeout: 3000 });
+});
+
+test('a mouse drags the button into the corner where it is let go, without opening the bag', async () => {
+  const { fab } = await productInBag();
+  const from = await boxOf(fab);
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(80, 200, { steps: 20 });
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+
+  const docked = await boxOf(fab);
+  assert.ok(docked.x < 40 && docked.y < 812 / 4, `not docked top-left: ${JSON.stringify(docked)}`);
+  assert.ok(await shown(fab), 'the drag opened the bag');
+
+  // A plain click still opens the bag.
+  await fab.click();
+  const end = Date.now() + 3000;
+  while (await shown(fab)) {
+    assert.ok(Date.now() < end, 'the click did not open the bag');
+    await page.waitForTimeout(50);
+  }
+});
