@@ -36,6 +36,7 @@ const config: ExpoConfig = {
     supportEmail: env.BRISVANE_SUPPORT_EMAIL ?? 'support@brisvane.example',
     messengerUrl: env.BRISVANE_MESSENGER_URL ?? 'https://messenger.example/brisvane',
     phoneVerifyUrl: env.BRISVANE_PHONE_VERIFY_URL ?? `${apiScheme}://${apiHost}/phone-verify`,
+    pushUrl: env.BRISVANE_PUSH_URL ?? `${apiScheme}://${apiHost}/push`,
     testHooks: env.BRISVANE_TEST_HOOKS === '1',
     // The dev backend draws plain tiles of its own.
     mapTileUrl: env.BRISVANE_MAP_TILE_URL ?? `${apiScheme}://${apiHost}/tiles/{z}/{x}/{y}.svg`,

@@ -1,4 +1,10 @@
 import { registerRootComponent } from 'expo';
+
+import { PushNotificationsManager } from './src/helpers/push_notifications_manager';
 import { AppRoot } from './src/main';
+import { installBackgroundHandler } from './src/platform/push';
+
+// Before the app is registered: the push library may start the app only to run this handler.
+installBackgroundHandler(PushNotificationsManager.myBackgroundMessageHandler);
 
 registerRootComponent(AppRoot);

@@ -20,6 +20,7 @@ import { paymentRoutes } from './routes/payment';
 import { chatMediaRoutes, messagingRoutes } from './routes/messaging';
 import { notificationRoutes } from './routes/notifications';
 import { phoneVerifyRoutes } from './routes/phone_verify';
+import { pushRoutes } from './routes/push';
 import { orderRoutes } from './routes/orders';
 import { devCartRoutes } from './routes/dev_cart';
 import { referralRoutes } from './routes/referral';
@@ -89,6 +90,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(probeRoutes);
   await app.register(phoneVerifyRoutes);
+  await app.register(pushRoutes);
   await app.register(paymentRoutes);
   await app.register(tileRoutes);
   await app.register(chatMediaRoutes);

@@ -5,7 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appBlocProviders } from './app_blocs';
 import { Constants } from './helpers/constants';
 import { DynamicNavigator } from './helpers/dynamic_navigator';
-import { MultiBlocProvider } from './platform/bloc';
+import { MultiBlocProvider, useBloc } from './platform/bloc';
+import { NotificationCountBloc, NotificationCountUpdate } from './blocs/notification_count';
+import { PushNotificationsManager } from './helpers/push_notifications_manager';
 import { GestureRoot } from './platform/gesture_root';
 import { logger } from './platform/logger';
 import { createAnalyticsService, pageViewObserver } from './platform/analytics/page_view_observer';
@@ -75,6 +77,16 @@ export function MyApp() {
 
 function AppElement() {
   const onPage = useMemo(() => pageViewObserver(createAnalyticsService()), []);
+  const unreadCount = useBloc(NotificationCountBloc);
+  useEffect(() => {
+    // Push messages that arrive in front refresh the unread count through this slot.
+    PushNotificationsManager.context = {
+      refreshUnreadCount: () => void unreadCount.add(new NotificationCountUpdate()),
+    };
+    return () => {
+      PushNotificationsManager.context = null;
+    };
+  }, [unreadCount]);
   const navigatorKey = DynamicNavigator.getNavigatorKey();
   useBrowserBack(
     useCallback(

@@ -35,6 +35,7 @@ declare module './platform/navigation/route_args' {
     '/information': InformationScreenProps;
     '/choose_pass': ChoosePassScreenProps;
     '/notifications': undefined;
+    '/support': undefined;
     '/wishlist_list': undefined;
     '/bazar_products': BazarListModel;
     '/add_to_wishlist': undefined;

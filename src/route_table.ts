@@ -32,6 +32,7 @@ import { BazarListModel } from './models/bazarlist';
 import { BazarList } from './views/bazar/bazar_list';
 import { BazarProducts } from './views/bazar/bazar_products';
 import { ChatScreen } from './views/chat/chat_screen';
+import { SupportScreen } from './views/support/support';
 import { NotificationScreen } from './views/notifications/notification_screen';
 import { FullPackage } from './views/orders/delivery_details';
 import { OrderStatusInteret, OrderStatusScreen } from './views/orders/order_status';
@@ -190,3 +191,4 @@ MyRoute.register('/edit_profile', {
 });
 MyRoute.register('/change_pass', { screen: ChangePassScreen, rule: 'none' });
 MyRoute.register('/invite_friends', { screen: InviteFriends, rule: 'none' });
+MyRoute.register('/support', { screen: SupportScreen, rule: 'none' });

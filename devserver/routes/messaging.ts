@@ -5,6 +5,7 @@ import { findUser, requireUser } from '../auth';
 import { db, onReset } from '../store';
 import { originOf } from './catalogue';
 import { paged, wholeNumber } from './paging';
+import { pushToCustomer } from './push';
 import { fieldsOf, text } from './wishlist';
 
 // The support chat: threads per customer (general, per order, per Errandi order) and their
@@ -222,6 +223,16 @@ export const messagingRoutes: FastifyPluginAsync = async (api) => {
           typeof body.text === 'string' ? (count > 1 ? `${body.text} ${i + 1}` : body.text) : null,
         image: typeof body.image === 'string' ? body.image : null,
         is_promotional: body.is_promotional === true,
+      });
+    }
+    if (last!.sender !== thread.customer) {
+      pushToCustomer(thread.customer, {
+        notification: { title: 'Support', body: last!.text ?? 'Sent a picture' },
+        data: {
+          notification_type: '5',
+          order_id: thread.order === null ? 'None' : String(thread.order),
+          ...(thread.errandi_order ? { errandi_list_order: String(thread.errandi_order) } : {}),
+        },
       });
     }
     return { thread: thread.id, message: last!.id };

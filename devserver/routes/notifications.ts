@@ -5,7 +5,8 @@ import { db } from '../store';
 import { paged } from './paging';
 
 // The signed-in customer's inbox (seed/notifications.json): pages newest first, the unread
-// count, read marks one by one or all at once, and a dev-only hook that adds items in bulk.
+// count, read marks one by one or all at once, and a dev-only hook that adds items in bulk; the
+// push service files an item beside each push about an order.
 
 type StoredNotification = {
   id: number;
@@ -45,6 +46,15 @@ function newNotification(n: Partial<StoredNotification>, at: string): StoredNoti
     inventory_item: n.inventory_item ?? null,
     pre_order: n.pre_order ?? null,
   };
+}
+
+/** A new unread item in a customer's inbox, as the service files one beside each push it sends. */
+export function addInboxItem(
+  recipient: number,
+  item: Pick<StoredNotification, 'title' | 'text' | 'type'> &
+    Partial<Pick<StoredNotification, 'order' | 'errandi_list_order' | 'pre_order'>>,
+): void {
+  notifications().push(newNotification({ ...item, recipient, checked: false }, now()));
 }
 
 /** The signed-in customer's inbox, newest first. */

@@ -7,6 +7,8 @@ import { activeCart, activeCartFillers, chargeFor, closeActiveCart } from './car
 import { findProduct, originOf, paginate, productJson } from './catalogue';
 import { preorderItems, takePreorderItems } from './preorder';
 import type { ListItem } from './wishlist';
+import type { PushMessage } from './push';
+import { notifyCustomer } from './push';
 import {
   fieldsOf,
   itemJson,
@@ -317,6 +319,19 @@ function setStatus(o: DevOrder, status: number): void {
   o.status = status;
   o.steps.push({ id: nextStepId++, status, ts: iso(Date.now()) });
   if (status === 4 && !o.courier) o.courier = seed.couriers[0] ?? null;
+}
+
+/** The push the service sends when it moves an order on: it opens that order's status. */
+function statusPush(o: DevOrder): PushMessage {
+  const data: Record<string, string> =
+    o.kind === 'preorder'
+      ? { notification_type: '9', pre_order_id: String(o.id) }
+      : o.kind === 'errandi'
+        ? { notification_type: '2', errandi_list_order: String(o.id) }
+        : { notification_type: '2', order_id: String(o.id) };
+  const title = `BRV-${String(o.id).padStart(6, '0')}`;
+  const body = stepTitles[o.status] ?? 'Order updated';
+  return { notification: { title, body }, data: { ...data, title, body } };
 }
 
 function readPoint(textValue: string | undefined): Point | null {
@@ -673,12 +688,14 @@ export const orderRoutes: FastifyPluginAsync = async (api) => {
     },
   );
 
-  // Dev-only: moves an order on to a status, with its step, for tests and demos.
+  // Dev-only: moves an order on to a status, with its step, for tests and demos; the shopper gets
+  // a push about it.
   api.post<IdParams>('/__dev/orders/:id/status', async (req, reply) => {
     const o = orders.find((x) => String(x.id) === req.params.id);
     const status = Number((req.body as { status?: unknown } | null)?.status);
     if (!o || !Number.isInteger(status) || status < 1 || status > 6) return notFound(reply);
     setStatus(o, status);
+    notifyCustomer(o.owner, statusPush(o));
     return orderJson(o, originOf(req));
   });
 

@@ -1,11 +1,50 @@
 import { ReplaySubject } from 'rxjs/internal/ReplaySubject';
 
+import { AndroidPn, IOspn } from '../models/push_notification';
+import { logger } from '../platform/logger';
+import type { PushMessage, PushService } from '../platform/push';
+import { pushService } from '../platform/push';
+import { ProfileRepo } from '../services/profile_api/profile_repo';
+import { DynamicNavigator } from './dynamic_navigator';
+import type { JsonObject } from './json_fields';
+import { LocalDataManager } from './local_data_manager';
+import { LocalNotificationManager } from './local_notification_manager';
+import { notificationType, openedPushRoute } from './push_routes';
+
+/** What the application root hands push handling: the app-wide unread count. */
+export type PushContext = { refreshUnreadCount(): void };
+
+type Deps = {
+  service?: PushService;
+  profileRepo?: () => Pick<ProfileRepo, 'updateDeviceId'>;
+};
+
 /**
- * Where push handling meets an open chat: while a chat screen is open it holds that screen's
- * dispatcher, and a chat push adds "message" to it instead of showing a notification.
+ * The one receiver of push messages. `init` sets up local notifications and the handlers once
+ * per run and registers the device's push token for a signed-in shopper on every call.
  */
 export class PushNotificationsManager {
+  /** Set by the application root; the foreground handler refreshes the unread count through it. */
+  static context: PushContext | null = null;
+  /** While a chat screen is open it holds that screen's dispatcher. */
   static notificationDispatcher: ReplaySubject<string> | null = null;
+  static localNotificationManager = new LocalNotificationManager();
+
+  private static single: PushNotificationsManager | null = null;
+
+  /** The single instance of this run. */
+  static instance(): PushNotificationsManager {
+    return (PushNotificationsManager.single ??= new PushNotificationsManager());
+  }
+
+  private readonly service: PushService;
+  private readonly profileRepo: () => Pick<ProfileRepo, 'updateDeviceId'>;
+  private setUp: Promise<void> | null = null;
+
+  constructor(deps: Deps = {}) {
+    this.service = deps.service ?? pushService();
+    this.profileRepo = deps.profileRepo ?? (() => new ProfileRepo());
+  }
 
   /** A new dispatcher in the slot; it hands its latest value to a new listener. */
   static openChatDispatcher(): ReplaySubject<string> {
@@ -19,6 +58,101 @@ export class PushNotificationsManager {
     dispatcher.complete();
     if (PushNotificationsManager.notificationDispatcher === dispatcher) {
       PushNotificationsManager.notificationDispatcher = null;
+    }
+  }
+
+  /** Nobody waits for it: a failing step ends it quietly, and a later call tries again. */
+  async init(): Promise<void> {
+    try {
+      await this.handlersOnce();
+      await this.registerDevice();
+    } catch (e) {
+      logger.debug(`push set-up stopped: ${String(e)}`);
+    }
+  }
+
+  private handlersOnce(): Promise<void> {
+    return (this.setUp ??= this.setUpHandlers().catch((e: unknown) => {
+      this.setUp = null;
+      throw e;
+    }));
+  }
+
+  private async registerDevice(): Promise<void> {
+    if (!(await LocalDataManager.loggedIn())) return;
+    const deviceId = await this.service.getToken();
+    if (!deviceId) return;
+    logger.info('Firebase Token:');
+    const user = await LocalDataManager.getUserDetails();
+    const token = await LocalDataManager.getJwtToken();
+    if (user?.id == null || token === null) return;
+    this.profileRepo()
+      .updateDeviceId(deviceId, token, String(user.id), user.phone ?? '')
+      .catch((e: unknown) => logger.debug(`device registration failed: ${String(e)}`));
+  }
+
+  private async setUpHandlers(): Promise<void> {
+    await PushNotificationsManager.localNotificationManager.init();
+    this.service.requestPermission().catch(() => undefined);
+    this.service.registerHandlers({
+      foreground: (m) => this.onForeground(m),
+      launch: (m) => {
+        logger.debug('On launch');
+        this.navigateToOrder(m);
+      },
+      resume: (m) => {
+        logger.debug('On Resume');
+        this.navigateToOrder(m);
+      },
+      background:
+        this.service.platform === 'ios'
+          ? undefined
+          : (m) => PushNotificationsManager.myBackgroundMessageHandler(m),
+    });
+  }
+
+  private record(message: PushMessage): AndroidPn | IOspn {
+    return this.service.platform === 'ios' ? IOspn.fromPush(message) : AndroidPn.fromPush(message);
+  }
+
+  async onForeground(message: PushMessage): Promise<void> {
+    PushNotificationsManager.context?.refreshUnreadCount();
+    logger.debug('On Message');
+    try {
+      const record = this.record(message);
+      const type =
+        record instanceof AndroidPn ? record.data.notificationType : record.notificationType;
+      const chat = PushNotificationsManager.notificationDispatcher;
+      if ((type === '5' || type === '8') && chat) {
+        chat.next('message');
+        return;
+      }
+      await PushNotificationsManager.localNotificationManager.showNotifcation(record);
+    } catch (e) {
+      logger.debug(`push message not shown: ${String(e)}`);
+    }
+  }
+
+  /** Routes a message the user opened from the system tray. */
+  navigateToOrder(message: PushMessage): void {
+    try {
+      const keys = (this.service.platform === 'ios' ? message : message.data) as JsonObject;
+      if (typeof keys !== 'object' || keys === null || notificationType(keys) === null) return;
+      const route = openedPushRoute(keys);
+      if (route) void DynamicNavigator.getNavigator()?.push(route.name, route.args);
+    } catch (e) {
+      logger.debug(`opened push not routed: ${String(e)}`);
+    }
+  }
+
+  /** Runs without the view tree: shows the message whatever its type. */
+  static async myBackgroundMessageHandler(message: PushMessage): Promise<void> {
+    try {
+      const manager = PushNotificationsManager.localNotificationManager;
+      await manager.ready();
+      await manager.showNotifcation(AndroidPn.fromPush(message));
+    } catch (e) {
+      logger.debug(`background push not shown: ${String(e)}`);
     }
   }
 }

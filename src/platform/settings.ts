@@ -16,6 +16,8 @@ type Settings = {
   officeAddress: string;
   /** The development phone-verification service (browser build and tests). */
   phoneVerifyUrl: string;
+  /** The development push service (browser build and tests). */
+  pushUrl: string;
   /** The browser build's map tiles, a {z}/{x}/{y} address template. */
   mapTileUrl: string;
   /** Browser builds for end-to-end tests expose a navigation hook to the test driver. */
@@ -32,6 +34,7 @@ const defaults: Settings = {
   messengerUrl: '',
   officeAddress: '',
   phoneVerifyUrl: 'http://127.0.0.1:8080/phone-verify',
+  pushUrl: 'http://127.0.0.1:8080/push',
   mapTileUrl: 'http://127.0.0.1:8080/tiles/{z}/{x}/{y}.svg',
   testHooks: false,
 };

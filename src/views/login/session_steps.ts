@@ -11,11 +11,11 @@ import {
   NotificationCountBloc,
   NotificationCountUpdate,
 } from '../../blocs/notification_count';
+import { PushNotificationsManager } from '../../helpers/push_notifications_manager';
 import { useBloc } from '../../platform/bloc';
 
-// What the app-wide state machines are told when a shopper signs in, signs up or logs out: one
-// list per moment, run in order without waiting for any step. Push handling's init (first, and
-// after sign-up also last) joins these lists with push handling.
+// What the app-wide state machines and push handling are told when a shopper signs in, signs up
+// or logs out: one list per moment, run in order without waiting for any step.
 
 export type SessionBlocs = {
   localUser: LocalUserBloc;
@@ -27,6 +27,8 @@ export type SessionBlocs = {
 
 type Step = (blocs: SessionBlocs) => void;
 
+// Registers this device's push token for the shopper now signed in.
+const initPush: Step = () => void PushNotificationsManager.instance().init();
 const readStoredUser: Step = (b) => b.localUser.add(new LocalUserUpdate());
 const moveBagToServer: Step = (b) => b.localCart.add(new SyncWithCloud());
 const loadAddressBook: Step = (b) => b.addressBook.add(new AddressSyncLocal());
@@ -39,16 +41,19 @@ const resetAddressBook: Step = (b) => b.addressBook.add(new AddressInitialize())
 const resetUnreadCount: Step = (b) => b.notificationCount.add(new NotifcationCountReset());
 
 export const afterPasswordSignIn: readonly Step[] = [
+  initPush,
   readStoredUser,
   moveBagToServer,
   loadAddressBook,
   fetchUnreadCount,
 ];
 export const afterSignUp: readonly Step[] = [
+  initPush,
   moveBagToServer,
   readStoredUser,
   loadAddressBook,
   fetchUnreadCount,
+  initPush,
 ];
 /** Once the stored sign-in is removed. */
 export const afterLogOut: readonly Step[] = [

@@ -143,6 +143,9 @@ afterEach(async () => {
   logger.reset();
 });
 
+const deviceRegistrations = () =>
+  backend.requests.filter((r) => r.path.startsWith('/user/profile/')).map((r) => r.form);
+
 describe('the phone number page', () => {
   it('checks the field on "Next", then while typing, and sends the number with +88', async () => {
     backend.on('/user/check-number/', { status: 200, json: {} });
@@ -212,10 +215,13 @@ describe('the password page', () => {
       'addresses:AddressSyncLocal',
       'count:NotificationCountUpdate',
     ]);
-    expect(backend.requests.at(-1)?.form).toEqual({
+    expect(backend.requests.find((r) => r.path === '/user/login/password/')?.form).toEqual({
       phone: '+8801711000001',
       password: 'pass1234',
     });
+    await waitFor(() =>
+      expect(deviceRegistrations()).toEqual([expect.objectContaining({ device_id: 'fcm-token' })]),
+    );
     expect(await LocalDataManager.getJwtToken()).toBe('tok-4');
   });
 });
@@ -286,7 +292,9 @@ describe('the code page and sign-up', () => {
       'addresses:AddressSyncLocal',
       'count:NotificationCountUpdate',
     ]);
-    expect(backend.requests.at(-1)).toMatchObject({
+    // Push handling registers the device first and once more after the fan-out.
+    await waitFor(() => expect(deviceRegistrations()).toHaveLength(2));
+    expect(backend.requests.find((r) => r.path === '/user/signup/')).toMatchObject({
       path: '/user/signup/',
       form: {
         phone: '+8801600000077',

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, StyleSheet, View } from 'react-native';
 import { CloudCartBloc, CloudCartInit } from '../../blocs/cloud_cart';
 import { NotificationCountBloc, NotificationCountUpdate } from '../../blocs/notification_count';
+import { PushNotificationsManager } from '../../helpers/push_notifications_manager';
 import { LocalDataManager } from '../../helpers/local_data_manager';
 import { useBloc } from '../../platform/bloc';
 import { HttpFailure } from '../../platform/http/failure';
@@ -79,6 +80,7 @@ export function SplashScreen() {
         void Promise.all([
           decideStart(
             () => {
+              void PushNotificationsManager.instance().init();
               void cloudCart.add(new CloudCartInit());
               void notificationCount.add(new NotificationCountUpdate());
             },
