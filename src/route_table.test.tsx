@@ -68,7 +68,7 @@ describe('the route table', () => {
     expect(() => MyRoute.getRoute(name, arg)).toThrow(TypeError);
   });
 
-  it('leaves names whose screens do not exist yet to the unrecognised-route page', () => {
-    expect(MyRoute.getRoute('/support').screen).toBe(unknownRouteName);
+  it('leaves a name it does not know to the unrecognised-route page', () => {
+    expect(MyRoute.getRoute('/no_such_page').screen).toBe(unknownRouteName);
   });
 });
