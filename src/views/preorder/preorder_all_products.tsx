@@ -24,6 +24,7 @@ import { showAlertDialog } from '../../widgets/alert_dialog';
 import { CartAdjButton } from '../../widgets/cart_adj_button';
 import { FadeImageWidget } from '../../widgets/fade_image_widget';
 import { ListViewLoader } from '../../widgets/list_view_loader';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { ProductsNotFound } from '../orders/delivery_details';
 
@@ -87,6 +88,7 @@ export function PreorderFullPackage({ order }: { order: Order }) {
           />
         )}
         ItemSeparatorComponent={() => <View style={styles.divider} />}
+        ListFooterComponent={FloatingButtonRoom}
         style={styles.fill}
       />
     );

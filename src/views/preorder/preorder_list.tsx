@@ -28,6 +28,7 @@ import { FadeImageWidget } from '../../widgets/fade_image_widget';
 import { AppIcon } from '../../widgets/icons';
 import { ListViewLoader } from '../../widgets/list_view_loader';
 import { NormalButton } from '../../widgets/normal_button';
+import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 import { DeliveryLocation, useChosenAddress } from '../address/delivery_location';
 import { PriceBreakdownWidget } from '../cart/price_breakdown';
 import {
@@ -135,6 +136,7 @@ export function PreorderList() {
           onPressed={place}
         />
       </View>
+      <FloatingButtonRoom />
     </ScrollView>
   );
 }
