@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AddressData, AddressUpdateBloc } from '../../blocs/address_update';
-import { DataManipulator } from '../../helpers/data_manipulator';
 import type { AddressModel } from '../../models/address';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
@@ -11,14 +10,14 @@ import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
 import { AppIcon } from '../../widgets/icons';
 
-/** The address chosen in the app-wide address book; kept while the book reloads. */
+/**
+ * The delivery point of the app-wide address book (the chosen saved address, else "Current");
+ * kept while the book reloads.
+ */
 export function useChosenAddress(): AddressModel | null {
   const state = useBlocState(useBloc(AddressUpdateBloc));
   const [last, setLast] = useState<AddressModel | null>(null);
-  const chosen =
-    state instanceof AddressData
-      ? DataManipulator.addressModelFromList(state.addresses, state.selectedId)
-      : last;
+  const chosen = state instanceof AddressData ? state.deliveryPoint : last;
   if (chosen !== last) setLast(chosen);
   return chosen;
 }

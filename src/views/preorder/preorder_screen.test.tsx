@@ -159,6 +159,25 @@ describe('the New tab', () => {
     expect(backend.paths()).not.toContain(placePath);
   });
 
+  it('with no saved address chosen, delivers to the current position', async () => {
+    backend.on(placePath, { status: 201, json: { id: 1201, status: 1 } });
+    await open([line(1, 450)]);
+    const current = new AddressModel({
+      title: 'Current',
+      address: 'Road 2, Gulshan',
+      location: new MyLocation(23.7, 90.3),
+    });
+    await blocs!.addressBook.send(new AddressData([current, home], ''));
+    expect(await screen.findByText('Current')).toBeTruthy();
+    expect(screen.getByText('Road 2, Gulshan')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Place order')));
+    await screen.findByText('Choose Payment Method');
+    expect(backend.requests.find((r) => r.path === placePath)?.form).toMatchObject({
+      recipient_address: 'Road 2, Gulshan',
+      recipient_point: '{"lat":23.7,"lng":90.3}',
+    });
+  });
+
   it('shows every placing failure as one text and keeps the list', async () => {
     backend.on(placePath, { status: 203, json: { detail: 'Out of coverage.' } });
     await open([line(1, 450)]);

@@ -1,7 +1,5 @@
-import { useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AddressData, AddressUpdateBloc } from '../../blocs/address_update';
 import { WishlistBloc } from '../../blocs/wishlist_bloc/wishlist_bloc';
 import {
   WishListFetch,
@@ -17,9 +15,8 @@ import {
   WishlistUpdated,
 } from '../../blocs/wishlist_bloc/wishlist_state';
 import { DynamicNavigator } from '../../helpers/dynamic_navigator';
-import type { AddressModel } from '../../models/address';
 import type { ErrandiProduct } from '../../models/errandi_product';
-import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
+import { useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { showDialog, showSnackBar } from '../../platform/overlays/overlays';
 import { AppColors } from '../../styles/colors';
@@ -33,6 +30,7 @@ import { AppIcon } from '../../widgets/icons';
 import { ListViewLoader } from '../../widgets/list_view_loader';
 import { NormalButton } from '../../widgets/normal_button';
 import { WishListPromt } from '../../widgets/wishlist_promt';
+import { DeliveryLocation, useChosenAddress } from '../address/delivery_location';
 import { WishlistDetails } from './wishlist_details_args';
 
 const errandiPicture = require('../../../assets/images/errandi.png');
@@ -47,10 +45,7 @@ export function WishlistList() {
   });
   const state = useBlocState(bloc);
   const navigator = useAppNavigator();
-  const addressState = useBlocState(useBloc(AddressUpdateBloc));
-  const [entry, setEntry] = useState<AddressModel | null>(null);
-  const chosen = addressState instanceof AddressData ? addressState.deliveryPoint : entry;
-  if (chosen !== entry) setEntry(chosen);
+  const chosen = useChosenAddress();
 
   useBlocListener(bloc, (next) => {
     if (next instanceof WishlistError) showSnackBar('Failed to process request');
@@ -120,32 +115,7 @@ export function WishlistList() {
           onPressed={() => void addRequest()}
         />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        style={styles.locationRow}
-        onPress={() => void navigator.push('/all_address_list', true)}
-      >
-        <Text style={MyTextStyles.text16w5}>{TConstants.delLocation}</Text>
-        <Text style={[MyTextStyles.text16w5, { color: AppColors.primary }]}>Change Address</Text>
-      </Pressable>
-      <Pressable
-        style={styles.addressTile}
-        onPress={() => {
-          if ((chosen?.address ?? '') === '') void navigator.push('/all_address_list');
-        }}
-      >
-        <View style={styles.pin}>
-          <AppIcon name={0xe977} size={18} color={AppColors.blue} />
-        </View>
-        <View style={styles.fill}>
-          <Text style={MyTextStyles.text14w5}>
-            {chosen?.title ?? 'Tap to add/select an address'}
-          </Text>
-          <Text style={[MyTextStyles.captionRegular, styles.grey]}>
-            {(chosen?.address ?? '') === '' ? 'Please select/add an address' : chosen?.address}
-          </Text>
-        </View>
-      </Pressable>
+      <DeliveryLocation chosen={chosen} />
       <View style={styles.button}>
         <NormalButton
           color={AppColors.primary}
@@ -260,16 +230,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center', marginTop: 6 },
   promo: { alignItems: 'center', padding: 16 },
   promoPicture: { height: 140, width: '100%' },
-  locationRow: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 16 },
-  addressTile: { flexDirection: 'row', alignItems: 'center', gap: 12, margin: 16 },
-  pin: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.blue12,
-  },
   dialog: {
     backgroundColor: AppColors.white,
     borderRadius: 8,
