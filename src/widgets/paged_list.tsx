@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../styles/colors';
+import { useNextPage } from './end_of_list';
 import { LinearProgress } from './linear_progress';
 import { FloatingButtonRoom } from './floating_button_room';
 
@@ -38,6 +39,9 @@ export function PagedList<T>({
   style,
   testID,
 }: PagedListProps<T>) {
+  const onEndReached = useNextPage(() => {
+    if (hasMore) onEnd();
+  });
   return (
     <FlatList
       testID={testID}
@@ -48,7 +52,7 @@ export function PagedList<T>({
       ItemSeparatorComponent={() => (
         <View style={[styles.divider, { marginHorizontal: dividerInset }]} />
       )}
-      onEndReached={hasMore ? onEnd : undefined}
+      onEndReached={onEndReached}
       onEndReachedThreshold={0.2}
       ListFooterComponent={
         <>

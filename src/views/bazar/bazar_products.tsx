@@ -29,6 +29,7 @@ import { OrdersRepo } from '../../services/orders_api/orders_repo';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { showAlertDialog } from '../../widgets/alert_dialog';
+import { useNextPage } from '../../widgets/end_of_list';
 import { AppIcon } from '../../widgets/icons';
 import { ListViewLoader } from '../../widgets/list_view_loader';
 import { NormalButton } from '../../widgets/normal_button';
@@ -53,6 +54,11 @@ export function BazarProducts({ bazarListModel }: { bazarListModel: BazarListMod
     return bloc;
   });
   const state = useBlocState(bazarlistBloc);
+  const onEndReached = useNextPage(() => {
+    const shown = bazarlistBloc.state;
+    if (shown instanceof BazarListHasProducts && shown.hasMore)
+      void bazarlistBloc.add(new BazarProductLoadMore(listId, pageSize));
+  });
   const cartState = useBlocState(cloudCartBloc);
   const [busy, setBusy] = useState(false);
   // Only the server cart's answer to this screen's own copy counts, not a reload started elsewhere.
@@ -114,9 +120,7 @@ export function BazarProducts({ bazarListModel }: { bazarListModel: BazarListMod
               products={products}
               horizontalPadding={8}
               hasMore={hasMore}
-              onEndReached={() => {
-                if (hasMore) bazarlistBloc.add(new BazarProductLoadMore(listId, pageSize));
-              }}
+              onEndReached={onEndReached}
             />
             <View style={styles.button}>
               <NormalButton

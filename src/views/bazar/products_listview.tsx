@@ -10,6 +10,7 @@ import { AppColors } from '../../styles/colors';
 import { copyStyle, MyTextStyles } from '../../styles/my_text_styles';
 import { showAlertDialog } from '../../widgets/alert_dialog';
 import { FadeImageWidget } from '../../widgets/fade_image_widget';
+import { endInView } from '../../widgets/end_of_list';
 import { AppIcon } from '../../widgets/icons';
 import { LinearProgress } from '../../widgets/linear_progress';
 import { firstEntry } from '../../widgets/product_card_actions';
@@ -59,7 +60,7 @@ export function BazarProductListView({
       )}
       ItemSeparatorComponent={Divider}
       onEndReached={onEndReached}
-      onEndReachedThreshold={0.1}
+      onEndReachedThreshold={endInView}
       ListFooterComponent={
         <>
           {hasMore ? (

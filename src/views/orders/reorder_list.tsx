@@ -15,6 +15,7 @@ import { scale } from '../../platform/scaling';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { OrderAgainCard } from '../../widgets/dummy_card';
+import { useNextPage } from '../../widgets/end_of_list';
 import { Bone, Shimmer, shimmerGrey } from '../../widgets/shimmer';
 import { takaText } from './order_row';
 
@@ -48,6 +49,9 @@ export function ReorderList() {
     return b;
   });
   const state = useBlocState(bloc);
+  const onEndReached = useNextPage(() => {
+    if (bloc.state instanceof OrdersData && bloc.state.hasMore) void bloc.add(new OrdersLoadMore());
+  });
 
   if (state instanceof OrdersLoading) return <RowPlaceholder />;
   if (!(state instanceof OrdersData) || state.orders.length === 0) return null;
@@ -63,7 +67,7 @@ export function ReorderList() {
         renderItem={({ item }) => <ReorderCard order={item} />}
         ItemSeparatorComponent={() => <View style={styles.gap} />}
         contentContainerStyle={styles.cards}
-        onEndReached={state.hasMore ? () => void bloc.add(new OrdersLoadMore()) : undefined}
+        onEndReached={onEndReached}
         onEndReachedThreshold={0.2}
         ListFooterComponent={
           state.hasMore ? (
