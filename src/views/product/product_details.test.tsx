@@ -214,6 +214,18 @@ describe('the bag row', () => {
     expect(screen.queryByText('Please wait...')).toBeNull();
   });
 
+  it('sends one pre-order for a double tap made before the busy cover is up', async () => {
+    await signIn();
+    await open(catalogueProduct({ id: 5, isPreOrder: true }));
+    const button = screen.getByText('Pre-order');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(screen.queryByText('Please wait...')).toBeNull());
+    expect(listPosts()).toHaveLength(1);
+  });
+
   it('sends a pre-order at the price entry and stays on the page', async () => {
     await signIn();
     await open(catalogueProduct({ id: 5, name: 'Lychee', isPreOrder: true, price: 85, tax: 2.5 }));
