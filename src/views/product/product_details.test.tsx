@@ -16,6 +16,7 @@ import {
   closeBlocs,
   renderPage,
   stubRoute,
+  tapTwiceBeforeRedraw,
 } from '../../../jest/catalogue_test_kit';
 import { ProductDetailsInternet, ProductDetailsScreen } from './product_details';
 
@@ -218,10 +219,7 @@ describe('the bag row', () => {
     await signIn();
     await open(catalogueProduct({ id: 5, isPreOrder: true }));
     const button = screen.getByText('Pre-order');
-    await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    await tapTwiceBeforeRedraw(button);
     await waitFor(() => expect(screen.queryByText('Please wait...')).toBeNull());
     expect(listPosts()).toHaveLength(1);
   });
