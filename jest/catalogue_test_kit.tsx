@@ -14,6 +14,7 @@ import {
   ConnectivityStateHasInternet,
 } from '@/blocs/connectivity/connectivity_bloc';
 import { FabShowBloc } from '@/blocs/fab_show';
+import { HolidayBloc } from '@/blocs/holiday/holiday_bloc';
 import { LocalCartBloc } from '@/blocs/local_cart';
 import { CurrentLocationBloc } from '@/blocs/current_location/current_location_bloc';
 import { LocalUserBloc } from '@/blocs/local_user/local_user_bloc';
@@ -160,6 +161,7 @@ export type PageBlocs = {
   addressBook: FakeAddressBook;
   offlineUser: OfflineUserBloc;
   currentLocation: CurrentLocationBloc;
+  holiday: HolidayBloc;
 };
 
 function given<B extends AnyBloc>(type: BlocType<B>, value: B): ProviderEntry {
@@ -188,6 +190,8 @@ export async function renderPage(route: string): Promise<PageBlocs> {
     offlineUser: new OfflineUserBloc(),
     // A position that never comes unless a test sends one.
     currentLocation: new CurrentLocationBloc(() => new Promise(() => {})),
+    // Idle until a test sends it a fetch.
+    holiday: new HolidayBloc(),
   };
   const providers = [
     given(CloudCartBloc, blocs.cloudCart),
@@ -201,6 +205,7 @@ export async function renderPage(route: string): Promise<PageBlocs> {
     given(AddressUpdateBloc, blocs.addressBook.asBloc),
     given(OfflineUserBloc, blocs.offlineUser),
     given(CurrentLocationBloc, blocs.currentLocation),
+    given(HolidayBloc, blocs.holiday),
   ];
   await render(
     <MultiBlocProvider providers={providers}>
@@ -215,6 +220,22 @@ export async function renderPage(route: string): Promise<PageBlocs> {
 
 export function closeBlocs(blocs: PageBlocs): void {
   for (const b of Object.values(blocs)) b.close();
+}
+
+/**
+ * Two taps on `element` handled before the screen redraws, as a quick double tap can land
+ * ahead of any busy cover it raises.
+ */
+export async function tapTwiceBeforeRedraw(element: ReturnType<typeof screen.getByText>) {
+  type Node = { memoizedProps?: { onPress?: unknown }; return: Node | null };
+  let fiber = element.unstable_fiber as Node | null;
+  while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
+  const onPress = fiber?.memoizedProps?.onPress as ((e: object) => void) | undefined;
+  if (!onPress) throw new Error('Nothing takes a tap there');
+  await act(async () => {
+    onPress({ nativeEvent: {} });
+    onPress({ nativeEvent: {} });
+  });
 }
 
 /** Lays out every product row's sample card, as the first frame would. */

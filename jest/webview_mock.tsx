@@ -24,8 +24,15 @@ export class WebView extends Component<Props> {
 
 /** The shown page moves to `url`; false when no page is shown. */
 export async function moveWebViewTo(url: string): Promise<boolean> {
+  return moveWebViewThrough(url);
+}
+
+/** The shown page reports each of `urls` in turn, before the screen redraws; false when none is shown. */
+export async function moveWebViewThrough(...urls: string[]): Promise<boolean> {
   const view = shown;
   if (!view) return false;
-  await act(async () => view.props.onNavigationStateChange?.({ url }));
+  await act(async () => {
+    for (const url of urls) view.props.onNavigationStateChange?.({ url });
+  });
   return true;
 }

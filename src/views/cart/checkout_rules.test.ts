@@ -23,6 +23,7 @@ describe('checkout totals', () => {
     [500.0, 49.0, flat(50), 49, 50, '499.0'],
     [549.0, 0.0, flat(600), 0, 549, '0.0'],
     [1600.0, 49.0, percent(10), 0, 160, '1440.0'],
+    [500.0, 49.0, flat(-50), 49, 0, '549.0'],
   ])('subtotal %p, charge %p, promo %p', (subtotal, charge, promo, shown, discount, total) => {
     const t = checkoutTotals(bag(subtotal), charge, promo);
     expect(t.subtotal).toBe(subtotal);

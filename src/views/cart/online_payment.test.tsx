@@ -7,7 +7,7 @@ import { closeAllOverlays } from '@/platform/overlays/overlays';
 import { MyRoute } from '@/routes';
 import type { PageBlocs, Reply } from '../../../jest/catalogue_test_kit';
 import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/catalogue_test_kit';
-import { moveWebViewTo } from '../../../jest/webview_mock';
+import { moveWebViewThrough, moveWebViewTo } from '../../../jest/webview_mock';
 import { OnlinePayment } from './online_payment';
 
 let backend: FakeCatalogue;
@@ -57,6 +57,18 @@ describe('OnlinePayment', () => {
     // Later reports of the closed page change nothing.
     expect(await moveWebViewTo('https://gw.example/return?status=failed')).toBe(false);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('keeps the first ending when the page reports another before it closes', async () => {
+    blocs = await renderPage('/paying');
+    await screen.findByTestId('web-view');
+    await moveWebViewThrough(
+      'https://gw.example/return?status=VALID&val_id=V1&payment_uid=U1',
+      'https://gw.example/return?status=failed',
+    );
+    expect(await screen.findByText('Payment Done!')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.queryByText('Payment Failed')).toBeNull();
   });
 
   it('a server failure shows the snack bar and the failure body', async () => {

@@ -16,6 +16,7 @@ import {
   closeBlocs,
   renderPage,
   stubRoute,
+  tapTwiceBeforeRedraw,
 } from '../../../jest/catalogue_test_kit';
 import { ProductDetailsInternet, ProductDetailsScreen } from './product_details';
 
@@ -212,6 +213,15 @@ describe('the bag row', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(listPosts()).toHaveLength(1);
     expect(screen.queryByText('Please wait...')).toBeNull();
+  });
+
+  it('sends one pre-order for a double tap made before the busy cover is up', async () => {
+    await signIn();
+    await open(catalogueProduct({ id: 5, isPreOrder: true }));
+    const button = screen.getByText('Pre-order');
+    await tapTwiceBeforeRedraw(button);
+    await waitFor(() => expect(screen.queryByText('Please wait...')).toBeNull());
+    expect(listPosts()).toHaveLength(1);
   });
 
   it('sends a pre-order at the price entry and stays on the page', async () => {
