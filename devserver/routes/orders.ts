@@ -382,6 +382,44 @@ function changeOrder(o: DevOrder, fields: Json, req: FastifyRequest, reply: Fast
   return orderJson(o, originOf(req));
 }
 
+/** A sent concierge list or a placed pre-order, pending from now, with the form's recipient. */
+function addListOrder(
+  kind: 'errandi' | 'preorder',
+  user: DevUser,
+  fields: Json,
+  sent: { cart: number; address: string; point: Point; charge: number; items: ListItem[] },
+): DevOrder {
+  const now = Date.now();
+  const order: DevOrder = {
+    id: nextOrderId++,
+    kind,
+    owner: user.id,
+    cart: sent.cart,
+    status: 1,
+    payment_method: Number(text(fields, 'payment_method') ?? 1),
+    ts_created: iso(now),
+    ts_delivery: null,
+    time_slot: null,
+    recipient_phone: text(fields, 'recipient_phone') ?? '',
+    recipient_name: text(fields, 'recipient_name') ?? '',
+    recipient_address: sent.address,
+    recipient_point: sent.point,
+    rating: 0,
+    review: null,
+    skipped: false,
+    note: null,
+    delivery_charge: sent.charge,
+    discount: 0,
+    paid: null,
+    courier: null,
+    steps: [{ id: nextStepId++, status: 1, ts: iso(now) }],
+    lines: [],
+    items: sent.items,
+  };
+  orders.push(order);
+  return order;
+}
+
 /** Sends the customer's concierge list, as it stands, to a point: 201, 203 outside the area. */
 function placeErrandiOrder(user: DevUser, fields: Json, req: FastifyRequest, reply: FastifyReply) {
   const point = readPoint(text(fields, 'recipient_point'));
@@ -393,34 +431,13 @@ function placeErrandiOrder(user: DevUser, fields: Json, req: FastifyRequest, rep
   if (first === undefined || String(first.cart) !== text(fields, 'cart')) {
     return reply.code(400).send({ cart: ["Not the shopper's list."] });
   }
-  const now = Date.now();
-  const order: DevOrder = {
-    id: nextOrderId++,
-    kind: 'errandi',
-    owner: user.id,
+  const order = addListOrder('errandi', user, fields, {
     cart: Number(first.cart),
-    status: 1,
-    payment_method: Number(text(fields, 'payment_method') ?? 1),
-    ts_created: iso(now),
-    ts_delivery: null,
-    time_slot: null,
-    recipient_phone: text(fields, 'recipient_phone') ?? '',
-    recipient_name: text(fields, 'recipient_name') ?? '',
-    recipient_address: address,
-    recipient_point: point,
-    rating: 0,
-    review: null,
-    skipped: false,
-    note: null,
-    delivery_charge: chargeFor(point.lat, point.lng),
-    discount: 0,
-    paid: null,
-    courier: null,
-    steps: [{ id: nextStepId++, status: 1, ts: iso(now) }],
-    lines: [],
+    address,
+    point,
+    charge: chargeFor(point.lat, point.lng),
     items: takeConciergeItems(user.id),
-  };
-  orders.push(order);
+  });
   return reply.code(201).send(orderJson(order, originOf(req)));
 }
 
@@ -523,34 +540,13 @@ function placePreorder(user: DevUser, fields: Json, req: FastifyRequest, reply: 
   if (chargeFor(point.lat, point.lng) < 0)
     return reply.code(203).send({ detail: 'Out of coverage.' });
   const taken = takePreorderItems(user.id);
-  const now = Date.now();
-  const order: DevOrder = {
-    id: nextOrderId++,
-    kind: 'preorder',
-    owner: user.id,
+  const order = addListOrder('preorder', user, fields, {
     cart: taken[0].cart as number,
-    status: 1,
-    payment_method: Number(text(fields, 'payment_method') ?? 1),
-    ts_created: iso(now),
-    ts_delivery: null,
-    time_slot: null,
-    recipient_phone: text(fields, 'recipient_phone') ?? '',
-    recipient_name: text(fields, 'recipient_name') ?? '',
-    recipient_address: address,
-    recipient_point: point,
-    rating: 0,
-    review: null,
-    skipped: false,
-    note: null,
-    delivery_charge: preorderCharge(taken),
-    discount: 0,
-    paid: null,
-    courier: null,
-    steps: [{ id: nextStepId++, status: 1, ts: iso(now) }],
-    lines: [],
+    address,
+    point,
+    charge: preorderCharge(taken),
     items: taken,
-  };
-  orders.push(order);
+  });
   return reply.code(201).send(orderJson(order, originOf(req)));
 }
 
