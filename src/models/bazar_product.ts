@@ -5,11 +5,11 @@ import {
   readInt,
   readRecords,
   readText,
-  pageToJson,
   readPage,
 } from '../helpers/json_fields';
 import type { FieldsOf } from './product';
 import { ImageList, InventoryList, fillFields, isoOrNull } from './product';
+import { Page } from './page';
 
 /** One entry of a bazar list: a catalogue product with the server's copies of its details. */
 export class BazarProduct {
@@ -65,23 +65,8 @@ export class BazarProduct {
 }
 
 /** One page of a list's entries; more pages exist while `next` is not null. */
-export class BazarProductResult {
-  readonly results: BazarProduct[] | null = null;
-  readonly limit: number | null = null;
-  readonly offset: number | null = null;
-  readonly count: number | null = null;
-  readonly next: unknown = null;
-  readonly prev: unknown = null;
-
-  constructor(init: Partial<FieldsOf<BazarProductResult>> = {}) {
-    fillFields(this, init);
-  }
-
+export class BazarProductResult extends Page<BazarProduct> {
   static fromJson(json: JsonObject): BazarProductResult {
     return new BazarProductResult(readPage(json, BazarProduct.fromJson));
-  }
-
-  toJson(): JsonObject {
-    return pageToJson(this, (r) => r.toJson());
   }
 }

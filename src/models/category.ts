@@ -1,7 +1,8 @@
 import type { JsonObject } from '../helpers/json_fields';
-import { readInt, readText, pageToJson, readPage } from '../helpers/json_fields';
+import { readInt, readText, readPage } from '../helpers/json_fields';
 import type { FieldsOf } from './product';
 import { fillFields } from './product';
+import { Page } from './page';
 
 /** A product category or sub-category; `parent` is kept as the answer gave it. */
 export class Category {
@@ -37,26 +38,11 @@ export class Category {
 }
 
 /** One page of categories; more pages exist while `next` is not null. */
-export class PaginatedCategory {
-  results: Category[] | null = null;
-  limit: number | null = null;
-  offset: number | null = null;
-  count: number | null = null;
-  next: string | null = null;
-  prev: unknown = null;
-
-  constructor(init: Partial<FieldsOf<PaginatedCategory>> = {}) {
-    fillFields(this, init);
-  }
-
+export class PaginatedCategory extends Page<Category, string> {
   static fromJson(json: JsonObject): PaginatedCategory {
     return new PaginatedCategory({
       ...readPage(json, Category.fromJson),
       next: readText(json, 'next'),
     });
-  }
-
-  toJson(): JsonObject {
-    return pageToJson(this, (r) => r.toJson());
   }
 }

@@ -1,6 +1,5 @@
 import type { JsonObject } from '../helpers/json_fields';
 import {
-  pageToJson,
   readPage,
   readBool,
   readDate,
@@ -10,6 +9,7 @@ import {
 } from '../helpers/json_fields';
 import type { FieldsOf } from './product';
 import { fillFields, isoOrNull } from './product';
+import { Page } from './page';
 
 /** The author of a chat message. */
 export class SenderDetails {
@@ -83,23 +83,8 @@ export class Message {
 }
 
 /** One page of a thread's messages, newest first; more pages exist while `next` is set. */
-export class PaginatedMessages {
-  results: Message[] | null = null;
-  limit: number | null = null;
-  offset: number | null = null;
-  count: number | null = null;
-  next: unknown = null;
-  prev: unknown = null;
-
-  constructor(init: Partial<FieldsOf<PaginatedMessages>> = {}) {
-    fillFields(this, init);
-  }
-
+export class PaginatedMessages extends Page<Message> {
   static fromJson(json: JsonObject): PaginatedMessages {
     return new PaginatedMessages(readPage(json, Message.fromJson));
-  }
-
-  toJson(): JsonObject {
-    return pageToJson(this, (r) => r.toJson());
   }
 }

@@ -1,15 +1,9 @@
 import type { JsonObject } from '../helpers/json_fields';
 import { parseIsoDate } from '../helpers/date_text';
-import {
-  DecodeError,
-  readBool,
-  readInt,
-  readText,
-  pageToJson,
-  readPage,
-} from '../helpers/json_fields';
+import { DecodeError, readBool, readInt, readText, readPage } from '../helpers/json_fields';
 import type { FieldsOf } from './product';
 import { fillFields, isoOrNull } from './product';
+import { Page } from './page';
 
 /** An ISO-8601 text read as the instant it names (a text without a zone: device time). */
 function readInstant(json: JsonObject, key: string): Date | null {
@@ -84,26 +78,8 @@ export class Notification {
 }
 
 /** One page of the inbox. */
-export class NotificationResponse {
-  /** Null when the page had no "results" key. */
-  results: Notification[] | null = null;
-  limit: number | null = null;
-  offset: number | null = null;
-  /** Items in the whole inbox. */
-  count: number | null = null;
-  /** The next page's address; null on the last page. */
-  next: unknown = null;
-  prev: unknown = null;
-
-  constructor(init: Partial<FieldsOf<NotificationResponse>> = {}) {
-    fillFields(this, init);
-  }
-
+export class NotificationResponse extends Page<Notification> {
   static fromJson(json: JsonObject): NotificationResponse {
     return new NotificationResponse(readPage(json, Notification.fromJson));
-  }
-
-  toJson(): JsonObject {
-    return pageToJson(this, (r) => r.toJson());
   }
 }

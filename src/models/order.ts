@@ -1,6 +1,5 @@
 import type { JsonObject } from '../helpers/json_fields';
 import {
-  pageToJson,
   readPage,
   readDate,
   readInt,
@@ -14,6 +13,7 @@ import { convertToUtf8 } from '../helpers/utf8_repair';
 import type { FieldsOf } from './product';
 import { fillFields } from './product';
 import { MyLocation } from './user_details';
+import { Page } from './page';
 
 // An order as the backend sends it (a normal order, a pre-order or a concierge-list order) and
 // the records inside it. Every field may be empty; nothing has a default. Order and step times
@@ -331,24 +331,9 @@ export class Order {
 }
 
 /** One page of orders; `next` is not null while a further page exists. */
-export class OrderPaginated {
-  results: Order[] | null = null;
-  limit: number | null = null;
-  offset: number | null = null;
-  count: number | null = null;
-  next: unknown = null;
-  prev: unknown = null;
-
-  constructor(init: Partial<FieldsOf<OrderPaginated>> = {}) {
-    fillFields(this, init);
-  }
-
+export class OrderPaginated extends Page<Order> {
   static fromJson(json: JsonObject): OrderPaginated {
     return new OrderPaginated(readPage(json, Order.fromJson));
-  }
-
-  toJson(): JsonObject {
-    return pageToJson(this, (r) => r.toJson());
   }
 }
 

@@ -1,6 +1,8 @@
 import type { JsonObject } from '../helpers/json_fields';
+import type { FieldsOf } from './fields';
+import { fillFields } from './fields';
+import { Page } from './page';
 import {
-  pageToJson,
   readPage,
   readBool,
   readDate,
@@ -11,19 +13,8 @@ import {
   readText,
 } from '../helpers/json_fields';
 
-/** The data fields of a record class (its methods left out). */
-export type FieldsOf<T> = {
-  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
-};
-
-/** Copies the given fields onto a new record, leaving defaults where a field is undefined. */
-export function fillFields<T extends object>(target: T, init: Partial<FieldsOf<T>>): void {
-  const fields = target as Record<string, unknown>;
-  const values = init as Record<string, unknown>;
-  for (const key in values) {
-    if (values[key] !== undefined) fields[key] = values[key];
-  }
-}
+export { fillFields } from './fields';
+export type { FieldsOf } from './fields';
 
 export const isoOrNull = (d: Date | null): string | null => (d ? d.toISOString() : null);
 
@@ -242,23 +233,8 @@ export class Product {
 }
 
 /** One page of products; more pages exist while `next` is not null. */
-export class ProductList {
-  results: Product[] | null = null;
-  limit: number | null = null;
-  offset: number | null = null;
-  count: number | null = null;
-  next: unknown = null;
-  prev: unknown = null;
-
-  constructor(init: Partial<FieldsOf<ProductList>> = {}) {
-    fillFields(this, init);
-  }
-
+export class ProductList extends Page<Product> {
   static fromJson(json: JsonObject): ProductList {
     return new ProductList(readPage(json, Product.fromJson));
-  }
-
-  toJson(): JsonObject {
-    return pageToJson(this, (r) => r.toJson());
   }
 }
