@@ -1,12 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { DataManipulator } from '../../helpers/data_manipulator';
 import type { Order } from '../../models/order';
-import { orderStatusText } from '../../models/order';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
-import { AppIcon } from '../../widgets/icons';
-import { takaText } from './order_row';
+import { OrderRowLayout } from './order_row';
 
 const pending = 1;
 
@@ -24,47 +19,13 @@ function listOrderStatusColor(status: number | null): string {
  */
 export function ListOrderRow({ order, onPress }: { order: Order; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID={`order-row-${order.id}`}
+    <OrderRowLayout
+      order={order}
       onPress={onPress}
-      style={styles.row}
-    >
-      <View style={styles.badge}>
-        <AppIcon name={0xe928} size={22} color={AppColors.white} />
-      </View>
-      <View style={styles.middle}>
-        <Text style={MyTextStyles.text14w5}>{order.orderIdentifier ?? ''}</Text>
-        <Text style={[MyTextStyles.text12, { color: listOrderStatusColor(order.status) }]}>
-          {orderStatusText(order.status)}
-        </Text>
-        <Text style={MyTextStyles.text12}>
-          {order.tsCreated ? DataManipulator.dateTimeToFormattedDate(order.tsCreated) : ''}
-        </Text>
-      </View>
-      {order.status !== pending ? (
-        <Text style={[MyTextStyles.text16w5, styles.bill]}>{takaText(order.finalBill)}</Text>
-      ) : null}
-    </Pressable>
+      statusColor={listOrderStatusColor(order.status)}
+      date={order.tsCreated}
+      dateStyle={MyTextStyles.text12}
+      showsBill={order.status !== pending}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    backgroundColor: AppColors.white,
-  },
-  badge: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: AppColors.orange,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  middle: { flex: 1, marginHorizontal: 16 },
-  bill: { color: AppColors.orange },
-});

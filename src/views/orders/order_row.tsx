@@ -1,3 +1,4 @@
+import type { TextStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DataManipulator } from '../../helpers/data_manipulator';
@@ -17,7 +18,36 @@ export function takaText(amount: number | null): string {
 
 /** One order of a list: number, status, delivery date and the bill. */
 export function OrderRow({ order, onPress }: { order: Order; onPress: () => void }) {
-  const statusColor = order.status === cancelled ? AppColors.removal : AppColors.primary;
+  return (
+    <OrderRowLayout
+      order={order}
+      onPress={onPress}
+      statusColor={order.status === cancelled ? AppColors.removal : AppColors.primary}
+      date={order.tsDelivery}
+      dateStyle={MyTextStyles.text14w5}
+      showsBill
+    />
+  );
+}
+
+type OrderRowLayoutProps = {
+  order: Order;
+  onPress: () => void;
+  statusColor: string;
+  date: Date | null;
+  dateStyle: TextStyle;
+  showsBill: boolean;
+};
+
+/** The row every order list draws: the badge, number, status in its colour, a date, the bill. */
+export function OrderRowLayout({
+  order,
+  onPress,
+  statusColor,
+  date,
+  dateStyle,
+  showsBill,
+}: OrderRowLayoutProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -33,11 +63,11 @@ export function OrderRow({ order, onPress }: { order: Order; onPress: () => void
         <Text style={[MyTextStyles.text12, { color: statusColor }]}>
           {orderStatusText(order.status)}
         </Text>
-        <Text style={MyTextStyles.text14w5}>
-          {order.tsDelivery ? DataManipulator.dateTimeToFormattedDate(order.tsDelivery) : ''}
-        </Text>
+        <Text style={dateStyle}>{date ? DataManipulator.dateTimeToFormattedDate(date) : ''}</Text>
       </View>
-      <Text style={[MyTextStyles.text16w5, styles.bill]}>{takaText(order.finalBill)}</Text>
+      {showsBill ? (
+        <Text style={[MyTextStyles.text16w5, styles.bill]}>{takaText(order.finalBill)}</Text>
+      ) : null}
     </Pressable>
   );
 }
