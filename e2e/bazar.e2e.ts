@@ -12,6 +12,7 @@ import {
   setProbe,
   storeSignIn,
   waitForNewRequest,
+  customerFetch,
 } from './harness';
 
 // Bazar lists as a signed-in shopper: the lists in the More tab, the sheet on the product cards,
@@ -34,12 +35,7 @@ async function startSignedIn(): Promise<void> {
 }
 
 /** What the dev backend answers the shopper for an API path. */
-async function api(path: string, init: RequestInit = {}): Promise<Response> {
-  return fetch(`${baseUrl}/v0${path}`, {
-    ...init,
-    headers: { authorization: `jwt ${token}`, ...init.headers },
-  });
-}
+const api = (path: string, init: RequestInit = {}) => customerFetch(token, path, init);
 
 async function storedLists(): Promise<{ id: number; title: string }[]> {
   return (await api('/order/bazarlist/')).json() as Promise<{ id: number; title: string }[]>;

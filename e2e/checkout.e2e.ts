@@ -10,6 +10,7 @@ import {
   screenshot,
   storeSignIn,
   waitForNewRequest,
+  customerJson,
 } from './harness';
 
 // A signed-in shopper with a bag on the server goes from the bag tab through checkout to a
@@ -35,17 +36,8 @@ type StoredOrder = {
   payment_method: number;
 };
 
-async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const r = await fetch(`${baseUrl}/v0${path}`, {
-    method,
-    headers: {
-      authorization: `jwt ${token}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return r.json() as Promise<T>;
-}
+const api = <T>(method: string, path: string, body?: unknown) =>
+  customerJson<T>(token, method, path, body);
 
 /** Signs in customer 3 (no past orders, so no rating prompt) with `lines` ([product id, count]) in the server cart, on the bag tab. */
 async function openBag(lines: [number, number][]): Promise<void> {

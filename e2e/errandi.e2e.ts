@@ -13,6 +13,7 @@ import {
   screenshot,
   storeSignIn,
   waitForNewRequest,
+  customerFetch,
 } from './harness';
 
 // The Errandi list as a signed-in shopper: products from their cards, a typed request with a
@@ -43,13 +44,8 @@ type StoredOrder = {
   cart_items: StoredLine[];
 };
 
-async function api<T>(path: string, init: RequestInit = {}): Promise<T> {
-  const r = await fetch(`${baseUrl}/v0${path}`, {
-    ...init,
-    headers: { authorization: `jwt ${token}`, ...init.headers },
-  });
-  return r.json() as Promise<T>;
-}
+const api = async <T>(path: string, init: RequestInit = {}): Promise<T> =>
+  (await customerFetch(token, path, init)).json() as Promise<T>;
 
 const storedList = () => api<StoredLine[]>('/order/errandilist/items/');
 const ongoingOrders = () =>

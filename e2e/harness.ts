@@ -141,6 +141,35 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
+/** A request to the dev backend's REST API as the customer `token` signs in. */
+export function customerFetch(
+  token: string,
+  path: string,
+  init: RequestInit = {},
+): Promise<Response> {
+  return fetch(`${baseUrl}/v0${path}`, {
+    ...init,
+    headers: { authorization: `jwt ${token}`, ...init.headers },
+  });
+}
+
+/** `customerFetch` with a JSON body (when given) and the JSON answer. */
+export async function customerJson<T>(
+  token: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const r = await customerFetch(
+    token,
+    path,
+    body === undefined
+      ? { method }
+      : { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) },
+  );
+  return r.json() as Promise<T>;
+}
+
 /** A token and customer record the dev backend issued for a seed customer. */
 export async function devSignIn(userId = 1): Promise<{ jwt_token: string; user_details: unknown }> {
   const r = await fetch(`${baseUrl}/v0/__dev/token`, {

@@ -12,6 +12,7 @@ import {
   screenshot,
   storeSignIn,
   waitForRequest,
+  customerFetch,
 } from './harness';
 
 // The inbox and the support chat of a signed-in shopper.
@@ -33,13 +34,8 @@ async function signedInHome(): Promise<void> {
 }
 
 /** A signed request to the dev backend, as the shopper. */
-async function api<T>(path: string, init: RequestInit = {}): Promise<T> {
-  const r = await fetch(`${baseUrl}/v0${path}`, {
-    ...init,
-    headers: { authorization: `jwt ${token}`, ...(init.headers ?? {}) },
-  });
-  return (await r.json()) as T;
-}
+const api = async <T>(path: string, init: RequestInit = {}): Promise<T> =>
+  (await customerFetch(token, path, init)).json() as Promise<T>;
 
 const unread = async () => (await api<{ unchecked: number }>('/notification/count/')).unchecked;
 

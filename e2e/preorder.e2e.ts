@@ -10,6 +10,7 @@ import {
   screenshot,
   storeSignIn,
   waitForRequest,
+  customerJson,
 } from './harness';
 
 // A signed-in shopper pre-orders from a card, sets a count, picks the delivery point, places the
@@ -34,17 +35,8 @@ type StoredPreorder = {
   cart_items: { product: number; item_count: number }[];
 };
 
-async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const r = await fetch(`${baseUrl}/v0${path}`, {
-    method,
-    headers: {
-      authorization: `jwt ${token}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return r.json() as Promise<T>;
-}
+const api = <T>(method: string, path: string, body?: unknown) =>
+  customerJson<T>(token, method, path, body);
 
 const ongoingPreorders = () =>
   api<{ results: StoredPreorder[] }>(
