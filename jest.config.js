@@ -25,6 +25,7 @@ module.exports = {
         '^@notifee/react-native$': '<rootDir>/jest/push_libraries_mock.ts',
         '^expo-location$': '<rootDir>/jest/expo_location_mock.ts',
         '^expo-image-manipulator$': '<rootDir>/jest/image_manipulator_mock.ts',
+        '^expo-file-system$': '<rootDir>/jest/expo_file_system_mock.ts',
       },
     },
     {
@@ -44,6 +45,7 @@ module.exports = {
         '^@notifee/react-native$': '<rootDir>/jest/push_libraries_mock.ts',
         '^expo-location$': '<rootDir>/jest/expo_location_mock.ts',
         '^expo-image-manipulator$': '<rootDir>/jest/image_manipulator_mock.ts',
+        '^expo-file-system$': '<rootDir>/jest/expo_file_system_mock.ts',
         '^react-native-maps$': '<rootDir>/jest/react_native_maps_mock.tsx',
         '^react-native-webview$': '<rootDir>/jest/webview_mock.tsx',
       },

@@ -129,6 +129,37 @@ test('a push in front raises the unread count and shows a notification that open
   await screenshot(page, 'push-opened-order');
 });
 
+test('with the notification prompt left unanswered, pushes still reach the app', async () => {
+  // The shopper neither allows nor blocks: the browser's request never settles.
+  await context.addInitScript(`
+    globalThis.permissionAsked = 0;
+    Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+    Notification.requestPermission = () => {
+      globalThis.permissionAsked += 1;
+      return new Promise(() => {});
+    };
+  `);
+  await storeSignIn(context, await devSignIn(1));
+  await page.goto(baseUrl);
+  await page.getByText('Add to Bag').first().waitFor({ timeout: 20000 });
+  await badge().getByText('3', { exact: true }).waitFor();
+  await waitUntil('the push stream', async () => {
+    const d = await device();
+    return d.issued && d.listening > 0;
+  });
+  assert.equal(
+    await page.evaluate(() => (globalThis as { permissionAsked?: number }).permissionAsked),
+    1,
+  );
+  const sent = await devPost('/push/__dev/send', {
+    customer: 1,
+    notification: { title: 'On its way', body: 'BRV-000104 is on the way' },
+    data: { notification_type: '2', order_id: '104' },
+  });
+  assert.deepEqual(await sent.json(), { delivered: 1 });
+  await badge().getByText('4', { exact: true }).waitFor();
+});
+
 test('moving an order on pushes by itself; the click opens that order', async () => {
   await signedInListening();
   await devPost('/v0/__dev/orders/101/status', { status: 3 });

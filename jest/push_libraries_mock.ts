@@ -1,22 +1,50 @@
 // The one stand-in for the phone build's push-message and local-notification libraries (both
 // module names map here). Tests read what was displayed and fire handlers through `pushLibraries`.
 type Listener = (message: unknown) => unknown;
-type NotifeeEvent = { type: number; detail: { notification?: { data?: Record<string, unknown> } } };
+type NotifeeNotification = { id?: string; data?: Record<string, unknown> };
+type NotifeeEvent = { type: number; detail: { notification?: NotifeeNotification } };
+type NotifeeHandler = (e: NotifeeEvent) => unknown;
 
 export const pushLibraries = {
   displayed: [] as Record<string, unknown>[],
   channels: [] as Record<string, unknown>[],
   listeners: {} as Record<string, Listener>,
-  notifeeListeners: [] as ((e: NotifeeEvent) => unknown)[],
+  notifeeListeners: [] as NotifeeHandler[],
+  /** The notification library's subscribers: any number in front, one in the background. */
+  foregroundEvents: [] as NotifeeHandler[],
+  backgroundEvent: null as NotifeeHandler | null,
   initial: null as unknown,
+  /** What the notification library's `getInitialNotification` answers (once: it is consumed). */
+  notifeeInitial: null as { notification: NotifeeNotification } | null,
+  /** Messages the system drew itself: one carrying a notification, in the background. */
+  systemTray: [] as unknown[],
   token: 'fcm-token',
   reset(): void {
     this.displayed = [];
     this.channels = [];
     this.listeners = {};
     this.notifeeListeners = [];
+    this.foregroundEvents = [];
+    this.backgroundEvent = null;
     this.initial = null;
+    this.notifeeInitial = null;
+    this.systemTray = [];
     this.token = 'fcm-token';
+  },
+  /**
+   * A message arriving while the app is in the background or closed, as the messaging library
+   * handles it: one with a notification is drawn by the system, then every message goes to the
+   * background handler.
+   */
+  async deliverInBackground(remote: { notification?: unknown; data?: unknown }): Promise<void> {
+    if (remote.notification) this.systemTray.push(remote.notification);
+    await this.listeners.background?.(remote);
+  },
+  /** The user presses a notification; the library tells its front or its background subscribers. */
+  async press(notification: NotifeeNotification, inFront: boolean): Promise<void> {
+    const event = { type: EventType.PRESS, detail: { notification } };
+    if (!inFront) return void (await this.backgroundEvent?.(event));
+    for (const l of this.foregroundEvents) await l(event);
   },
 };
 
@@ -53,11 +81,20 @@ export default {
     pushLibraries.displayed.push(n);
     return String(n.id);
   },
-  onForegroundEvent: (l: (e: NotifeeEvent) => unknown) => {
+  onForegroundEvent: (l: NotifeeHandler) => {
     pushLibraries.notifeeListeners.push(l);
-    return () => undefined;
+    pushLibraries.foregroundEvents.push(l);
+    return () => {
+      pushLibraries.foregroundEvents = pushLibraries.foregroundEvents.filter((f) => f !== l);
+    };
   },
-  onBackgroundEvent: (l: (e: NotifeeEvent) => unknown) => {
+  onBackgroundEvent: (l: NotifeeHandler) => {
     pushLibraries.notifeeListeners.push(l);
+    pushLibraries.backgroundEvent = l;
+  },
+  getInitialNotification: async () => {
+    const initial = pushLibraries.notifeeInitial;
+    pushLibraries.notifeeInitial = null;
+    return initial;
   },
 };

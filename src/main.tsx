@@ -105,7 +105,10 @@ function AppElement() {
           ref={navigatorKey}
           theme={theme}
           documentTitle={{ formatter: () => 'Brisvane' }}
-          onReady={() => onPage(navigatorKey.getCurrentRoute()?.name)}
+          onReady={() => {
+            DynamicNavigator.navigatorReady();
+            onPage(navigatorKey.getCurrentRoute()?.name);
+          }}
           onStateChange={() => onPage(navigatorKey.getCurrentRoute()?.name)}
         >
           <View style={styles.fill}>

@@ -13,6 +13,7 @@ function makeLocator(): Locator {
 let locator: Locator | null = null;
 /** Tests replace the root navigator with a fake. */
 let override: AppNavigator | null = null;
+let waiting: ((navigator: AppNavigator) => void)[] = [];
 
 export const DynamicNavigator = {
   setupLocator(): void {
@@ -25,6 +26,20 @@ export const DynamicNavigator = {
   getNavigator(): AppNavigator | null {
     if (override) return override;
     return locator?.navigationManager().dynamicNavigator ?? null;
+  },
+  /** The root navigator, once it is mounted. */
+  whenReady(): Promise<AppNavigator> {
+    const navigator = DynamicNavigator.getNavigator();
+    if (navigator) return Promise.resolve(navigator);
+    return new Promise((resolve) => waiting.push(resolve));
+  },
+  /** Called by the root when its navigator is mounted: hands it to those waiting for it. */
+  navigatorReady(): void {
+    const navigator = DynamicNavigator.getNavigator();
+    if (!navigator) return;
+    const ready = waiting;
+    waiting = [];
+    for (const resolve of ready) resolve(navigator);
   },
   useFakeNavigator(fake: AppNavigator | null): void {
     override = fake;

@@ -16,7 +16,8 @@ let savePicture: jest.Mock;
 async function ready() {
   const m = new LocalNotificationManager(
     () => ({
-      init: async (tap) => void (onTap = tap),
+      init: async () => undefined,
+      listen: (tap) => void (onTap = tap),
       show: async (n) => void shown.push(n),
       savePicture,
     }),
@@ -135,6 +136,7 @@ it('opens the order of a tapped notification', async () => {
     await ready();
     onTap(JSON.stringify({ notification_type: '2', order_id: '41', errandi_list_order_id: '7' }));
     onTap('{"notification_type": "2", "errandi_list_order_id": 7}');
+    await new Promise((r) => setTimeout(r, 0));
     expect(push.mock.calls).toEqual([
       ['/order_internet', { orderId: '7', isErrandi: true, isPreorder: false }],
     ]);
@@ -144,6 +146,11 @@ it('opens the order of a tapped notification', async () => {
 });
 
 it('fails before init', async () => {
-  const m = new LocalNotificationManager(() => ({ init: jest.fn(), show: jest.fn(), savePicture }));
+  const m = new LocalNotificationManager(() => ({
+    init: jest.fn(),
+    listen: jest.fn(),
+    show: jest.fn(),
+    savePicture,
+  }));
   await expect(m.showNotifcation(android({}))).rejects.toThrow();
 });

@@ -14,11 +14,22 @@ export class LocalNotificationManager {
     private readonly randomId: () => number = () => Math.floor(Math.random() * 10000),
   ) {}
 
+  /**
+   * Routes taps from the start of the run, the one that opened the app included; called at
+   * start-up, before anything has checked the sign-in.
+   */
+  listen(): void {
+    this.source().listen(this.tapped);
+  }
+
   async init(): Promise<void> {
     const facility = this.source();
-    await facility.init((payload) => void this.selectNotification(payload));
+    await facility.init();
+    facility.listen(this.tapped);
     this.facility = facility;
   }
+
+  private readonly tapped = (payload: string) => void this.selectNotification(payload);
 
   /** Initialises the facility unless that is done: the background handler may run first. */
   async ready(): Promise<void> {
@@ -69,7 +80,8 @@ export class LocalNotificationManager {
   async selectNotification(payload: string): Promise<void> {
     try {
       const route = tappedNotificationRoute(payload);
-      if (route) void DynamicNavigator.getNavigator()?.push(route.name, route.args);
+      // The tap that opened the app comes before the root navigator is up.
+      if (route) void (await DynamicNavigator.whenReady()).push(route.name, route.args);
     } catch (e) {
       logger.debug(`notification tap not routed: ${String(e)}`);
     }

@@ -51,6 +51,7 @@ beforeEach(async () => {
   PushNotificationsManager.localNotificationManager = new LocalNotificationManager(
     () => ({
       init: localInit,
+      listen: () => undefined,
       show: async (n) => void shown.push(n),
       savePicture: async (url) => url,
     }),

@@ -5,12 +5,19 @@ import { checkedDownload } from './types';
 export function browserNotifications(): LocalNotifications {
   const Notice = globalThis.Notification as typeof Notification | undefined;
   let onTap: (payload: string) => void = () => undefined;
+  let asked = false;
   return {
-    async init(tap) {
+    async init() {
+      // Pushes, counts and chat reloads do not wait for the shopper to answer the prompt; only
+      // drawing a notification needs the permission.
+      if (!Notice || asked || Notice.permission !== 'default') return;
+      asked = true;
+      void Promise.resolve()
+        .then(() => Notice.requestPermission())
+        .catch(() => undefined);
+    },
+    listen(tap) {
       onTap = tap;
-      if (Notice && Notice.permission === 'default') {
-        await Notice.requestPermission();
-      }
     },
     async show(n) {
       if (!Notice || Notice.permission !== 'granted') return;

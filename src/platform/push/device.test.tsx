@@ -8,7 +8,8 @@ describe('the phone libraries', () => {
   it('creates the channel and shows a big picture with its payload', async () => {
     const facility = notifeeNotifications();
     const taps: string[] = [];
-    await facility.init((p) => taps.push(p));
+    await facility.init();
+    facility.listen((p) => taps.push(p));
     await facility.show({
       id: 5,
       title: 'Deal',

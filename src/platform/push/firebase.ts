@@ -17,11 +17,13 @@ type Remote = {
   collapseKey?: string;
 };
 
-/** The library's message in the map form the handlers read. */
+/**
+ * The library's message in the map form the handlers read. A data-only message carries the
+ * texts of its notification in the data's "title" and "body".
+ */
 export function toPushMessage(remote: Remote, ios: boolean): PushMessage {
-  const notification = remote.notification
-    ? { title: remote.notification.title, body: remote.notification.body }
-    : undefined;
+  const texts = remote.notification ?? dataTexts(remote.data);
+  const notification = texts ? { title: texts.title, body: texts.body } : undefined;
   if (!ios) return { notification, data: remote.data };
   return {
     ...remote.data,
@@ -29,6 +31,11 @@ export function toPushMessage(remote: Remote, ios: boolean): PushMessage {
     from: remote.from,
     collapse_key: remote.collapseKey,
   };
+}
+
+function dataTexts(data: Remote['data']): { title?: unknown; body?: unknown } | null {
+  if (!data || (data.title === undefined && data.body === undefined)) return null;
+  return { title: data.title, body: data.body };
 }
 
 let backgroundHandler: PushHandler | null = null;
@@ -40,6 +47,9 @@ let backgroundHandler: PushHandler | null = null;
 export function installBackgroundHandler(handler: PushHandler): void {
   backgroundHandler = handler;
   setBackgroundMessageHandler(getMessaging(), async (remote) => {
+    // The system has already put a message that carries a notification in the tray; the app
+    // draws only data-only messages, with its channel and styles.
+    if ((remote as Remote).notification) return;
     await backgroundHandler?.(toPushMessage(remote as Remote, false));
   });
 }

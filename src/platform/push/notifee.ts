@@ -4,40 +4,84 @@ import notifee, {
   AndroidStyle,
   EventType,
 } from '@notifee/react-native';
+import { File, Paths } from 'expo-file-system';
 
 import type { LocalNotifications } from './types';
 import { channel, checkedDownload } from './types';
 
-function tapped(onTap: (payload: string) => void) {
-  return async ({
-    type,
-    detail,
-  }: {
-    type: EventType;
-    detail: { notification?: { data?: Record<string, unknown> } };
-  }) => {
-    const payload = detail.notification?.data?.payload;
-    if (type === EventType.PRESS && typeof payload === 'string') onTap(payload);
-  };
-}
+type Pressed = { id?: string; data?: Record<string, unknown> } | undefined;
+type LibraryEvent = { type: EventType; detail: { notification?: Pressed } };
+
+/** Android shows a picture from its address; iOS attaches only a file on the device. */
+export type PictureStore = (url: string, fileName: string) => Promise<string>;
+
+const pictureAddress: PictureStore = async (url) => {
+  // The library fetches and keeps the picture itself; a failing address must not reach it.
+  await checkedDownload(url);
+  return url;
+};
+
+/** Downloads into the documents directory, replacing the picture of the same name. */
+export const pictureFile: PictureStore = async (url, fileName) => {
+  const file = await File.downloadFileAsync(url, new File(Paths.document, fileName), {
+    idempotent: true,
+  });
+  return file.uri;
+};
 
 /** Phones: the notification library with the app's channel. */
-export function notifeeNotifications(): LocalNotifications {
+export function notifeeNotifications(
+  savePicture: PictureStore = pictureAddress,
+): LocalNotifications {
+  let setUp: Promise<void> | null = null;
+  let onTap: (payload: string) => void = () => undefined;
+  let listening = false;
+  // The tap that opened the app can come twice: as the initial notification and as a press.
+  let lastTap: string | null = null;
+
+  const tapped = (notification: Pressed) => {
+    const payload = notification?.data?.payload;
+    if (typeof payload !== 'string') return;
+    const tap = `${notification?.id ?? ''}\n${payload}`;
+    if (tap === lastTap) return;
+    lastTap = tap;
+    onTap(payload);
+  };
+  const onEvent = async ({ type, detail }: LibraryEvent) => {
+    if (type === EventType.PRESS) tapped(detail.notification);
+  };
+
+  const createChannel = async () => {
+    await notifee.requestPermission({ alert: true, sound: true, badge: true });
+    await notifee.createChannel({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: AndroidImportance.HIGH,
+      sound: 'default',
+      vibration: true,
+      lights: false,
+      badge: true,
+    });
+  };
+
   return {
-    async init(onTap) {
-      await notifee.requestPermission({ alert: true, sound: true, badge: true });
-      await notifee.createChannel({
-        id: channel.id,
-        name: channel.name,
-        description: channel.description,
-        importance: AndroidImportance.HIGH,
-        sound: 'default',
-        vibration: true,
-        lights: false,
-        badge: true,
-      });
-      notifee.onForegroundEvent(tapped(onTap));
-      notifee.onBackgroundEvent(tapped(onTap));
+    init() {
+      return (setUp ??= createChannel().catch((e: unknown) => {
+        setUp = null;
+        throw e;
+      }));
+    },
+    listen(tap) {
+      onTap = tap;
+      if (listening) return;
+      listening = true;
+      notifee.onForegroundEvent(onEvent);
+      notifee.onBackgroundEvent(onEvent);
+      void notifee
+        .getInitialNotification()
+        .then((initial) => initial && tapped(initial.notification))
+        .catch(() => undefined);
     },
     async show(n) {
       const picture = n.android.kind === 'bigPicture' ? n.android.picture : undefined;
@@ -73,10 +117,6 @@ export function notifeeNotifications(): LocalNotifications {
         },
       });
     },
-    async savePicture(url) {
-      // The library fetches and keeps the picture itself; a failing address must not reach it.
-      await checkedDownload(url);
-      return url;
-    },
+    savePicture,
   };
 }

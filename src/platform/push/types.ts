@@ -35,13 +35,22 @@ export type LocalNotification = {
   /** Handed back to the tap callback. */
   payload: string;
   android: AndroidStyle;
-  /** The iOS attachment (a picture address), if any. */
+  /** The iOS attachment (where `savePicture` put the picture), if any. */
   iosAttachment: string | null;
 };
 
 export interface LocalNotifications {
-  /** Creates the channel and installs `onTap`, called with a tapped notification's payload. */
-  init(onTap: (payload: string) => void): Promise<void>;
+  /**
+   * Asks for the permission to notify without waiting for the answer and creates the channel;
+   * a later call does nothing more (one that failed is tried again).
+   */
+  init(): Promise<void>;
+  /**
+   * Hands `onTap` the payload of each tapped notification, starting with the one whose tap
+   * opened the app; each tap once. The first call installs the listeners, a later one only
+   * replaces `onTap`.
+   */
+  listen(onTap: (payload: string) => void): void;
   show(notification: LocalNotification): Promise<void>;
   /** Fetches a picture and answers where the notification finds it; fails on a non-2xx answer. */
   savePicture(url: string, fileName: string): Promise<string>;
