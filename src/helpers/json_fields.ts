@@ -106,7 +106,6 @@ export function readValues<T>(
 }
 
 export const isText = (v: unknown): v is string => typeof v === 'string';
-export const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** A decoded list answer: every element through `fromJson`. */
 export function listFromJson<T>(value: unknown, fromJson: (o: JsonObject) => T): T[] {

@@ -15,12 +15,6 @@ const Icon = createIconSet(
   require('../../assets/fonts/app_icons.ttf'),
 );
 
-/**
- * Icons whose stock glyph is only a loose match for the original drawing.
- * (All named icons have a glyph; these may look different from the design.)
- */
-export const iconGaps: readonly AppIconName[] = [0xe928, 0xe93c, 0xe94c, 0xe992, 0xe9a9];
-
 /** The colour given to icons that set none (a list row tints its icons, for example). */
 export const IconTint = createContext<string | undefined>(undefined);
 

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import type { Observable } from 'rxjs';
 import type { AnyBloc } from './bloc';
+import { useCloseWhenGone } from './owned_bloc';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type BlocType<B extends AnyBloc> = abstract new (...args: any[]) => B;
 export type Lookup = <B extends AnyBloc>(type: BlocType<B>) => B;
@@ -65,13 +66,7 @@ export function BlocProvider<B extends AnyBloc>(props: ProviderProps<B>) {
     }),
     [type, parent, value, holder],
   );
-  useEffect(
-    () => () => {
-      holder.made?.close();
-      holder.made = null;
-    },
-    [holder],
-  );
+  useCloseWhenGone(() => holder.made);
   return <ScopeContext.Provider value={scope}>{props.children}</ScopeContext.Provider>;
 }
 

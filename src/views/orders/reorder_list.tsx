@@ -14,7 +14,7 @@ import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { scale } from '../../platform/scaling';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
-import { OrderAgainCard } from '../../widgets/dummy_card';
+import { OrderAgainCard } from '../../widgets/order_again_card';
 import { useNextPage } from '../../widgets/end_of_list';
 import { Bone, Shimmer, shimmerGrey } from '../../widgets/shimmer';
 import { takaText } from './order_row';

@@ -9,7 +9,7 @@ export interface OrderAgainCardProps {
   dateText: string;
   itemsText: string;
   billText: string;
-  /** The card and its "Order Again" button; nothing for the measuring card. */
+  /** The card and its "Order Again" button. */
   onPress?: () => void;
   testID?: string;
 }
@@ -46,11 +46,6 @@ export function OrderAgainCard({
       </Pressable>
     </Pressable>
   );
-}
-
-/** A recent-orders card with made-up content, laid out only to measure the row's height. */
-export function DummyCard() {
-  return <OrderAgainCard dateText="Date" itemsText="total" billText="1111" />;
 }
 
 const styles = StyleSheet.create({
