@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 /**
  * `window.__firstFrame`: the start of the frame that first paints an element matching the
- * selector; `window.__bytesBeforeFirstFrame`: the bytes of every response finished by then.
+ * selector; `window.__bytesBeforeFirstFrame`: the bytes of every response finished by then;
+ * `window.__scriptsBeforeFirstFrame`: the paths of the JavaScript files among them.
  */
 export const watchFirstFrame = (selector: string) => `
   window.__firstFrame = null;
@@ -17,9 +18,11 @@ export const watchFirstFrame = (selector: string) => `
         ...performance.getEntriesByType('navigation'),
         ...performance.getEntriesByType('resource'),
       ];
-      window.__bytesBeforeFirstFrame = entries
-        .filter((e) => e.responseEnd > 0 && e.responseEnd <= t)
-        .reduce((n, e) => n + e.transferSize, 0);
+      const loaded = entries.filter((e) => e.responseEnd > 0 && e.responseEnd <= t);
+      window.__bytesBeforeFirstFrame = loaded.reduce((n, e) => n + e.transferSize, 0);
+      window.__scriptsBeforeFirstFrame = loaded
+        .map((e) => new URL(e.name, location.href).pathname)
+        .filter((p) => p.endsWith('.js'));
       window.__firstFrame = t;
     });
   }).observe(document, { subtree: true, childList: true, attributes: true });

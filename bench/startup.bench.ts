@@ -7,10 +7,14 @@ import { median, watchFirstFrame } from './probes';
 import type { Figure } from './run';
 import { appServer, minimalServer } from './servers';
 
-// The browser build against the minimal Expo web app, in one run: JavaScript size, the time from
-// navigation start to the first drawn frame (the splash logo; the minimal app's text) and the
-// bytes fetched before it, as medians of cold loads that alternate between the two, on this
-// machine and on a phone-like profile (CPU 4× slower, 10 Mbit/s down, 40 ms latency).
+// The browser build against the minimal Expo web app, in one run: JavaScript size (all of it, and
+// split into what the page has loaded before its first frame and the rest, which loads later or
+// on demand), the time from navigation start to the first drawn frame (the splash logo; the
+// minimal app's text) and the bytes fetched before it, as medians of cold loads that alternate
+// between the two, on this machine and on a phone-like profile (CPU 4× slower, 10 Mbit/s down,
+// 40 ms latency).
+type Size = { raw: number; gz: number };
+
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((f) => {
     const p = join(dir, f);
@@ -19,11 +23,28 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-function jsSize(dir: string): { raw: number; gz: number } {
-  const files = jsFiles(dir);
+function jsSize(files: string[]): Size {
   return {
     raw: files.reduce((n, f) => n + statSync(f).size, 0),
     gz: files.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0),
+  };
+}
+
+/**
+ * The build's JavaScript, all of it and split by the files that every unthrottled load had
+ * finished fetching before its first frame (sizes from the files, so they do not move with load).
+ */
+function jsSplit(dir: string, beforeFirstFrame: string[][]) {
+  const all = jsFiles(dir);
+  const paths = beforeFirstFrame.map(
+    (load) => new Set(load.map((p) => join(dir, decodeURIComponent(p)))),
+  );
+  const early = all.filter((f) => paths.every((load) => load.has(f)));
+  return {
+    all: jsSize(all),
+    early: jsSize(early),
+    later: jsSize(all.filter((f) => !early.includes(f))),
+    files: [early.length, all.length - early.length],
   };
 }
 
@@ -48,25 +69,42 @@ async function coldLoad(server: AppServer, selector: string, throttled: boolean)
   await page.waitForFunction('window.__firstFrame !== null', undefined, { timeout: 60000 });
   const frame = Number(await page.evaluate('window.__firstFrame'));
   const bytes = Number(await page.evaluate('window.__bytesBeforeFirstFrame'));
+  const scripts = (await page.evaluate('window.__scriptsBeforeFirstFrame')) as string[];
   await context.close();
-  return { frame, bytes };
+  return { frame, bytes, scripts };
+}
+
+function sizeFigures(label: string, app: Size, minimal: Size, files?: [number, number]): Figure[] {
+  const figures: Figure[] = [];
+  for (const kind of ['gz', 'raw'] as const) {
+    const how = kind === 'gz' ? 'gzipped' : 'raw';
+    figures.push(
+      { name: `browser build JavaScript${label}, ${how}`, value: app[kind] / 1024, unit: 'KiB' },
+      { name: `minimal app, same`, value: minimal[kind] / 1024, unit: 'KiB' },
+    );
+    // The minimal app may have nothing that loads later; a ratio to nothing says nothing.
+    if (minimal[kind] > 0) {
+      figures.push({
+        name: `${how} JavaScript${label}, ratio to the minimal app`,
+        value: app[kind] / minimal[kind],
+        unit: '×',
+      });
+    }
+  }
+  if (files) {
+    figures.push(
+      { name: `browser build JavaScript files${label}`, value: files[0], unit: 'files' },
+      { name: `minimal app, same`, value: files[1], unit: 'files' },
+    );
+  }
+  return figures;
 }
 
 export default async function startup(): Promise<Figure[]> {
   const app = await appServer();
   const minimal = await minimalServer();
-  const appJs = jsSize(app.outDir);
-  const minimalJs = jsSize(minimal.outDir);
-  const figures: Figure[] = [
-    { name: 'browser build JavaScript, raw', value: appJs.raw / 1024, unit: 'KiB' },
-    { name: 'browser build JavaScript, gzipped', value: appJs.gz / 1024, unit: 'KiB' },
-    { name: 'minimal app JavaScript, gzipped', value: minimalJs.gz / 1024, unit: 'KiB' },
-    {
-      name: 'gzipped JavaScript, ratio to the minimal app',
-      value: appJs.gz / minimalJs.gz,
-      unit: '×',
-    },
-  ];
+  const figures: Figure[] = [];
+  const scripts = { app: [] as string[][], minimal: [] as string[][] };
   for (const throttled of [false, true]) {
     const profile = throttled ? ', throttled' : '';
     const a = { frame: [] as number[], bytes: [] as number[] };
@@ -78,6 +116,10 @@ export default async function startup(): Promise<Figure[]> {
       a.bytes.push(x.bytes);
       m.frame.push(y.frame);
       m.bytes.push(y.bytes);
+      if (!throttled) {
+        scripts.app.push(x.scripts);
+        scripts.minimal.push(y.scripts);
+      }
     }
     const [af, mf] = [median(a.frame), median(m.frame)];
     figures.push(
@@ -102,5 +144,18 @@ export default async function startup(): Promise<Figure[]> {
       );
     }
   }
-  return figures;
+  const appJs = jsSplit(app.outDir, scripts.app);
+  const minimalJs = jsSplit(minimal.outDir, scripts.minimal);
+  return [
+    ...sizeFigures('', appJs.all, minimalJs.all),
+    ...sizeFigures(' before the first frame', appJs.early, minimalJs.early, [
+      appJs.files[0],
+      minimalJs.files[0],
+    ]),
+    ...sizeFigures(' loaded later', appJs.later, minimalJs.later, [
+      appJs.files[1],
+      minimalJs.files[1],
+    ]),
+    ...figures,
+  ];
 }
