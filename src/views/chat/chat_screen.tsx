@@ -68,13 +68,16 @@ export function ChatScreen(props: ChatScreenProps) {
 
   // While the chat is open, a chat push reloads the newest messages.
   useEffect(() => {
-    const dispatcher = PushNotificationsManager.openChatDispatcher();
+    const dispatcher = PushNotificationsManager.openChatDispatcher({
+      orderId: props.orderId,
+      isErrandi: props.isErrandi,
+    });
     const sub = dispatcher.subscribe(() => bloc.add(new ChatFetchSilent()));
     return () => {
       sub.unsubscribe();
       PushNotificationsManager.closeChatDispatcher(dispatcher);
     };
-  }, [bloc]);
+  }, [bloc, props.orderId, props.isErrandi]);
 
   useBlocListener(bloc, (s) => {
     if (!(s instanceof ChatData) || !s.failedSend) return;
