@@ -57,7 +57,7 @@ beforeEach(async () => {
     () => 7,
   );
   PushNotificationsManager.context = null;
-  for (let d; (d = PushNotificationsManager.notificationDispatcher); ) {
+  for (let d; (d = PushNotificationsManager.notificationDispatcher);) {
     PushNotificationsManager.closeChatDispatcher(d);
   }
   DynamicNavigator.useFakeNavigator({
