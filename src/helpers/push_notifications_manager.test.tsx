@@ -57,8 +57,8 @@ beforeEach(async () => {
     () => 7,
   );
   PushNotificationsManager.context = null;
-  for (let d; (d = PushNotificationsManager.notificationDispatcher);) {
-    PushNotificationsManager.closeChatDispatcher(d);
+  while (PushNotificationsManager.notificationDispatcher) {
+    PushNotificationsManager.closeChatDispatcher(PushNotificationsManager.notificationDispatcher);
   }
   DynamicNavigator.useFakeNavigator({
     push: async (...a: unknown[]) => void pushed.push(a),
