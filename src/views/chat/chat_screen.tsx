@@ -127,7 +127,7 @@ export function ChatScreen(props: ChatScreenProps) {
   }
 
   return (
-    <View style={styles.page}>
+    <View testID="chat-screen" style={styles.page}>
       <PageAppBar
         title={TConstants.chatWith}
         titleStyle={MyTextStyles.titleSemiBold}

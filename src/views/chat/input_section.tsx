@@ -119,6 +119,9 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
+    // A text field is as wide as its default size unless allowed to shrink: the buttons would be
+    // pushed past the screen's edge.
+    minWidth: 0,
     height: 44,
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
