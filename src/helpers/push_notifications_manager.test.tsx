@@ -255,7 +255,7 @@ describe('opened from the tray', () => {
 });
 
 it('the background handler shows any type, chat open or not, before any init', async () => {
-  PushNotificationsManager.openChatDispatcher({ orderId: '41', isErrandi: false });
+  PushNotificationsManager.openChatDispatcher();
   await PushNotificationsManager.myBackgroundMessageHandler(chatPush('5'));
   expect(localInit).toHaveBeenCalled();
   expect(shown).toHaveLength(1);

@@ -52,10 +52,12 @@ export class PushNotificationsManager {
   private static openChats: { subject: ChatSubject; dispatcher: ReplaySubject<string> }[] = [];
 
   /**
-   * A new dispatcher in the slot for the chat about `subject`; it hands its latest value to a
-   * new listener.
+   * A new dispatcher in the slot for the chat about `subject` (the general chat unless given);
+   * it hands its latest value to a new listener.
    */
-  static openChatDispatcher(subject: ChatSubject): ReplaySubject<string> {
+  static openChatDispatcher(
+    subject: ChatSubject = { orderId: null, isErrandi: false },
+  ): ReplaySubject<string> {
     const dispatcher = new ReplaySubject<string>(1);
     PushNotificationsManager.openChats.push({ subject, dispatcher });
     PushNotificationsManager.notificationDispatcher = dispatcher;
