@@ -5,7 +5,7 @@ import { findUser, requireUser } from '../auth';
 import { db, onReset } from '../store';
 import { originOf } from './catalogue';
 import { paged, wholeNumber } from './paging';
-import { pushToCustomer } from './push';
+import { notifyCustomer } from './push';
 import { fieldsOf, text } from './wishlist';
 
 // The support chat: threads per customer (general, per order, per Errandi order) and their
@@ -226,7 +226,7 @@ export const messagingRoutes: FastifyPluginAsync = async (api) => {
       });
     }
     if (last!.sender !== thread.customer) {
-      pushToCustomer(thread.customer, {
+      notifyCustomer(thread.customer, {
         notification: { title: 'Support', body: last!.text ?? 'Sent a picture' },
         data: {
           notification_type: '5',

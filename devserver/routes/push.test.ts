@@ -95,16 +95,33 @@ describe('dev push service', () => {
     expect(await sent.json()).toEqual({ delivered: 0 });
   });
 
-  it('files a message about an order in the inbox, a chat message not', async () => {
+  it('files every message in the inbox, a chat message and a support reply too', async () => {
     const before = await unread();
-    await post('/push/__dev/send', { customer: 1, data: { notification_type: '5' } });
-    expect(await unread()).toBe(before);
+    await post('/push/__dev/send', {
+      customer: 1,
+      notification: { title: 'Support', body: 'Hello' },
+      data: { notification_type: '5', order_id: 'None' },
+    });
+    expect(await unread()).toBe(before + 1);
     await post('/push/__dev/send', {
       customer: 1,
       notification: { title: 'Offer', body: 'Fish' },
       data: { notification_type: '2', order_id: '104' },
     });
-    expect(await unread()).toBe(before + 1);
+    expect(await unread()).toBe(before + 2);
+    const { jwt_token } = (await (await post('/v0/__dev/token', { user_id: 1 })).json()) as {
+      jwt_token: string;
+    };
+    const form = new FormData();
+    form.append('type', '2');
+    form.append('customer', '1');
+    await fetch(`${base}/v0/chat/thread/`, {
+      method: 'POST',
+      headers: { authorization: `jwt ${jwt_token}` },
+      body: form,
+    });
+    await post('/v0/__dev/chat/reply', { customer: 1, text: 'Your rider is close' });
+    expect(await unread()).toBe(before + 3);
   });
 
   it.each([

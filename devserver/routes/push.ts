@@ -7,8 +7,8 @@ import { addInboxItem } from './notifications';
 // The development push service, outside the API: a device registers for a token and listens
 // for its messages as server-sent events. A customer's devices are those whose token the profile
 // holds as its device id. Messages go out through the dev hook, and by themselves when an order
-// moves on or support replies in a chat; each message about an order (any type but the chat's 5
-// and 8) also files an item in the customer's inbox, as the service does.
+// moves on or support replies in a chat; each message also files an item in the customer's
+// inbox, as the service does.
 export type PushMessage = {
   notification: { title: string; body: string };
   data: Record<string, string>;
@@ -38,20 +38,17 @@ export function pushToCustomer(customer: number, message: PushMessage): number {
 
 const wholeNumber = (text: string | undefined) => (/^\d+$/.test(text ?? '') ? Number(text) : null);
 
-/** Sends `message` and files it in the customer's inbox unless it is a chat message. */
+/** Sends `message` and files it in the customer's inbox. */
 export function notifyCustomer(customer: number, message: PushMessage): number {
   const { data, notification } = message;
-  const type = wholeNumber(data.notification_type);
-  if (type !== 5 && type !== 8) {
-    addInboxItem(customer, {
-      title: notification.title || null,
-      text: notification.body || null,
-      type,
-      order: wholeNumber(data.order_id),
-      errandi_list_order: wholeNumber(data.errandi_list_order),
-      pre_order: wholeNumber(data.pre_order_id),
-    });
-  }
+  addInboxItem(customer, {
+    title: notification.title || null,
+    text: notification.body || null,
+    type: wholeNumber(data.notification_type),
+    order: wholeNumber(data.order_id),
+    errandi_list_order: wholeNumber(data.errandi_list_order),
+    pre_order: wholeNumber(data.pre_order_id),
+  });
   return pushToCustomer(customer, message);
 }
 

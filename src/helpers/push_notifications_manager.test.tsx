@@ -58,7 +58,9 @@ beforeEach(async () => {
     () => 7,
   );
   PushNotificationsManager.context = null;
-  PushNotificationsManager.notificationDispatcher = null;
+  while (PushNotificationsManager.notificationDispatcher) {
+    PushNotificationsManager.closeChatDispatcher(PushNotificationsManager.notificationDispatcher);
+  }
   DynamicNavigator.useFakeNavigator({
     push: async (...a: unknown[]) => void pushed.push(a),
     replace: jest.fn(),
@@ -132,19 +134,34 @@ describe('init', () => {
 });
 
 describe('a message in front', () => {
+  const general = { orderId: null, isErrandi: false };
+  const order41 = { orderId: '41', isErrandi: false };
+  const errandi41 = { orderId: '41', isErrandi: true };
+  const push = (type: string, keys: Record<string, string>) => ({
+    notification: { title: 'Support', body: 'Your rider is close' },
+    data: { notification_type: type, title: 'Support', body: 'Your rider is close', ...keys },
+  });
   it.each([
-    ['5', true, 'reloads the chat'],
-    ['8', true, 'reloads the chat'],
-    ['5', false, 'shows'],
-    ['2', true, 'shows'],
-  ])('type %s with a chat open: %s', async (type, chatOpen, outcome) => {
+    ['5', { order_id: '41' }, order41, 'reloads the chat'],
+    ['8', { order_id: '41' }, order41, 'reloads the chat'],
+    ['5', { order_id: 'None' }, general, 'reloads the chat'],
+    ['5', {}, general, 'reloads the chat'],
+    ['5', { order_id: 'None', errandi_list_order: '41' }, errandi41, 'reloads the chat'],
+    ['5', { order_id: '41' }, null, 'shows'],
+    ['5', { order_id: '41' }, general, 'shows'],
+    ['5', { order_id: 'None' }, order41, 'shows'],
+    ['5', { order_id: '42' }, order41, 'shows'],
+    ['5', { order_id: 'None', errandi_list_order: '41' }, order41, 'shows'],
+    ['5', { order_id: '41' }, errandi41, 'shows'],
+    ['2', { order_id: '41' }, order41, 'shows'],
+  ])('type %s about %j with chat %j open: %s', async (type, keys, open, outcome) => {
     const refreshUnreadCount = jest.fn();
     PushNotificationsManager.context = { refreshUnreadCount };
-    const chat = chatOpen ? PushNotificationsManager.openChatDispatcher() : null;
+    const chat = open ? PushNotificationsManager.openChatDispatcher(open) : null;
     const received: string[] = [];
     chat?.subscribe((m) => received.push(m));
     await manager().init();
-    await handlers!.foreground(chatPush(type));
+    await handlers!.foreground(push(type, keys));
     expect(refreshUnreadCount).toHaveBeenCalledTimes(1);
     if (outcome === 'shows') {
       expect(shown).toHaveLength(1);
@@ -153,6 +170,49 @@ describe('a message in front', () => {
       expect(shown).toEqual([]);
       expect(received).toEqual(['message']);
     }
+  });
+
+  it('reads the thread of an iOS chat push from its top-level keys', async () => {
+    const chat = PushNotificationsManager.openChatDispatcher(order41);
+    const received: string[] = [];
+    chat.subscribe((m) => received.push(m));
+    await manager('ios').init();
+    const ios = (orderId: string) => ({
+      notification: { title: 'Support', body: 'Hi' },
+      notification_type: '5',
+      order_id: orderId,
+    });
+    await handlers!.foreground(ios('41'));
+    await handlers!.foreground(ios('None'));
+    expect(received).toEqual(['message']);
+    expect(shown).toHaveLength(1);
+  });
+
+  it('a chat opened over another takes the slot, and closing it hands the slot back', async () => {
+    const first = PushNotificationsManager.openChatDispatcher(general);
+    const second = PushNotificationsManager.openChatDispatcher(order41);
+    expect(PushNotificationsManager.notificationDispatcher).toBe(second);
+    const received: string[] = [];
+    first.subscribe((m) => received.push(m));
+    await manager().init();
+    // The covered chat is not the one on show: its reply is shown.
+    await handlers!.foreground(push('5', { order_id: 'None' }));
+    expect([received, shown.length]).toEqual([[], 1]);
+    PushNotificationsManager.closeChatDispatcher(second);
+    expect(PushNotificationsManager.notificationDispatcher).toBe(first);
+    await handlers!.foreground(push('5', { order_id: 'None' }));
+    expect([received, shown.length]).toEqual([['message'], 1]);
+    PushNotificationsManager.closeChatDispatcher(first);
+    expect(PushNotificationsManager.notificationDispatcher).toBeNull();
+  });
+
+  it('closing a covered chat first leaves the slot with the chat on top', () => {
+    const first = PushNotificationsManager.openChatDispatcher(general);
+    const second = PushNotificationsManager.openChatDispatcher(order41);
+    PushNotificationsManager.closeChatDispatcher(first);
+    expect(PushNotificationsManager.notificationDispatcher).toBe(second);
+    PushNotificationsManager.closeChatDispatcher(second);
+    expect(PushNotificationsManager.notificationDispatcher).toBeNull();
   });
 
   it('without its notification map shows nothing but still refreshes the count', async () => {

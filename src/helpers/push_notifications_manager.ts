@@ -1,6 +1,8 @@
 import { ReplaySubject } from 'rxjs/internal/ReplaySubject';
 
 import { AndroidPn, IOspn } from '../models/push_notification';
+import type { ChatSubject } from './chat_push';
+import { isChatPushFor } from './chat_push';
 import { logger } from '../platform/logger';
 import type { PushMessage, PushService } from '../platform/push';
 import { pushService } from '../platform/push';
@@ -46,19 +48,35 @@ export class PushNotificationsManager {
     this.profileRepo = deps.profileRepo ?? (() => new ProfileRepo());
   }
 
-  /** A new dispatcher in the slot; it hands its latest value to a new listener. */
-  static openChatDispatcher(): ReplaySubject<string> {
+  /** The chat screens open now, the one on top last; the top one holds the slot. */
+  private static openChats: { subject: ChatSubject; dispatcher: ReplaySubject<string> }[] = [];
+
+  /**
+   * A new dispatcher in the slot for the chat about `subject` (the general chat unless given);
+   * it hands its latest value to a new listener.
+   */
+  static openChatDispatcher(
+    subject: ChatSubject = { orderId: null, isErrandi: false },
+  ): ReplaySubject<string> {
     const dispatcher = new ReplaySubject<string>(1);
+    PushNotificationsManager.openChats.push({ subject, dispatcher });
     PushNotificationsManager.notificationDispatcher = dispatcher;
     return dispatcher;
   }
 
-  /** Closes `dispatcher` and empties the slot, unless a newer chat took the slot meanwhile. */
+  /** Closes `dispatcher`; the slot goes back to the chat under it, if one is open. */
   static closeChatDispatcher(dispatcher: ReplaySubject<string>): void {
     dispatcher.complete();
-    if (PushNotificationsManager.notificationDispatcher === dispatcher) {
-      PushNotificationsManager.notificationDispatcher = null;
-    }
+    const open = PushNotificationsManager.openChats.filter((c) => c.dispatcher !== dispatcher);
+    PushNotificationsManager.openChats = open;
+    PushNotificationsManager.notificationDispatcher = open.at(-1)?.dispatcher ?? null;
+  }
+
+  /** The slot's dispatcher when `record` is a chat message about the thread on show. */
+  private static chatShowing(record: AndroidPn | IOspn): ReplaySubject<string> | null {
+    const top = PushNotificationsManager.openChats.at(-1);
+    const slot = PushNotificationsManager.notificationDispatcher;
+    return top && top.dispatcher === slot && isChatPushFor(record, top.subject) ? slot : null;
   }
 
   /** Nobody waits for it: a failing step ends it quietly, and a later call tries again. */
@@ -120,10 +138,9 @@ export class PushNotificationsManager {
     logger.debug('On Message');
     try {
       const record = this.record(message);
-      const type =
-        record instanceof AndroidPn ? record.data.notificationType : record.notificationType;
-      const chat = PushNotificationsManager.notificationDispatcher;
-      if ((type === '5' || type === '8') && chat) {
+      // A reply in the chat on show reloads it; any other message is shown.
+      const chat = PushNotificationsManager.chatShowing(record);
+      if (chat) {
         chat.next('message');
         return;
       }

@@ -66,6 +66,8 @@ export const TConstants = {
   productDetails: 'Product Details',
   callTo: 'Call Us',
   chatWith: 'Chat with us',
+  mailTo: 'Mail Us',
+  messenger: 'Messenger',
   support: 'Support',
   askErrandi: 'Ask Errandi',
   errandiOutOfStock: 'You can also add out of stock product to Errandi List.',

@@ -21,6 +21,7 @@ const settle = () => new Promise((r) => setTimeout(r, 20));
 class FakeChat {
   readonly calls: string[] = [];
   total = 60;
+  shift = 0;
   thread = Thread.fromJson({ id: 9, customer: 7 });
   fail = new Set<'thread' | 'page' | 'send'>();
 
@@ -34,7 +35,9 @@ class FakeChat {
       fetchMessages: async (threadId: string, offset: number) => {
         this.calls.push(`page ${threadId} ${offset}`);
         if (this.fail.has('page')) throw new Error('page refused');
-        const ids = Array.from({ length: this.total }, (_, i) => i + 1).slice(offset, offset + 25);
+        // `shift` newer messages arrived after the first page: later pages start earlier.
+        const start = offset === 0 ? 0 : offset - this.shift;
+        const ids = Array.from({ length: this.total }, (_, i) => i + 1).slice(start, start + 25);
         return new PaginatedMessages({
           results: ids.map((id) => new Message({ id, sender: 7 })),
           next: offset + 25 < this.total ? 'next' : null,
@@ -139,6 +142,19 @@ describe('paging', () => {
     ]);
   });
 
+  it('skips messages already held when newer ones shifted the pages, keeping the order', async () => {
+    const chat = new FakeChat();
+    const { bloc, states } = open(chat);
+    bloc.add(new ChatFetchThread('2', null, false));
+    await states.until(2);
+    // Three replies arrive: the server's page at offset 25 now starts three messages earlier.
+    chat.shift = 3;
+    bloc.add(new ChatFetchMessageMore());
+    await states.until(3);
+    const ids = (states.seen[2] as ChatData).messages.map((m) => m.id);
+    expect(ids).toEqual(Array.from({ length: 47 }, (_, i) => i + 1));
+  });
+
   it('keeps what it shows when a further page fails', async () => {
     const chat = new FakeChat();
     const { bloc, states } = open(chat);
@@ -174,6 +190,14 @@ describe('sending', () => {
       'page 9 0',
       'page 9 0',
     ]);
+  });
+
+  it('ignores a text send that is empty, blank or none', async () => {
+    const { chat, bloc } = await opened();
+    for (const text of ['', '   ', '\n\t', null]) await bloc.add(new ChatSendMessage(null, text));
+    await bloc.add(new ChatSendMessage(null, ' Hello '));
+    await settle();
+    expect(chat.calls).toEqual(['send  Hello  9', 'page 9 0']);
   });
 
   it('a refused picture clears the sending flag and a refused text is reported with its text', async () => {

@@ -49,7 +49,11 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
         this.messages.length,
         event.limit,
       );
-      this.messages = Object.freeze([...this.messages, ...(page.results ?? [])]);
+      // Pages count from the newest message, so messages that arrived since the last page
+      // push older ones into this one again: those already held are skipped.
+      const held = new Set(this.messages.map((m) => m.id).filter((id) => id !== null));
+      const older = (page.results ?? []).filter((m) => m.id === null || !held.has(m.id));
+      this.messages = Object.freeze([...this.messages, ...older]);
       this.hasMore = page.next !== null;
       yield this.data();
     } else if (event instanceof ChatSendMessage) {
@@ -93,6 +97,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   }
 
   private async *send(event: ChatSendMessage): AsyncGenerator<ChatState> {
+    // A text that is empty or only spaces is no message.
+    if (!event.image && (event.text ?? '').trim() === '') return;
     const threadId = this.threadId();
     if (event.image) {
       this.isSending = true;

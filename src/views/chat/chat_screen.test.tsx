@@ -9,7 +9,12 @@ import { logger } from '../../platform/logger';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { MyRoute } from '../../routes';
 import type { PageBlocs, Seen } from '../../../jest/catalogue_test_kit';
-import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/catalogue_test_kit';
+import {
+  FakeCatalogue,
+  closeBlocs,
+  renderPage,
+  tapTwiceBeforeRedraw,
+} from '../../../jest/catalogue_test_kit';
 
 // A page that opens the general chat, so the chat can be opened and closed.
 MyRoute.register('/chat_opener', {
@@ -122,6 +127,75 @@ describe('ChatScreen', () => {
     await fireEvent.press(screen.getByLabelText('Send'));
     expect(await screen.findByText(/Failed to send the message/)).toBeTruthy();
     expect(screen.getByLabelText('Write a message').props.value).toBe('Still waiting');
+  });
+
+  it('sends no blank text, and a double tap on Send sends the text once', async () => {
+    chatBackend(backend, [{ id: 1, sender: 900, text: 'Hello' }]);
+    blocs = await renderPage('/chat');
+    await screen.findByText('Hello');
+    const sends = () => backend.requests.filter((r) => r.path === sendPath).map((r) => r.form);
+    const field = screen.getByLabelText('Write a message');
+    for (const blank of ['', '   ']) {
+      await fireEvent.changeText(field, blank);
+      await fireEvent.press(screen.getByLabelText('Send'));
+    }
+    await fireEvent.changeText(field, 'Is the fish fresh?');
+    await tapTwiceBeforeRedraw(screen.getByLabelText('Send'));
+    expect(await screen.findByText('Is the fish fresh?')).toBeTruthy();
+    expect(sends()).toEqual([{ thread: '9', sender: '7', text: 'Is the fish fresh?' }]);
+  });
+
+  it('takes no second send until the first has an outcome', async () => {
+    const messages: Stored[] = [{ id: 1, sender: 900, text: 'Hello' }];
+    chatBackend(backend, messages);
+    let answer: () => void = () => {};
+    backend.on(sendPath, (seen: Seen) => {
+      messages.unshift({ id: 2, sender: 7, text: String(seen.form?.text) });
+      return new Promise((r) => (answer = () => r({ status: 201, json: {} })));
+    });
+    blocs = await renderPage('/chat');
+    await screen.findByText('Hello');
+    const field = screen.getByLabelText('Write a message');
+    await fireEvent.changeText(field, 'One');
+    await fireEvent.press(screen.getByLabelText('Send'));
+    await fireEvent.changeText(field, 'Two');
+    await fireEvent.press(screen.getByLabelText('Send'));
+    expect(screen.getByLabelText('Send').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    await act(async () => answer());
+    expect(await screen.findByText('One')).toBeTruthy();
+    expect(backend.requests.filter((r) => r.path === sendPath)).toHaveLength(1);
+    // What was typed meanwhile stays for the next tap.
+    expect(field.props.value).toBe('Two');
+  });
+
+  it('draws no bubble for a message with neither text nor picture', async () => {
+    chatBackend(backend, [
+      { id: 2, sender: 7, text: 'Hi' },
+      { id: 1, sender: 7, text: '' },
+      { id: 0, sender: 900, text: '  ' },
+    ]);
+    blocs = await renderPage('/chat');
+    await screen.findByText('Hi');
+    expect(screen.getAllByTestId(/message-bubble/)).toHaveLength(1);
+  });
+
+  it.each([
+    [6, 'Cancelled'],
+    [4, 'On the way'],
+    [3, 'Processing'],
+    [12, 'Processing'],
+  ])('the order tile of an order in status %i reads %s', async (status, text) => {
+    chatBackend(backend, []);
+    backend.on(threadPath, { json: { id: 9, customer: 7, type: 1, order: 31 } });
+    backend.on('/order/order/customer/31/', {
+      json: { id: 31, order_identifier: 'BRV-000031', status, final_bill: 549.5 },
+    });
+    blocs = await renderPage('/chat');
+    expect(await screen.findByText('BRV-000031')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('৳549')).toBeTruthy();
   });
 
   it('offers a retry when the thread cannot be opened', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '@/models/order';
+import { orderStatusText } from '@/models/order';
 import {
   ChatBloc,
   ChatData,
@@ -41,15 +42,6 @@ export const quickReplies = ['Delivery is late', "The delivery isn't good", 'I w
 
 const sendFailedText = 'Failed to send the message! Please try again.';
 
-const statusTexts: Record<number, string> = {
-  1: 'Pending',
-  2: 'Confirmed',
-  3: 'Processing',
-  4: 'On the way',
-  5: 'Complete',
-  6: 'Cancelled',
-};
-
 function threadRequest({ orderId, isErrandi }: ChatScreenProps): ChatFetchThread {
   return orderId === null
     ? new ChatFetchThread('2', null, false)
@@ -68,13 +60,16 @@ export function ChatScreen(props: ChatScreenProps) {
 
   // While the chat is open, a chat push reloads the newest messages.
   useEffect(() => {
-    const dispatcher = PushNotificationsManager.openChatDispatcher();
+    const dispatcher = PushNotificationsManager.openChatDispatcher({
+      orderId: props.orderId,
+      isErrandi: props.isErrandi,
+    });
     const sub = dispatcher.subscribe(() => bloc.add(new ChatFetchSilent()));
     return () => {
       sub.unsubscribe();
       PushNotificationsManager.closeChatDispatcher(dispatcher);
     };
-  }, [bloc]);
+  }, [bloc, props.orderId, props.isErrandi]);
 
   useBlocListener(bloc, (s) => {
     if (!(s instanceof ChatData) || !s.failedSend) return;
@@ -83,9 +78,18 @@ export function ChatScreen(props: ChatScreenProps) {
     showSnackBar(sendFailedText);
   });
 
+  // One text at a time: Send takes no tap until the last send has an outcome.
+  const textSending = useRef(false);
+  const [awaitingSend, setAwaitingSend] = useState(false);
   const sendText = () => {
-    bloc.add(new ChatSendMessage(null, text));
+    if (textSending.current || text.trim() === '') return;
+    textSending.current = true;
+    setAwaitingSend(true);
     setText('');
+    void bloc.add(new ChatSendMessage(null, text)).finally(() => {
+      textSending.current = false;
+      setAwaitingSend(false);
+    });
   };
 
   let body: React.ReactNode = null;
@@ -114,6 +118,7 @@ export function ChatScreen(props: ChatScreenProps) {
           text={text}
           onChangeText={setText}
           isSending={state.isSending}
+          sendDisabled={awaitingSend}
           onSend={sendText}
           onPicture={(picture) => bloc.add(new ChatSendMessage(picture, null))}
         />
@@ -122,7 +127,7 @@ export function ChatScreen(props: ChatScreenProps) {
   }
 
   return (
-    <View style={styles.page}>
+    <View testID="chat-screen" style={styles.page}>
       <PageAppBar
         title={TConstants.chatWith}
         titleStyle={MyTextStyles.titleSemiBold}
@@ -177,12 +182,15 @@ function MessageList({ state, onEnd }: { state: ChatData; onEnd: () => void }) {
 }
 
 function MessageRow({ message, customer }: { message: Message; customer: number | null }) {
+  const hasPicture = typeof message.image === 'string' && message.image !== '';
+  // A message with neither text nor picture has nothing to show.
+  if (!hasPicture && (message.text ?? '').trim() === '') return null;
   if (message.sender !== customer) return <SupportMessageBubble message={message} />;
   const senderImage = message.senderDetails?.image;
   return (
     <UserMessageBubble
       message={message.text}
-      image={typeof message.image === 'string' && message.image !== '' ? message.image : null}
+      image={hasPicture ? (message.image as string) : null}
       senderImage={typeof senderImage === 'string' ? senderImage : ''}
     />
   );
@@ -190,7 +198,7 @@ function MessageRow({ message, customer }: { message: Message; customer: number 
 
 function OrderTile({ order, isErrandi }: { order: Order; isErrandi: boolean }) {
   const nav = useAppNavigator();
-  const status = order.status === null ? '' : (statusTexts[order.status] ?? '');
+  const status = orderStatusText(order.status);
   return (
     <Pressable
       accessibilityRole="button"

@@ -15,6 +15,8 @@ export interface InputSectionProps {
   onChangeText: (text: string) => void;
   /** A picture is on its way: the picture button waits. */
   isSending: boolean;
+  /** A text is on its way: Send waits for its outcome. */
+  sendDisabled?: boolean;
   onSend: () => void;
   onPicture: (picture: PickedImage) => void;
 }
@@ -24,6 +26,7 @@ export function InputSection({
   text,
   onChangeText,
   isSending,
+  sendDisabled = false,
   onSend,
   onPicture,
 }: InputSectionProps) {
@@ -69,6 +72,8 @@ export function InputSection({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Send"
+        accessibilityState={{ disabled: sendDisabled }}
+        disabled={sendDisabled}
         onPress={onSend}
         style={styles.button}
       >
@@ -114,6 +119,9 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
+    // A text field is as wide as its default size unless allowed to shrink: the buttons would be
+    // pushed past the screen's edge.
+    minWidth: 0,
     height: 44,
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',

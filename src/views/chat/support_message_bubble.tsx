@@ -15,7 +15,7 @@ export function SupportMessageBubble({ message }: { message: Message }) {
       <View style={styles.avatar}>
         <AppIcon name="person" size={20} color={AppColors.white} />
       </View>
-      <View style={styles.bubble}>
+      <View testID="message-bubble" style={styles.bubble}>
         {text !== '' ? (
           <Text selectable style={[MyTextStyles.text14, styles.text]}>
             {text}

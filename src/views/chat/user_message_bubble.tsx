@@ -15,7 +15,7 @@ export function UserMessageBubble({ message, image, senderImage }: UserMessageBu
   const text = message ?? '';
   return (
     <View style={styles.row}>
-      <View style={styles.bubble}>
+      <View testID="message-bubble" style={styles.bubble}>
         {image === null || text !== '' ? (
           <Text selectable style={[MyTextStyles.text14, styles.text]}>
             {text}

@@ -1,6 +1,7 @@
 import '@/route_table';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Constants } from '@/helpers/constants';
 import { LocalDataManager } from '@/helpers/local_data_manager';
 import { AuthenticatedResponse, UserDetails } from '@/models/user_details';
 import { logger } from '@/platform/logger';
@@ -83,8 +84,18 @@ describe('NotificationScreen', () => {
     expect(pages(backend)).toEqual(['0', '10', '10']);
   });
 
-  it('says there is nothing when the first page fails', async () => {
+  it('shows the error with a retry, not an empty inbox, when the first page fails', async () => {
     inbox(backend, [item(1)], new Set(['0']));
+    blocs = await renderPage('/notifications');
+    expect(await screen.findByText(Constants.errorMessage)).toBeTruthy();
+    expect(screen.queryByText('No notifications found!')).toBeNull();
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Notice 1')).toBeTruthy();
+    expect(pages(backend)).toEqual(['0', '0']);
+  });
+
+  it('says there is nothing for an empty inbox', async () => {
+    inbox(backend, []);
     blocs = await renderPage('/notifications');
     expect(await screen.findByText('No notifications found!')).toBeTruthy();
   });

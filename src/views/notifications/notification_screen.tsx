@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   NotificationBloc,
   NotificationData,
+  NotificationError,
   NotificationMarkSelected,
   NotificationsFetch,
   NotificationsLoadMore,
@@ -20,7 +21,7 @@ import { AppIcon } from '@/widgets/icons';
 import { LinearProgress } from '@/widgets/linear_progress';
 import { ListViewLoader } from '@/widgets/list_view_loader';
 import { PageAppBar } from '@/widgets/page_app_bar';
-import { RetryButton } from '@/widgets/error_box';
+import { ErrorBoxColumn, RetryButton } from '@/widgets/error_box';
 import { notificationTarget } from './notification_route';
 import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 
@@ -89,6 +90,12 @@ export function NotificationScreen() {
           </>
         }
       />
+    );
+  } else if (state instanceof NotificationError) {
+    body = (
+      <View style={styles.empty}>
+        <ErrorBoxColumn onRetry={() => bloc.add(new NotificationsFetch('10', '0'))} />
+      </View>
     );
   } else {
     body = (

@@ -9,11 +9,9 @@ import { DynamicNavigator } from '../../helpers/dynamic_navigator';
 import { LocalDataManager } from '../../helpers/local_data_manager';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import { CachedImage } from '../../platform/cached_image';
-import { openLink } from '../../platform/links';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { useCloseAppOnBack } from '../../platform/navigation/close_app_on_back';
 import type { RouteName } from '../../platform/navigation/route_args';
-import { showDialog } from '../../platform/overlays/overlays';
 import { settings } from '../../platform/settings';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
@@ -26,6 +24,12 @@ import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader'
 import { useSessionBlocs } from '../login/session_steps';
 import { logOut } from './logout';
 import { FloatingButtonRoom } from '@/widgets/floating_button_room';
+import {
+  callSupport,
+  mailSupport,
+  messageSupport,
+  openSupportChat,
+} from '../support/support_contacts';
 
 const lampIcon = require('../../../assets/images/lamp_outline.png');
 
@@ -194,27 +198,11 @@ function ProfileHeader({ state }: { state: LocalUserState }) {
 /** Chat (signed in only), call, mail and messenger. */
 function TalkToUsWidget({ signedIn }: { signedIn: boolean }) {
   const navigator = useAppNavigator();
-  const chat = () => {
-    if (signedIn) {
-      void navigator.push('/chat', { orderId: null, isErrandi: false });
-    } else {
-      void showDialog(() => (
-        <View style={styles.loginFirst} accessibilityRole="alert">
-          <AppIcon name="error" size={40} color={AppColors.removal} />
-          <Text style={MyTextStyles.text14w5}>Login/Signup first</Text>
-        </View>
-      ));
-    }
-  };
   const buttons: { label: string; icon: AppIconName; onPress: () => void }[] = [
-    { label: 'Chat', icon: 0xe93c, onPress: chat },
-    { label: 'Call', icon: 0xe93a, onPress: () => void openLink(`tel:${settings().supportPhone}`) },
-    {
-      label: 'Mail',
-      icon: 0xe93d,
-      onPress: () => void openLink(`mailto:${settings().supportEmail}`),
-    },
-    { label: 'Messenger', icon: 0xe9a9, onPress: () => void openLink(settings().messengerUrl) },
+    { label: 'Chat', icon: 0xe93c, onPress: () => openSupportChat(navigator, signedIn) },
+    { label: 'Call', icon: 0xe93a, onPress: callSupport },
+    { label: 'Mail', icon: 0xe93d, onPress: mailSupport },
+    { label: 'Messenger', icon: 0xe9a9, onPress: messageSupport },
   ];
   return (
     <View style={styles.talk}>
@@ -281,11 +269,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   officeText: { marginTop: 8, textAlign: 'center' },
-  loginFirst: {
-    backgroundColor: AppColors.white,
-    borderRadius: 8,
-    padding: 24,
-    alignItems: 'center',
-    gap: 12,
-  },
 });

@@ -1,22 +1,33 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LocalUserBloc, LocalUserHasData } from '@/blocs/local_user/local_user_bloc';
+import { useBloc, useBlocState } from '@/platform/bloc';
+import { useAppNavigator } from '@/platform/navigation/AppStack';
 import { AppColors } from '@/styles/colors';
 import { MyTextStyles } from '@/styles/my_text_styles';
 import { TConstants } from '@/styles/t_constants';
 import type { FontGlyphCode } from '@/widgets/icons';
 import { AppIcon } from '@/widgets/icons';
 import { PageAppBar } from '@/widgets/page_app_bar';
+import { callSupport, mailSupport, messageSupport, openSupportChat } from './support_contacts';
 
-// The support contacts: the chat, call, mail and messenger icons of the talk-to-us grid. The rows
-// open nothing yet.
-const rows: { icon: FontGlyphCode; color: string; title: string }[] = [
-  { icon: 0xe93c, color: AppColors.primary, title: TConstants.chatWith },
-  { icon: 0xe93a, color: AppColors.orange, title: TConstants.callTo },
-  { icon: 0xe93d, color: AppColors.slate, title: TConstants.chatWith },
-  { icon: 0xe9a9, color: AppColors.blue, title: TConstants.chatWith },
-];
+type Row = { icon: FontGlyphCode; color: string; title: string; open: () => void };
 
+/** The support contacts: chat, call, mail and messenger, as the talk-to-us grid opens them. */
 export function SupportScreen() {
+  const signedIn = useBlocState(useBloc(LocalUserBloc)) instanceof LocalUserHasData;
+  const navigator = useAppNavigator();
+  const rows: Row[] = [
+    {
+      icon: 0xe93c,
+      color: AppColors.primary,
+      title: TConstants.chatWith,
+      open: () => openSupportChat(navigator, signedIn),
+    },
+    { icon: 0xe93a, color: AppColors.orange, title: TConstants.callTo, open: callSupport },
+    { icon: 0xe93d, color: AppColors.slate, title: TConstants.mailTo, open: mailSupport },
+    { icon: 0xe9a9, color: AppColors.blue, title: TConstants.messenger, open: messageSupport },
+  ];
   return (
     <View style={styles.page}>
       <PageAppBar
@@ -30,6 +41,8 @@ export function SupportScreen() {
         <View key={row.icon}>
           <Pressable
             testID={`support-row-${row.icon.toString(16)}`}
+            accessibilityRole="button"
+            onPress={row.open}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
             <AppIcon name={row.icon} size={24} color={row.color} />
