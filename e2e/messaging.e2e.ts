@@ -11,6 +11,12 @@ import {
   waitForRequest,
   customerFetch,
 } from './harness';
+import {
+  clickNotification,
+  recordNotifications,
+  shownNotifications,
+  waitUntil,
+} from './notifications';
 
 // The inbox and the support chat of a signed-in shopper, reached through the tabs, the bell and
 // the order pages.
@@ -191,49 +197,9 @@ test('"Contact with Support" on an order opens the chat about that order', async
   assert.deepEqual(await storedMessages(), []);
 });
 
-// Headless Chromium draws no notification: the page records the ones it made (the permission
-// granted), and a test clicks one as the shopper would.
-async function recordNotifications(): Promise<void> {
-  await context.grantPermissions(['notifications'], { origin: baseUrl });
-  await context.addInitScript(`
-    const made = [];
-    globalThis.madeNotifications = made;
-    globalThis.Notification = class extends Notification {
-      constructor(title, options) {
-        super(title, options);
-        made.push(this);
-      }
-    };
-  `);
-}
-
-const shownBodies = (): Promise<string[]> =>
-  page.evaluate(() =>
-    (globalThis as unknown as { madeNotifications: Notification[] }).madeNotifications.map(
-      (n) => n.body,
-    ),
-  );
-
-const clickNotification = (index: number) =>
-  page.evaluate(
-    (i) =>
-      (globalThis as unknown as { madeNotifications: Notification[] }).madeNotifications[
-        i
-      ].dispatchEvent(new globalThis.Event('click')),
-    index,
-  );
-
-async function waitUntil(what: string, ok: () => Promise<boolean>, timeoutMs = 10000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await ok())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 /** Customer 1 signed in, the page registered for pushes and listening. */
 async function signedInListening(): Promise<void> {
-  await recordNotifications();
+  await recordNotifications(context);
   await signedInHome();
   await waitUntil('the push stream', async () => {
     const r = await fetch(`${baseUrl}/push/__dev/device?customer=1`);
@@ -269,16 +235,19 @@ test('a reply in the chat on show reloads it; a reply in another thread is shown
   await page.getByText('I want refund').waitFor();
 
   await supportReply(general, 'About your refund');
-  await waitUntil('the notification', async () => (await shownBodies()).length === 1);
-  assert.deepEqual(await shownBodies(), ['About your refund']);
+  await waitUntil('the notification', async () => (await shownNotifications(page)).length === 1);
+  assert.deepEqual(
+    (await shownNotifications(page)).map((n) => n.body),
+    ['About your refund'],
+  );
   assert.equal(await page.getByText('About your refund').count(), 0);
 
   await supportReply(about104, 'Your rider is close');
   await page.getByText('Your rider is close').waitFor();
-  assert.equal((await shownBodies()).length, 1);
+  assert.equal((await shownNotifications(page)).map((n) => n.body).length, 1);
 
   // The notification opens the general chat over the order's chat.
-  await clickNotification(0);
+  await clickNotification(page, 0);
   await page.getByText('About your refund').waitFor();
   await supportReply(general, 'Anything else?');
   await page.getByText('Anything else?').waitFor();
@@ -287,7 +256,10 @@ test('a reply in the chat on show reloads it; a reply in another thread is shown
   await page.getByText('About your refund').waitFor({ state: 'detached' });
   await supportReply(about104, 'He is at your door');
   await page.getByText('He is at your door').waitFor();
-  assert.deepEqual(await shownBodies(), ['About your refund']);
+  assert.deepEqual(
+    (await shownNotifications(page)).map((n) => n.body),
+    ['About your refund'],
+  );
 
   // Every reply is filed in the inbox: the bell counts them.
   await tap('Home');

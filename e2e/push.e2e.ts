@@ -12,6 +12,12 @@ import {
   storeSignIn,
   waitForNewRequest,
 } from './harness';
+import {
+  clickNotification,
+  recordNotifications,
+  shownNotifications,
+  waitUntil,
+} from './notifications';
 
 // Push messages of the dev backend's push service, shown with the browser's notifications (the
 // permission granted). Headless Chromium draws no notification: the page records the ones it
@@ -23,49 +29,6 @@ freshPageForEachTest((c, p) => {
   context = c;
   page = p;
 });
-
-type Shown = { title: string; body: string; payload: unknown };
-
-async function recordNotifications(): Promise<void> {
-  await context.grantPermissions(['notifications'], { origin: baseUrl });
-  // A plain script: the test runner's transpiler would add helpers of its own to a class here.
-  await context.addInitScript(`
-    const made = [];
-    globalThis.madeNotifications = made;
-    globalThis.Notification = class extends Notification {
-      constructor(title, options) {
-        super(title, options);
-        made.push(this);
-      }
-    };
-  `);
-}
-
-const shown = (): Promise<Shown[]> =>
-  page.evaluate(() =>
-    (globalThis as unknown as { madeNotifications: Notification[] }).madeNotifications.map((n) => ({
-      title: n.title,
-      body: n.body,
-      payload: JSON.parse(String(n.data)) as unknown,
-    })),
-  );
-
-const clickNotification = (index: number) =>
-  page.evaluate(
-    (i) =>
-      (globalThis as unknown as { madeNotifications: Notification[] }).madeNotifications[
-        i
-      ].dispatchEvent(new globalThis.Event('click')),
-    index,
-  );
-
-async function waitUntil(what: string, ok: () => Promise<boolean>, timeoutMs = 10000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await ok())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 type Device = { device_id: string | null; issued: boolean; listening: number };
 
@@ -82,7 +45,7 @@ const devPost = (path: string, body: unknown) =>
 
 /** Customer 1 signed in from a previous run, the page registered and listening for pushes. */
 async function signedInListening(): Promise<void> {
-  await recordNotifications();
+  await recordNotifications(context);
   await storeSignIn(context, await devSignIn(1));
   await page.goto(baseUrl);
   await page.getByText('Add to Bag').first().waitFor({ timeout: 20000 });
@@ -104,8 +67,8 @@ test('a push in front raises the unread count and shows a notification that open
   });
   assert.deepEqual(await sent.json(), { delivered: 1 });
   await badge().getByText('4', { exact: true }).waitFor();
-  await waitUntil('the notification', async () => (await shown()).length === 1);
-  assert.deepEqual(await shown(), [
+  await waitUntil('the notification', async () => (await shownNotifications(page)).length === 1);
+  assert.deepEqual(await shownNotifications(page), [
     {
       title: 'On its way',
       body: 'BRV-000104 is on the way',
@@ -123,7 +86,7 @@ test('a push in front raises the unread count and shows a notification that open
     },
   ]);
 
-  await clickNotification(0);
+  await clickNotification(page, 0);
   await page.getByText('Your order is on the way').waitFor();
   assert.equal((await rootRoutes(page)).at(-1), '/order_internet');
   await screenshot(page, 'push-opened-order');
@@ -163,9 +126,9 @@ test('with the notification prompt left unanswered, pushes still reach the app',
 test('moving an order on pushes by itself; the click opens that order', async () => {
   await signedInListening();
   await devPost('/v0/__dev/orders/101/status', { status: 3 });
-  await waitUntil('the notification', async () => (await shown()).length === 1);
-  assert.equal((await shown())[0].title, 'BRV-000101');
-  await clickNotification(0);
+  await waitUntil('the notification', async () => (await shownNotifications(page)).length === 1);
+  assert.equal((await shownNotifications(page))[0].title, 'BRV-000101');
+  await clickNotification(page, 0);
   await page.getByText('BRV-000101').last().waitFor();
   assert.equal((await rootRoutes(page)).at(-1), '/order_internet');
 });
@@ -180,21 +143,21 @@ test('a chat push reloads the open chat and shows nothing; with the chat closed 
   await waitForNewRequest(before, /^GET \/v0\/chat\/message\/paginated\//);
   await waitForNewRequest(before, /^GET \/v0\/notification\/count\/$/);
   await screenshot(page, 'push-chat-reloaded');
-  assert.deepEqual(await shown(), []);
+  assert.deepEqual(await shownNotifications(page), []);
 
   await page.getByLabel('Back').last().click();
   await page.getByText('I want refund').waitFor({ state: 'detached' });
   await devPost('/v0/__dev/chat/reply', { customer: 1, text: 'Anything else?' });
-  await waitUntil('the notification', async () => (await shown()).length === 1);
-  const [chat] = await shown();
+  await waitUntil('the notification', async () => (await shownNotifications(page)).length === 1);
+  const [chat] = await shownNotifications(page);
   assert.equal(chat.body, 'Anything else?');
-  await clickNotification(0);
+  await clickNotification(page, 0);
   await page.getByText('Anything else?').waitFor();
   assert.equal((await rootRoutes(page)).at(-1), '/chat');
 });
 
 test('sign-in registers the device token and logout clears it', async () => {
-  await recordNotifications();
+  await recordNotifications(context);
   // Skips the seed customer's pending ratings, so no prompt covers the More tab.
   await devSignIn(1);
   await page.goto(baseUrl);
