@@ -119,15 +119,18 @@ describe('OrderPlacementBloc', () => {
     ],
     ['another order refusal', { status: 400, json: { detail: 'The cart is empty.' } }, 0],
     ['an answer of 500', { status: 500, json: { cart: ['x'] } }, 0],
-  ])('after %s the server cart learns the active cart only if the cart was refused', async (_, reply, times) => {
-    server.reply(reply);
-    const { sent, given } = carts();
-    const bloc = new OrderPlacementBloc(new OrdersRepo(), given);
-    const rec = recordStates(bloc);
-    await bloc.add(new OrderPlaceFromBag(async () => place()));
-    expect(rec.described).toEqual(['OrderPlaceLoading', 'OrderPlaceError']);
-    expect(sent).toEqual(Array(times).fill('cloud CloudCartInit'));
-  });
+  ])(
+    'after %s the server cart learns the active cart only if the cart was refused',
+    async (_, reply, times) => {
+      server.reply(reply);
+      const { sent, given } = carts();
+      const bloc = new OrderPlacementBloc(new OrdersRepo(), given);
+      const rec = recordStates(bloc);
+      await bloc.add(new OrderPlaceFromBag(async () => place()));
+      expect(rec.described).toEqual(['OrderPlaceLoading', 'OrderPlaceError']);
+      expect(sent).toEqual(Array(times).fill('cloud CloudCartInit'));
+    },
+  );
 
   it('a failed upload ends in an error without an order request', async () => {
     const { given } = carts();
