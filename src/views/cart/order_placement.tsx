@@ -1,5 +1,6 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
+import type { GestureResponderEvent } from 'react-native';
 import {
   Keyboard,
   Pressable,
@@ -368,7 +369,7 @@ export function OrderPlacement() {
   );
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={dismissOutsideField} accessible={false}>
       <View style={styles.page}>
         <PageAppBar
           title={TConstants.orderConfirmation}
@@ -386,6 +387,23 @@ export function OrderPlacement() {
       </View>
     </TouchableWithoutFeedback>
   );
+}
+
+/**
+ * A tap on the page takes the keyboard focus away, unless it landed in the field that has it: the
+ * browser hands a tap in a text field to the page around it too.
+ */
+function dismissOutsideField(e: GestureResponderEvent): void {
+  const focused = TextInput.State.currentlyFocusedInput() as unknown;
+  const target = (e.nativeEvent as { target?: unknown }).target;
+  const inside =
+    focused !== null &&
+    focused !== undefined &&
+    (focused === target ||
+      (typeof (focused as Node).contains === 'function' &&
+        target instanceof Object &&
+        (focused as Node).contains(target as Node)));
+  if (!inside) Keyboard.dismiss();
 }
 
 /**
