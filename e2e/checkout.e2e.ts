@@ -72,9 +72,9 @@ async function openOrderFromMore(id: number): Promise<void> {
   await page.getByText(`BRV-${String(id).padStart(6, '0')}`).click({ timeout: 10000 });
 }
 
-/** Types `text` into the note field after tapping it. */
-async function typeNote(text: string): Promise<void> {
-  await page.getByPlaceholder('Write your message here').click();
+/** Taps the field with this placeholder and types `text`. */
+async function typeInto(placeholder: string, text: string): Promise<void> {
+  await page.getByPlaceholder(placeholder).click();
   await page.keyboard.type(text);
 }
 
@@ -94,7 +94,7 @@ test('an order paid on delivery: Success, the order status page, and the bag emp
   await screenshot(page, 'bag');
   await toCheckout();
   await page.getByRole('radio', { name: /Payment on Delivery/ }).click();
-  await typeNote('Ring the bell twice');
+  await typeInto('Write your message here', 'Ring the bell twice');
   const before = (await backendRequests()).length;
   await page.getByText(/^Place Order \(৳434\.0\)$/).click(); // 374 + the regular 60
   await page.getByText('Success', { exact: true }).waitFor({ timeout: 15000 });
@@ -189,7 +189,7 @@ test('a promo is applied, dropped by switching the payment way, and sent with th
   await openBag([[8, 2]]);
   await toCheckout();
   await page.getByText('Add Promo Code', { exact: true }).click();
-  await page.getByPlaceholder('Enter promo code').fill('SAVE10');
+  await typeInto('Enter promo code', 'SAVE10');
   await page.getByText('Add Promo', { exact: true }).click();
   await page.getByText('SAVE10', { exact: true }).waitFor({ timeout: 10000 });
   await page.getByText('- BDT 70.0', { exact: true }).waitFor(); // 10 % of 640 + 60
@@ -203,7 +203,7 @@ test('a promo is applied, dropped by switching the payment way, and sent with th
   await page.getByText(/^Place Order \(৳700\.0\)$/).waitFor();
 
   await page.getByText('Add Promo Code', { exact: true }).click();
-  await page.getByPlaceholder('Enter promo code').fill('SAVE10');
+  await typeInto('Enter promo code', 'SAVE10');
   await page.getByText('Add Promo', { exact: true }).click();
   await page.getByText(/^Place Order \(৳630\.0\)$/).waitFor({ timeout: 10000 });
   await page.getByText(/^Place Order/).click();
@@ -217,7 +217,7 @@ test('paid online with a percentage promo and a charge, the gateway takes the bi
   await openBag([[8, 2]]);
   await toCheckout();
   await page.getByText('Add Promo Code', { exact: true }).click();
-  await page.getByPlaceholder('Enter promo code').fill('SAVE10');
+  await typeInto('Enter promo code', 'SAVE10');
   await page.getByText('Add Promo', { exact: true }).click();
   await page.getByText(/^Place Order \(৳630\.0\)$/).click({ timeout: 10000 });
   const gateway = page.frameLocator('iframe[title="Payment"]');
