@@ -6,10 +6,10 @@ import {
   baseUrl,
   devSignIn,
   freshPageForEachTest,
-  pushRoute,
   screenshot,
   storeSignIn,
   waitForNewRequest,
+  customerFetch,
   customerJson,
 } from './harness';
 
@@ -65,6 +65,19 @@ async function toCheckout(): Promise<void> {
     .waitFor({ timeout: 15000 });
 }
 
+/** Opens the order from the More tab's My Orders, as the shopper would. */
+async function openOrderFromMore(id: number): Promise<void> {
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByText('My Orders', { exact: true }).last().click();
+  await page.getByText(`BRV-${String(id).padStart(6, '0')}`).click({ timeout: 10000 });
+}
+
+/** Taps the field with this placeholder and types `text`. */
+async function typeInto(placeholder: string, text: string): Promise<void> {
+  await page.getByPlaceholder(placeholder).click();
+  await page.keyboard.type(text);
+}
+
 const ordersOf = () =>
   api<StoredOrder[]>('GET', '/order/order/customer/').then((list) =>
     list.sort((a, b) => b.id - a.id),
@@ -81,7 +94,7 @@ test('an order paid on delivery: Success, the order status page, and the bag emp
   await screenshot(page, 'bag');
   await toCheckout();
   await page.getByRole('radio', { name: /Payment on Delivery/ }).click();
-  await page.getByPlaceholder('Write your message here').fill('Ring the bell twice');
+  await typeInto('Write your message here', 'Ring the bell twice');
   const before = (await backendRequests()).length;
   await page.getByText(/^Place Order \(৳434\.0\)$/).click(); // 374 + the regular 60
   await page.getByText('Success', { exact: true }).waitFor({ timeout: 15000 });
@@ -125,6 +138,26 @@ test('an online payment through the gateway marks the order paid', async () => {
   await page.getByText('Cart is Empty!', { exact: true }).waitFor();
 });
 
+test('an order paid online from its status page leaves the Bag tab to the bag', async () => {
+  await openBag([[8, 1]]);
+  await toCheckout();
+  await page.getByRole('radio', { name: /Payment on Delivery/ }).click();
+  await page.getByText(/^Place Order/).click();
+  await page.getByText('Okay', { exact: true }).click({ timeout: 15000 });
+  await page.getByText('Pay Online', { exact: true }).click({ timeout: 10000 });
+  const gateway = page.frameLocator('iframe[title="Payment"]');
+  await gateway.getByRole('button', { name: 'Pay' }).click({ timeout: 15000 });
+  await page.getByText('Back to Order', { exact: true }).click({ timeout: 10000 });
+  await page
+    .getByText('Pay Online', { exact: true })
+    .waitFor({ state: 'detached', timeout: 10000 });
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('tab', { name: 'Bag' }).click();
+  await page.getByText('Cart is Empty!', { exact: true }).waitFor({ timeout: 10000 });
+  assert.equal(await page.getByText('Your order is pending', { exact: true }).isVisible(), false);
+});
+
 test('a failed online payment keeps the order unpaid; Pay Online on its status page pays it', async () => {
   await openBag([[8, 1]]);
   await toCheckout();
@@ -138,11 +171,7 @@ test('a failed online payment keeps the order unpaid; Pay Online on its status p
   await page.getByText('Back to Order', { exact: true }).click();
   await page.getByText('Cart is Empty!', { exact: true }).waitFor();
 
-  await pushRoute(page, '/order_internet', {
-    orderId: String(order.id),
-    isErrandi: false,
-    isPreorder: false,
-  });
+  await openOrderFromMore(order.id);
   await page.getByText('Pay Online', { exact: true }).click({ timeout: 10000 });
   await gateway.getByText('BDT 380', { exact: true }).waitFor({ timeout: 15000 });
   await gateway.getByRole('button', { name: 'Pay' }).click();
@@ -160,7 +189,7 @@ test('a promo is applied, dropped by switching the payment way, and sent with th
   await openBag([[8, 2]]);
   await toCheckout();
   await page.getByText('Add Promo Code', { exact: true }).click();
-  await page.getByPlaceholder('Enter promo code').fill('SAVE10');
+  await typeInto('Enter promo code', 'SAVE10');
   await page.getByText('Add Promo', { exact: true }).click();
   await page.getByText('SAVE10', { exact: true }).waitFor({ timeout: 10000 });
   await page.getByText('- BDT 70.0', { exact: true }).waitFor(); // 10 % of 640 + 60
@@ -174,13 +203,89 @@ test('a promo is applied, dropped by switching the payment way, and sent with th
   await page.getByText(/^Place Order \(৳700\.0\)$/).waitFor();
 
   await page.getByText('Add Promo Code', { exact: true }).click();
-  await page.getByPlaceholder('Enter promo code').fill('SAVE10');
+  await typeInto('Enter promo code', 'SAVE10');
   await page.getByText('Add Promo', { exact: true }).click();
   await page.getByText(/^Place Order \(৳630\.0\)$/).waitFor({ timeout: 10000 });
   await page.getByText(/^Place Order/).click();
   await page.getByText('Success', { exact: true }).waitFor({ timeout: 15000 });
   const [order] = await ordersOf();
-  assert.equal(order.discount_amount, 64); // the backend takes its 10 % off the subtotal
+  // The bill takes the 10 % off the subtotal with the charge, as the Total showed.
+  assert.deepEqual([order.discount_amount, order.final_bill], [70, 630]);
+});
+
+test('paid online with a percentage promo and a charge, the gateway takes the bill in full', async () => {
+  await openBag([[8, 2]]);
+  await toCheckout();
+  await page.getByText('Add Promo Code', { exact: true }).click();
+  await typeInto('Enter promo code', 'SAVE10');
+  await page.getByText('Add Promo', { exact: true }).click();
+  await page.getByText(/^Place Order \(৳630\.0\)$/).click({ timeout: 10000 });
+  const gateway = page.frameLocator('iframe[title="Payment"]');
+  await gateway.getByText('BDT 630', { exact: true }).waitFor({ timeout: 15000 });
+  await gateway.getByRole('button', { name: 'Pay' }).click();
+  await page.getByText('Payment Done!', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('Back to Order', { exact: true }).click();
+  await page.getByText('Cart is Empty!', { exact: true }).waitFor();
+  const [order] = await ordersOf();
+  assert.deepEqual([order.final_bill, order.online_paid_amount], [630, 630]);
+
+  await openOrderFromMore(order.id);
+  await page.getByText('Your order is pending', { exact: true }).waitFor({ timeout: 10000 });
+  assert.equal(await page.getByText('Pay Online', { exact: true }).count(), 0);
+});
+
+test('back stays on checkout while the order is on its way; the order is then known', async () => {
+  await openBag([[8, 1]]);
+  await toCheckout();
+  await page.getByRole('radio', { name: /Payment on Delivery/ }).click();
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/v0/order/order/customer/', async (route) => {
+    if (route.request().method() === 'POST') await held;
+    await route.continue();
+  });
+  await page.getByText(/^Place Order/).click();
+  const busy = page.getByText("Please wait. We're placing the order...", { exact: true });
+  await busy.waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+  await page.waitForTimeout(300);
+  assert.equal(await busy.isVisible(), true);
+  release();
+  await page.getByText('Success', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('Okay', { exact: true }).click();
+  await page.getByText('Your order is pending', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByText('Cart is Empty!', { exact: true }).waitFor();
+});
+
+test('a cart closed elsewhere fails once, then the next Place Order goes through', async () => {
+  await openBag([[8, 1]]);
+  await toCheckout();
+  await page.getByRole('radio', { name: /Payment on Delivery/ }).click();
+  // Another device orders the active cart, which closes it.
+  const cart = await api<{ active_cart_id: number }>('GET', '/order/active_cart/');
+  const elsewhere = await customerFetch(token, '/order/order/customer/', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      owner: '3',
+      cart: String(cart.active_cart_id),
+      recipient_address: 'Elsewhere',
+      recipient_point: JSON.stringify({ lat: 23.7509, lng: 90.3935 }),
+      ts_delivery: new Date(Date.now() + 86400000).toISOString(),
+      time_slot: '2',
+      status: '1',
+    }).toString(),
+  });
+  assert.equal(elsewhere.status, 201);
+
+  await page.getByText(/^Place Order/).click();
+  await page.getByText('Failed to process request!', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText(/^Place Order/).click({ timeout: 10000 });
+  await page.getByText('Success', { exact: true }).waitFor({ timeout: 15000 });
+  const [order] = await ordersOf();
+  assert.notEqual(order.cart, cart.active_cart_id);
 });
 
 test('an out-of-stock answer shows the Sorry dialog with its rows and keeps the bag', async () => {

@@ -63,7 +63,8 @@ export type Seen = {
   /** The fields of a multipart or URL-encoded body. */
   form?: Record<string, unknown>;
 };
-export type Reply = { status?: number; json: unknown } | 'fail';
+/** A JSON answer, an answer with a plain `text` body (empty for none), or no answer at all. */
+export type Reply = { status?: number; json: unknown } | { status?: number; text: string } | 'fail';
 /** An answer, or one still on its way (a promise). */
 export type Handler = (seen: Seen) => Reply | Promise<Reply> | undefined;
 
@@ -89,7 +90,8 @@ export class FakeCatalogue {
       this.requests.push(seen);
       const reply = (await this.handlers.get(seen.path)?.(seen)) ?? { status: 404, json: {} };
       if (reply === 'fail') throw new Error('connection refused');
-      return { status: reply.status ?? 200, body: JSON.stringify(reply.json) };
+      const text = 'text' in reply ? reply.text : JSON.stringify(reply.json);
+      return { status: reply.status ?? 200, body: text };
     });
   }
 

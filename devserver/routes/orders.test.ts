@@ -162,6 +162,23 @@ describe('placing and copying orders', () => {
     expect(next.cartItems).toEqual([]);
   });
 
+  it.each([
+    ['32', 50, 254], // flat
+    ['31', 30.4, 273.6], // 10 % of 244 with the charge of 60
+  ])(
+    'takes promo %s off the bill with its charge, as checkout totals it',
+    async (promo, off, bill) => {
+      const cart = await cartWith([
+        [1, 2],
+        [7, 1],
+      ]);
+      const order = await place(cart, dhaka, promo);
+      expect([order.totalBill, order.deliveryCharge]).toEqual([244, 60]);
+      expect(order.discountAmount).toBeCloseTo(off, 10);
+      expect(order.finalBill).toBeCloseTo(bill, 10);
+    },
+  );
+
   it('answers 203 outside the area and 406 naming what is out of stock', async () => {
     const cart = await cartWith([
       [12, 1],

@@ -479,6 +479,7 @@ function placeOrder(user: DevUser, fields: Json, req: FastifyRequest, reply: Fas
   if (promoId !== undefined && !promo) return reply.code(400).send({ promo: ['Unknown promo.'] });
   const closed = closeActiveCart(user);
   const subtotal = closed.lines.reduce((s, l) => s + unitPrice(l.product_id) * l.item_count, 0);
+  const deliveryCharge = subtotal >= 1500 ? 0 : charge;
   const now = Date.now();
   const order: DevOrder = {
     id: nextOrderId++,
@@ -498,8 +499,8 @@ function placeOrder(user: DevUser, fields: Json, req: FastifyRequest, reply: Fas
     review: null,
     skipped: false,
     note: text(fields, 'note') || null,
-    delivery_charge: subtotal >= 1500 ? 0 : charge,
-    discount: promo ? promoDiscount(promo, subtotal) : 0,
+    delivery_charge: deliveryCharge,
+    discount: promo ? promoDiscount(promo, subtotal + deliveryCharge) : 0,
     paid: null,
     courier: null,
     steps: [{ id: nextStepId++, status: 1, ts: iso(now) }],
@@ -550,9 +551,14 @@ function placePreorder(user: DevUser, fields: Json, req: FastifyRequest, reply: 
   return reply.code(201).send(orderJson(order, originOf(req)));
 }
 
-function promoDiscount(promo: SeedPromo, subtotal: number): number {
+/**
+ * What a promo takes off the bill with its delivery charge, by the rule checkout shows the
+ * shopper: the flat amount, or that percentage of the bill, never more than the bill.
+ */
+function promoDiscount(promo: SeedPromo, bill: number): number {
   const amount = promo.amount as number;
-  return promo.is_flat ? Math.min(amount, subtotal) : Math.round(subtotal * amount) / 100;
+  const off = promo.is_flat ? amount : (bill / 100) * amount;
+  return Math.min(Math.max(off, 0), Math.max(bill, 0));
 }
 
 function promoJson(p: SeedPromo): Json {

@@ -117,6 +117,11 @@ export function decimalText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
+/** An amount of money rounded to the paisa, written as `decimalText` writes it ("99.9", "604.0"). */
+export function paisaText(n: number): string {
+  return decimalText(Math.round(n * 100) / 100);
+}
+
 /** The fields every paged answer carries: one page of `results` and where it sits. */
 export interface PageFields<T> {
   results: T[] | null;

@@ -42,10 +42,16 @@ export class InvalidPromo extends TextFailure {
   }
 }
 
-/** The server refused an order or an order's change for another reason. */
+/**
+ * The server refused an order or an order's change for another reason; `status` and `body` are
+ * those of the refusal when there was one.
+ */
 export class PlaceOrderFailed extends TextFailure {
   readonly kind = 'placeOrderFailed';
-  constructor() {
+  constructor(
+    readonly status: number | null = null,
+    readonly body: unknown = null,
+  ) {
     super('Failed to place order', 'PlaceOrderFailed');
   }
 }

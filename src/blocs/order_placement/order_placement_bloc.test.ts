@@ -5,8 +5,10 @@ import { LocalDataManager } from '../../helpers/local_data_manager';
 import { OutOfAreaException, OutOfStockException } from '../../models/out_of_stock_exception';
 import { AuthenticatedResponse, MyLocation, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';
+import { OrdersRepo } from '../../services/orders_api/orders_repo';
+import type { PlacementCarts } from './order_placement_bloc';
 import { OrderPlacementBloc } from './order_placement_bloc';
-import { OrderPlace } from './order_placement_event';
+import { OrderPlace, OrderPlaceFromBag } from './order_placement_event';
 import type { OrderPlaceError } from './order_placement_state';
 
 let server: RecordingServer;
@@ -81,5 +83,63 @@ describe('OrderPlacementBloc', () => {
     const { exception } = seen[1] as OrderPlaceError;
     expect(exception).toBeInstanceOf(type);
     expect(exception.message).toBe(message);
+  });
+
+  /** The app-wide bag and server cart, recording the events they are sent. */
+  function carts() {
+    const sent: string[] = [];
+    const record = (who: string) => (e: object) => {
+      sent.push(`${who} ${e.constructor.name}`);
+      return Promise.resolve();
+    };
+    const given: PlacementCarts = {
+      bag: { add: record('bag') },
+      cloudCart: { add: record('cloud') },
+    };
+    return { sent, given };
+  }
+
+  it('empties the bag and learns the new cart once the order is created, checkout gone or not', async () => {
+    server.reply({ status: 201, json: orderJson, delayMs: 50 });
+    const { sent, given } = carts();
+    const bloc = new OrderPlacementBloc(new OrdersRepo(), given);
+    const done = bloc.add(new OrderPlaceFromBag(async () => place()));
+    await new Promise((r) => setTimeout(r, 10));
+    bloc.close(); // checkout left while the order was on its way
+    await done;
+    await new Promise((r) => setTimeout(r, 100));
+    expect(sent).toEqual(['bag LocalCartEmtpy', 'cloud CloudCartInit']);
+  });
+
+  it.each([
+    [
+      'an order refusal naming the cart',
+      { status: 400, json: { cart: ['Not the active cart.'] } },
+      1,
+    ],
+    ['another order refusal', { status: 400, json: { detail: 'The cart is empty.' } }, 0],
+    ['an answer of 500', { status: 500, json: { cart: ['x'] } }, 0],
+  ])(
+    'after %s the server cart learns the active cart only if the cart was refused',
+    async (_, reply, times) => {
+      server.reply(reply);
+      const { sent, given } = carts();
+      const bloc = new OrderPlacementBloc(new OrdersRepo(), given);
+      const rec = recordStates(bloc);
+      await bloc.add(new OrderPlaceFromBag(async () => place()));
+      expect(rec.described).toEqual(['OrderPlaceLoading', 'OrderPlaceError']);
+      expect(sent).toEqual(Array(times).fill('cloud CloudCartInit'));
+    },
+  );
+
+  it('a failed upload ends in an error without an order request', async () => {
+    const { given } = carts();
+    const bloc = new OrderPlacementBloc(new OrdersRepo(), given);
+    const rec = recordStates(bloc);
+    await bloc.add(
+      new OrderPlaceFromBag(() => Promise.reject(new Error('The server has no active cart'))),
+    );
+    expect(rec.described).toEqual(['OrderPlaceLoading', 'OrderPlaceError']);
+    expect(server.requests).toHaveLength(0);
   });
 });

@@ -19,3 +19,13 @@ export class OrderPlace extends OrderPlacementEvent {
     super();
   }
 }
+
+/**
+ * Checkout's Place Order: `prepare` uploads the bag to the server cart and answers the order
+ * for it, which is then created as `OrderPlace` creates it.
+ */
+export class OrderPlaceFromBag extends OrderPlacementEvent {
+  constructor(readonly prepare: () => Promise<OrderPlace>) {
+    super();
+  }
+}

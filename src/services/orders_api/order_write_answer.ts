@@ -39,6 +39,8 @@ export function orderFromWriteAnswer(
   if (refused) {
     logger.error(String(status));
     logger.error(bodyText(body));
+    // The status alone says the point is outside the area, whatever the body holds.
+    if (status === 203) throw new OutOfAreaException();
     if (options.outOfStock) {
       const json = decoded(body);
       const detail = status === 406 ? asObject(json, 'answer').detail : null;
@@ -47,8 +49,7 @@ export function orderFromWriteAnswer(
         throw new OutOfStockException(detail);
       }
     }
-    if (status === 203) throw new OutOfAreaException();
-    throw new PlaceOrderFailed();
+    throw new PlaceOrderFailed(status, body);
   }
   return Order.fromJson(asObject(decoded(body), 'answer'));
 }

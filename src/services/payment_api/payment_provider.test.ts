@@ -49,6 +49,16 @@ describe('PaymentProvider.createPaymentUrl', () => {
     },
   );
 
+  it.each([
+    ['99.89999999999999', '99.9'],
+    ['604', '604.0'],
+    ['380.456', '380.46'],
+  ])('sends the amount %p to the paisa as %p', async (amount, sent) => {
+    server.reply({ json: { GatewayPageURL: 'https://gw.example/pay/2' } });
+    await new PaymentProvider().createPaymentUrl(amount, '1001');
+    expect(multipartFields(server.last)[0]).toEqual(['amount', sent]);
+  });
+
   it('answers null when the answer has no page', async () => {
     server.reply({ json: { status: 'FAILED' } });
     expect(await new PaymentProvider().createPaymentUrl('1.0', '1')).toBeNull();

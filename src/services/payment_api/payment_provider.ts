@@ -1,4 +1,4 @@
-import { asObject } from '../../helpers/json_fields';
+import { asObject, paisaText } from '../../helpers/json_fields';
 import { OutOfStockException, PlaceOrderFailed } from '../../models/out_of_stock_exception';
 import { HttpFailure } from '../../platform/http/failure';
 import { RestClient } from '../../platform/http/rest_client';
@@ -6,6 +6,12 @@ import { logger } from '../../platform/logger';
 
 /** Creating a payment is given this long and never repeated by itself. */
 const paymentTimeoutMs = 60000;
+
+/** The amount as the gateway is sent it: rounded to the paisa, or as given when it is no number. */
+function gatewayAmount(amount: string): string {
+  const n = Number(amount);
+  return amount.trim() !== '' && Number.isFinite(n) ? paisaText(n) : amount;
+}
 
 /** Asks the backend for the payment gateway's page of an order or a pre-order. */
 export class PaymentProvider extends RestClient {
@@ -19,7 +25,7 @@ export class PaymentProvider extends RestClient {
     orderId: string,
     { isPreorder = false }: { isPreorder?: boolean } = {},
   ): Promise<string | null> {
-    const fields: Record<string, string> = { amount };
+    const fields: Record<string, string> = { amount: gatewayAmount(amount) };
     fields[isPreorder ? 'preorder' : 'order'] = orderId;
     logger.debug(JSON.stringify(fields));
     let body: unknown;

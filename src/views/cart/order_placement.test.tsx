@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AddressData } from '@/blocs/address_update';
 import { HolidayFetch } from '@/blocs/holiday/holiday_bloc';
@@ -22,7 +22,7 @@ import { makeProduct } from '../../../jest/cart_fixtures';
 
 import '@/route_table';
 
-stubRoute('/online_payment');
+stubRoute('/order_status');
 
 let backend: FakeCatalogue;
 let blocs: PageBlocs;
@@ -45,7 +45,8 @@ beforeEach(async () => {
       },
     })
     .on('/order/active_cart/', cart)
-    .on('/order/order/customer/', { status: 201, json: { id: 501 } });
+    .on('/order/order/customer/', { status: 201, json: { id: 501 } })
+    .on('/billing/ssl/payment/order/create/', { json: { GatewayPageURL: 'https://gw.test/1' } });
 });
 afterEach(async () => {
   await act(async () => closeAllOverlays());
@@ -72,6 +73,18 @@ async function openCheckout() {
 
 const orderPosts = () =>
   backend.requests.filter((r) => r.method === 'POST' && r.path === '/order/order/customer/');
+const gatewayAmounts = () =>
+  backend.requests
+    .filter((r) => r.path === '/billing/ssl/payment/order/create/')
+    .map((r) => r.form?.amount);
+const cartReads = () =>
+  backend.requests.filter((r) => r.method === 'GET' && r.path === '/order/active_cart/').length;
+
+/** Taps Place Order once the first day and its slot are chosen. */
+async function tapPlaceOrder() {
+  await waitFor(() => expect(screen.getAllByRole('button', { selected: true })).toHaveLength(2));
+  await act(async () => fireEvent.press(screen.getByText(/^Place Order/)));
+}
 
 describe('OrderPlacement', () => {
   it('creates one order for a double tap on Place Order', async () => {
@@ -79,8 +92,71 @@ describe('OrderPlacement', () => {
     // The first day and its slot are chosen once the slots arrive.
     await waitFor(() => expect(screen.getAllByRole('button', { selected: true })).toHaveLength(2));
     await tapTwiceBeforeRedraw(button);
-    expect(await screen.findByText(/^\/online_payment/)).toBeTruthy();
+    expect(await screen.findByText('Online Payment')).toBeTruthy();
     await act(async () => {});
     expect(orderPosts()).toHaveLength(1);
   });
+
+  it.each([
+    ['its bill, where it differs from the Total', { final_bill: 604.0 }, '604.0'],
+    [
+      'its bill less what is paid, to the paisa',
+      { final_bill: 700, online_paid_amount: 600.1 },
+      '99.9',
+    ],
+    ['the Total, when it carries no bill', {}, '160.0'],
+  ])('pays online what the created order says is due: %s', async (_, bill, amount) => {
+    backend.on('/order/order/customer/', { status: 201, json: { id: 501, ...bill } });
+    await openCheckout();
+    expect(screen.getByText('Place Order (৳160.0)')).toBeTruthy();
+    await tapPlaceOrder();
+    await screen.findByText('Online Payment');
+    await waitFor(() => expect(gatewayAmounts()).toEqual([amount]));
+  });
+
+  it('tells an address out of coverage from a 203 answer without a body', async () => {
+    backend.on('/order/order/customer/', { status: 203, text: '' });
+    await openCheckout();
+    await tapPlaceOrder();
+    expect(await screen.findByText('Address is out of coverage!')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'the upload',
+      '/order/active_cart/',
+      { status: 400, json: { detail: 'Not the active cart.' } },
+    ],
+    [
+      'the order',
+      '/order/order/customer/',
+      { status: 400, json: { cart: ['Not the active cart.'] } },
+    ],
+  ])(
+    'a cart closed elsewhere, refused by %s, is learned again once and the next order goes through',
+    async (_, refusingPath, refusal) => {
+      // The bag still holds cart 17; the server's active cart is now 18.
+      const active: Reply = { json: { active_cart_id: 18, cart_items: [] } };
+      let refused = false;
+      backend.on('/order/active_cart/', (r) =>
+        r.method === 'GET' || refusingPath !== r.path || refused ? active : refusal,
+      );
+      backend.on('/order/order/customer/', (r) => {
+        if (refusingPath === r.path && !refused) return refusal;
+        return { status: 201, json: { id: 502, final_bill: 160.0 } };
+      });
+      await openCheckout();
+      blocs.cloudCart.cartId = '17';
+      await tapPlaceOrder();
+      expect(await screen.findByText('Failed to process request!')).toBeTruthy();
+      refused = true;
+      await waitFor(() => expect(blocs.cloudCart.cartId).toBe('18'));
+      expect(cartReads()).toBe(1);
+      await tapPlaceOrder();
+      await screen.findByText('Online Payment');
+      expect(orderPosts().map((r) => r.form?.cart)).toEqual(
+        refusingPath === '/order/order/customer/' ? ['17', '18'] : ['18'],
+      );
+    },
+  );
 });

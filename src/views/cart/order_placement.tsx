@@ -1,4 +1,6 @@
+import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
+import type { GestureResponderEvent } from 'react-native';
 import {
   Keyboard,
   Pressable,
@@ -11,7 +13,7 @@ import {
 } from 'react-native';
 
 import { AddressData, AddressUpdateBloc } from '../../blocs/address_update';
-import { CloudCartBloc, CloudCartBlocSyncing, CloudCartInit } from '../../blocs/cloud_cart';
+import { CloudCartBloc, CloudCartBlocSyncing } from '../../blocs/cloud_cart';
 import {
   HolidayBloc,
   HolidayData,
@@ -19,8 +21,9 @@ import {
   HolidayFetch,
   HolidayLoading,
 } from '../../blocs/holiday/holiday_bloc';
-import { LocalCartBloc, LocalCartEmtpy, LocalCartHasData } from '../../blocs/local_cart';
+import { LocalCartBloc, LocalCartHasData } from '../../blocs/local_cart';
 import { OrderPlacementBloc } from '../../blocs/order_placement/order_placement_bloc';
+import { OrderPlaceFromBag } from '../../blocs/order_placement/order_placement_event';
 import {
   OrderPlaceError,
   OrderPlaceLoading,
@@ -31,6 +34,7 @@ import { PromoRemove } from '../../blocs/promo/promo_event';
 import { PromoError, PromoHasCode, PromoLoading } from '../../blocs/promo/promo_state';
 import { DataManipulator } from '../../helpers/data_manipulator';
 import { decimalText } from '../../helpers/json_fields';
+import type { Order } from '../../models/order';
 import { OutOfAreaException, OutOfStockException } from '../../models/out_of_stock_exception';
 import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { logger } from '../../platform/logger';
@@ -64,7 +68,7 @@ export function OrderPlacement() {
   const cloudCart = useBloc(CloudCartBloc);
   const bag = useBloc(LocalCartBloc);
   const addresses = useBloc(AddressUpdateBloc);
-  const placementBloc = useOwnedBloc(() => new OrderPlacementBloc());
+  const placementBloc = useOwnedBloc(() => new OrderPlacementBloc(undefined, { bag, cloudCart }));
   const promoBloc = useOwnedBloc(() => new PromoBloc());
   const holidayState = useBlocState(holiday);
   const cloudState = useBlocState(cloudCart);
@@ -74,12 +78,13 @@ export function OrderPlacement() {
   const promoState = useBlocState(promoBloc);
   const data = useCheckoutData();
   const [payOnDelivery, setPayOnDelivery] = useState(false);
-  const [isPlacing, setIsPlacing] = useState(false);
   const [note, setNote] = useState('');
   const scroll = useRef<ScrollView>(null);
   const lastAddressText = useRef('');
   // Taps on Place Order count only while no order is on its way.
   const placing = useRef(false);
+  // The Total shown when Place Order was tapped (the bag empties once the order is created).
+  const placedTotal = useRef(0);
 
   const addressModel =
     addressState instanceof AddressData
@@ -110,15 +115,17 @@ export function OrderPlacement() {
   const totals = checkoutTotals(lines, data.charge, promo);
   const payAmount = decimalText(totals.total);
   const paymentWay = payOnDelivery ? 1 : 0;
+  // Once the order is on its way, checkout stays until its outcome is known.
+  const orderOnItsWay = placementState instanceof OrderPlaceLoading;
+  usePreventRemove(orderOnItsWay, () => {});
 
   useBlocListener(promoBloc, (s) => {
     if (s instanceof PromoError) showSnackBar(s.message);
   });
 
   useBlocListener(placementBloc, (s) => {
+    // The bag and the server cart are settled by the state machine itself.
     if (s instanceof OrderPlaceSuccess) {
-      bag.add(new LocalCartEmtpy(true));
-      cloudCart.add(new CloudCartInit());
       if (payOnDelivery) {
         void showAlertDialog({
           title: 'Success',
@@ -130,13 +137,12 @@ export function OrderPlacement() {
           .push('/online_payment', {
             orderId: String(s.order.id),
             isPreorder: false,
-            amount: payAmount,
+            amount: decimalText(amountDue(s.order, placedTotal.current)),
           })
           .then(() => nav.pop());
       }
     } else if (s instanceof OrderPlaceError) {
       placing.current = false;
-      setIsPlacing(false);
       if (s.exception instanceof OutOfStockException)
         void showOutOfStockDialog(s.exception.message);
       else if (s.exception instanceof OutOfAreaException) showSnackBar(s.exception.message);
@@ -144,7 +150,7 @@ export function OrderPlacement() {
     }
   });
 
-  const placeOrder = async () => {
+  const placeOrder = () => {
     if (placing.current) return;
     const form = {
       addressText,
@@ -165,17 +171,10 @@ export function OrderPlacement() {
       return;
     }
     placing.current = true;
-    setIsPlacing(true);
-    try {
-      const event = await prepareOrder(form, lines, cloudCart.cartId, cloudCart.client);
-      placementBloc.add(event);
-    } catch (e) {
-      logger.warning(String(e));
-      placing.current = false;
-      showSnackBar(failedRequest);
-    } finally {
-      setIsPlacing(false);
-    }
+    placedTotal.current = totals.total;
+    placementBloc.add(
+      new OrderPlaceFromBag(() => prepareOrder(form, lines, cloudCart.cartId, cloudCart.client)),
+    );
   };
 
   const choosePayment = (onDelivery: boolean) => {
@@ -195,7 +194,7 @@ export function OrderPlacement() {
     promoLoading: promoState instanceof PromoLoading,
     cartSyncing: cloudState instanceof CloudCartBlocSyncing,
     holidayLoading: holidayState instanceof HolidayLoading,
-    placing: isPlacing || placementState instanceof OrderPlaceLoading,
+    placing: orderOnItsWay,
   });
   const showForm = lines.length > 0 && holidayState instanceof HolidayData;
   const dates = data.slotAnswer?.dates ?? [];
@@ -345,7 +344,7 @@ export function OrderPlacement() {
         textColor={AppColors.white}
         text={`${TConstants.placeOrder} (৳${payAmount})`}
         trailing={<AppIcon name="arrow-forward" size={24} color={AppColors.white} />}
-        onPressed={() => void placeOrder()}
+        onPressed={placeOrder}
       />
       <FloatingButtonRoom />
     </ScrollView>
@@ -370,13 +369,14 @@ export function OrderPlacement() {
   );
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={dismissOutsideField} accessible={false}>
       <View style={styles.page}>
         <PageAppBar
           title={TConstants.orderConfirmation}
           titleStyle={MyTextStyles.titleSemiBold}
           back
           elevation={0}
+          onBack={orderOnItsWay ? () => {} : undefined}
         />
         <TransparentLoader
           isLoading={message !== null}
@@ -387,6 +387,32 @@ export function OrderPlacement() {
       </View>
     </TouchableWithoutFeedback>
   );
+}
+
+/**
+ * A tap on the page takes the keyboard focus away, unless it landed in the field that has it: the
+ * browser hands a tap in a text field to the page around it too.
+ */
+function dismissOutsideField(e: GestureResponderEvent): void {
+  const focused = TextInput.State.currentlyFocusedInput() as unknown;
+  const target = (e.nativeEvent as { target?: unknown }).target;
+  const inside =
+    focused !== null &&
+    focused !== undefined &&
+    (focused === target ||
+      (typeof (focused as Node).contains === 'function' &&
+        target instanceof Object &&
+        (focused as Node).contains(target as Node)));
+  if (!inside) Keyboard.dismiss();
+}
+
+/**
+ * What is still to pay on a created order: its bill less what is paid already, or checkout's
+ * own Total when the answer carries no bill.
+ */
+function amountDue(order: Order, total: number): number {
+  if (order.finalBill === null) return total;
+  return order.finalBill - (order.onlinePaidAmount ?? 0);
 }
 
 function PaymentChoice({

@@ -26,6 +26,7 @@ import { NormalButton } from '../../widgets/normal_button';
 import { ProductListView } from '../../widgets/product_list_view';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { useCloseAppOnBack } from '@/platform/navigation/close_app_on_back';
+import { useBagTabShowsBag } from './bag_tab';
 import { chargeShown, freeDeliveryFrom } from './checkout_totals';
 import { PriceBreakdownWidget } from './price_breakdown';
 import { FloatingButtonRoom } from '@/widgets/floating_button_room';
@@ -191,6 +192,7 @@ export function ProductCart({ showBack }: ProductCartProps) {
 
 /** The bag tab's first page. */
 export function CartRedicretor() {
+  useBagTabShowsBag();
   return <ProductCart showBack={false} />;
 }
 
