@@ -3,7 +3,7 @@ import { line, makeProduct } from '../../../jest/cart_fixtures';
 import { Slots } from '../../models/get_slot';
 import { Promo } from '../../models/promo';
 import { MyLocation } from '../../models/user_details';
-import { decimalText } from '../../helpers/json_fields';
+import { paisaText } from '../../helpers/json_fields';
 import { checkoutTotals, promoDiscount } from './checkout_totals';
 import { paymentOutcome } from './payment_outcome';
 import type { PlaceOrderForm } from './place_order';
@@ -24,12 +24,14 @@ describe('checkout totals', () => {
     [549.0, 0.0, flat(600), 0, 549, '0.0'],
     [1600.0, 49.0, percent(10), 0, 160, '1440.0'],
     [500.0, 49.0, flat(-50), 49, 0, '549.0'],
+    // 10 % of 111 is 11.100000000000001 in floating point: the shown total is rounded to the paisa.
+    [111.0, 0.0, percent(10), 0, 11.1, '99.9'],
   ])('subtotal %p, charge %p, promo %p', (subtotal, charge, promo, shown, discount, total) => {
     const t = checkoutTotals(bag(subtotal), charge, promo);
     expect(t.subtotal).toBe(subtotal);
     expect(t.charge).toBe(shown);
     expect(t.discount).toBeCloseTo(discount, 9);
-    expect(decimalText(t.total)).toBe(total);
+    expect(paisaText(t.total)).toBe(total);
   });
 
   it('a flat promo larger than the bill takes off only the bill, never more', () => {

@@ -33,7 +33,7 @@ import { PromoBloc } from '../../blocs/promo/promo_bloc';
 import { PromoRemove } from '../../blocs/promo/promo_event';
 import { PromoError, PromoHasCode, PromoLoading } from '../../blocs/promo/promo_state';
 import { DataManipulator } from '../../helpers/data_manipulator';
-import { decimalText } from '../../helpers/json_fields';
+import { paisaText } from '../../helpers/json_fields';
 import type { Order } from '../../models/order';
 import { OutOfAreaException, OutOfStockException } from '../../models/out_of_stock_exception';
 import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
@@ -113,7 +113,7 @@ export function OrderPlacement() {
   const lines = bagState instanceof LocalCartHasData ? bagState.items : [];
   const promo = promoState instanceof PromoHasCode ? promoState.promo : null;
   const totals = checkoutTotals(lines, data.charge, promo);
-  const payAmount = decimalText(totals.total);
+  const payAmount = paisaText(totals.total);
   const paymentWay = payOnDelivery ? 1 : 0;
   // Once the order is on its way, checkout stays until its outcome is known.
   const orderOnItsWay = placementState instanceof OrderPlaceLoading;
@@ -137,7 +137,7 @@ export function OrderPlacement() {
           .push('/online_payment', {
             orderId: String(s.order.id),
             isPreorder: false,
-            amount: decimalText(amountDue(s.order, placedTotal.current)),
+            amount: paisaText(amountDue(s.order, placedTotal.current)),
           })
           .then(() => nav.pop());
       }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { decimalText } from '../../helpers/json_fields';
+import { paisaText } from '../../helpers/json_fields';
 import { scale } from '../../platform/scaling';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles, copyStyle } from '../../styles/my_text_styles';
@@ -30,9 +30,9 @@ export function PriceBreakdownWidget({
       <Row label={TConstants.delCharge} amount={`BDT ${Math.trunc(charge)}`} />
       {paid !== null && paid !== undefined ? <Row label="Paid" amount={`BDT ${paid}`} /> : null}
       {discount > 0 ? (
-        <Row label="Discount" amount={`- BDT ${decimalText(discount)}`} color={AppColors.removal} />
+        <Row label="Discount" amount={`- BDT ${paisaText(discount)}`} color={AppColors.removal} />
       ) : null}
-      <Row label={TConstants.total} amount={`BDT ${decimalText(total)}`} weight={500} />
+      <Row label={TConstants.total} amount={`BDT ${paisaText(total)}`} weight={500} />
     </View>
   );
 }

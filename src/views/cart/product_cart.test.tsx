@@ -61,6 +61,13 @@ describe('ProductCart', () => {
     expect(screen.queryByTestId('free-delivery-bar') !== null).toBe(!free);
   });
 
+  it('writes a total summed from fractional prices to the paisa', async () => {
+    // 1499.9 + 0.2 is 1500.1000000000001 in floating point (and delivery is free from 1500).
+    await openBag({ id: 1, price: 1499.9 }, { id: 2, price: 0.2 });
+    await waitFor(() => expect(chargeAsked()).toBe(true));
+    expect(await screen.findByText('BDT 1500.1')).toBeTruthy();
+  });
+
   it('counts no charge before the answer and asks for it as a guest (user -1)', async () => {
     chargeReply = { status: 404, json: {} };
     await openBag({ id: 1, price: 300 });
