@@ -1,13 +1,22 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import { baseUrl, freshPageForEachTest, pushInShownStack, screenshot } from './harness';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import {
+  baseUrl,
+  devSignIn,
+  freshPageForEachTest,
+  pushInShownStack,
+  screenshot,
+  storeSignIn,
+} from './harness';
 
 // The floating bag button over a product page: what lies around it takes taps, the page scrolls
 // its last controls clear of it, and a mouse drags it.
+let context: BrowserContext;
 let page: Page;
 
-freshPageForEachTest((_context, p) => {
+freshPageForEachTest((c, p) => {
+  context = c;
   page = p;
 });
 
@@ -103,4 +112,66 @@ test('a mouse drags the button into the corner where it is let go, without openi
     assert.ok(Date.now() < end, 'the click did not open the bag');
     await page.waitForTimeout(50);
   }
+});
+
+/** Starts on the home tab with a product in the bag, so the button floats. */
+async function homeWithBag(signedIn = false): Promise<Locator> {
+  if (signedIn) await storeSignIn(context, await devSignIn(1));
+  await page.goto(baseUrl);
+  await page.getByText('Add to Bag').first().waitFor({ timeout: 20000 });
+  await page.getByText('Add to Bag').first().click();
+  const fab = page.getByTestId('bag-fab');
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="bag-fab"]')?.getBoundingClientRect().width ?? 0) > 0,
+  );
+  return fab;
+}
+
+test('only the button is drawn: the space around it casts no shadow over the page', async () => {
+  const fab = await homeWithBag();
+  await page.getByText('Search Products').first().click();
+  await page.keyboard.type('a');
+  await page.getByText('Search Results').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'floating-button-over-results');
+  const button = await boxOf(fab);
+  const drawnAround = await page.getByTestId('draggable').evaluate(
+    (float, b) =>
+      [float, ...Array.from(float.querySelectorAll('*'))]
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > b.width + 1 || r.height > b.height + 1;
+        })
+        .map((el) => getComputedStyle(el))
+        .filter((s) => s.boxShadow !== 'none' || s.backgroundColor !== 'rgba(0, 0, 0, 0)')
+        .map((s) => `${s.boxShadow} / ${s.backgroundColor}`),
+    button,
+  );
+  assert.deepEqual(drawnAround, []);
+});
+
+test('pages that end in a fixed button keep it clear of the floating button', async () => {
+  const disjoint = (a: Box, b: Box) =>
+    a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+  const fab = await homeWithBag(true);
+  // A past order's products, opened from the home tab's recent orders.
+  await page.getByText('Order Again').first().click();
+  const addAll = page.getByText('Add All Products to Bag', { exact: true });
+  await addAll.waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'floating-button-reorder');
+  assert.ok(disjoint(await boxOf(addAll), await boxOf(fab)), '"Add All Products to Bag" covered');
+  await page.getByLabel('Back').last().click();
+  await addAll.waitFor({ state: 'detached' });
+
+  // The empty Errandi list, opened from a search that found nothing.
+  await page.getByText('Search Products').first().click();
+  await page.keyboard.type('zzqq');
+  await page.getByText('Add to Errandi List', { exact: true }).last().click();
+  await page.getByText('Errandi List', { exact: true }).last().waitFor();
+  const add = page.getByText('Add to Errandi List', { exact: true }).last();
+  await page.waitForTimeout(800);
+  await screenshot(page, 'floating-button-errandi-empty');
+  assert.ok(disjoint(await boxOf(add), await boxOf(fab)), '"Add to Errandi List" covered');
 });

@@ -243,17 +243,18 @@ export function DraggableWidget({
     >
       <View
         pointerEvents="box-none"
-        style={[
-          styles.box,
-          dragging ? styles.lifted : styles.resting,
-          {
-            paddingHorizontal: horizontalSpace,
-            paddingVertical: verticalSpace,
-            transform: [{ scale: dragging ? 1.1 : 1 }],
-          },
-        ]}
+        style={{
+          paddingHorizontal: horizontalSpace,
+          paddingVertical: verticalSpace,
+          transform: [{ scale: dragging ? 1.1 : 1 }],
+        }}
       >
-        <View ref={handle} {...docking.responder.panHandlers}>
+        {/* The space around the child is clear: only the child casts the shadow. */}
+        <View
+          ref={handle}
+          style={[styles.box, dragging ? styles.lifted : styles.resting]}
+          {...docking.responder.panHandlers}
+        >
           {child}
         </View>
       </View>

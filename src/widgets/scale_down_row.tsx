@@ -9,7 +9,10 @@ import { StyleSheet, View } from 'react-native';
 export function ScaleDownRow({ children }: { children: ReactNode }) {
   const [available, setAvailable] = useState(0);
   const [natural, setNatural] = useState({ width: 0, height: 0 });
-  const scale = available > 0 && natural.width > available ? available / natural.width : 1;
+  // Laid-out widths come rounded; a pixel more keeps the last text from wrapping onto a line
+  // that the place, as high as one line, would cut.
+  const needed = natural.width > 0 ? Math.ceil(natural.width) + 1 : 0;
+  const scale = available > 0 && needed > available ? available / needed : 1;
   return (
     <View
       style={[styles.place, natural.height > 0 && { height: natural.height * scale }]}
@@ -30,7 +33,7 @@ export function ScaleDownRow({ children }: { children: ReactNode }) {
         style={[
           styles.row,
           scale < 1 && {
-            width: natural.width,
+            width: needed,
             transform: [{ scale }],
             transformOrigin: 'left top',
           },

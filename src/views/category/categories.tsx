@@ -6,6 +6,7 @@ import { CategoryFetch, CategoryFetchMore } from '../../blocs/category/category_
 import type { CategoryState } from '../../blocs/category/category_state';
 import { CategoryHasData, CategoryLoading } from '../../blocs/category/category_state';
 import { useBloc, useBlocState } from '../../platform/bloc';
+import { scale } from '../../platform/scaling';
 import { logger } from '../../platform/logger';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
@@ -30,7 +31,11 @@ export function CategoriesScreen() {
       title={TConstants.categories}
       back={false}
       loading={<CategoryLoader />}
-      list={(state) => <CategoryGrid categories={state.categories} />}
+      list={(state) => (
+        <View style={{ padding: scale.w(16) }}>
+          <CategoryGrid categories={state.categories} />
+        </View>
+      )}
     />
   );
 }

@@ -31,7 +31,7 @@ import { setTransport } from '../../platform/http/transport';
 import { setPositionSource } from '../../platform/location';
 import { AppStack, useAppNavigator } from '../../platform/navigation/AppStack';
 import { OverlayHost } from '../../platform/overlays/OverlayHost';
-import { closeAllOverlays, showSnackBar } from '../../platform/overlays/overlays';
+import { closeAllOverlays, showBottomSheet, showSnackBar } from '../../platform/overlays/overlays';
 import { boxStore } from '../../platform/storage/box_store';
 import { MyRoute } from '../../routes';
 import { scale } from '../../platform/scaling';
@@ -64,6 +64,11 @@ function HomeRoot() {
       </Pressable>
       <Pressable onPress={() => showSnackBar('Please login first')}>
         <Text>card action</Text>
+      </Pressable>
+      <Pressable
+        onPress={() => void showBottomSheet((close) => <Text onPress={close}>SHEET</Text>)}
+      >
+        <Text>open sheet</Text>
       </Pressable>
     </View>
   );
@@ -419,6 +424,27 @@ describe('free-delivery snack bar', () => {
     // One change of the bag: a second unit, the line taking the new record's price.
     await fill(localCart, priced(to / 2));
     expect(screen.queryByTestId('home-snack-bar') !== null).toBe(shown);
+  });
+
+  it('goes when a page is pushed in the tab or a sheet opens, and shows none meanwhile', async () => {
+    const { localCart } = await renderShell();
+    await tick(zoneNoteDelayMs + snackBarMs);
+    for (const [cover, uncover] of [
+      ['open inner', 'INNER PAGE'],
+      ['open sheet', 'SHEET'],
+    ]) {
+      await fill(localCart, priced(100));
+      expect(screen.queryByTestId('home-snack-bar')).not.toBeNull();
+      await press(cover);
+      expect(screen.queryByTestId('home-snack-bar')).toBeNull();
+      // A bag change under the cover shows nothing, then or after.
+      await fill(localCart, priced(200));
+      expect(screen.queryByTestId('home-snack-bar')).toBeNull();
+      await press(uncover);
+      await tick(500);
+      expect(shows('HOME ROOT')).toBe(true);
+      expect(screen.queryByTestId('home-snack-bar')).toBeNull();
+    }
   });
 
   it('shows nothing while the Bag or More tab is open', async () => {

@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { TabActions, useIsFocused } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
-import { createRef, useEffect, useReducer, useRef, useState } from 'react';
+import { createRef, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { FabShowBloc } from '../../blocs/fab_show';
@@ -35,7 +35,7 @@ import {
 } from '../../platform/bloc';
 import { currentPosition } from '../../platform/location';
 import { logger } from '../../platform/logger';
-import { setSnackBarInset } from '../../platform/overlays/overlays';
+import { overlayStore, setSnackBarInset } from '../../platform/overlays/overlays';
 import { scale } from '../../platform/scaling';
 import { deliveryCharge } from '../../services/deliverycharge_api/delivery_charge_api';
 import { AppColors } from '../../styles/colors';
@@ -285,6 +285,13 @@ function HomeShell() {
     return () => setSnackBarInset(0);
   }, [shown, navHeight]);
 
+  // The shell's own snack bars show only over a tab's first page: never over a page pushed in a
+  // tab or over the shell, never under a dialog or sheet, and not on the bag tab, whose page ends
+  // in its own bar.
+  const [tabPageOnTop, setTabPageOnTop] = useState(true);
+  const overlaysOpen = useSyncExternalStore(overlayStore.subscribe, overlayStore.entries).length;
+  const snackBarsShown = shown && tabPageOnTop && overlaysOpen === 0 && currentTab !== bagTab;
+
   const onBarLayout = (e: LayoutChangeEvent) => {
     if (navHeight > 0) return;
     const height = e.nativeEvent.layout.height;
@@ -293,7 +300,12 @@ function HomeShell() {
   };
 
   const renderTabBar = ({ state, navigation }: BottomTabBarProps) => (
-    <TabSync state={state} navigation={navigation} currentTab={currentTab}>
+    <TabSync
+      state={state}
+      navigation={navigation}
+      currentTab={currentTab}
+      onTabPageOnTop={setTabPageOnTop}
+    >
       <ShellTabBar currentTab={currentTab} onTap={showTab} onLayout={onBarLayout} />
     </TabSync>
   );
@@ -319,7 +331,7 @@ function HomeShell() {
           onDockedReach={setButtonReach}
         />
       </View>
-      <ShellSnackBarHost ref={key} bottom={navHeight} />
+      <ShellSnackBarHost ref={key} bottom={navHeight} shown={snackBarsShown} />
     </View>
   );
 }
@@ -365,14 +377,19 @@ function FloatingBag({
   );
 }
 
-/** Keeps the tab navigator on the shell's tab; the shell's index is the one that counts. */
+/**
+ * Keeps the tab navigator on the shell's tab (the shell's index is the one that counts) and tells
+ * whether that tab shows its first page.
+ */
 function TabSync({
   state,
   navigation,
   currentTab,
+  onTabPageOnTop,
   children,
 }: Pick<BottomTabBarProps, 'state' | 'navigation'> & {
   currentTab: number;
+  onTabPageOnTop: (onTop: boolean) => void;
   children: React.ReactNode;
 }) {
   useEffect(() => {
@@ -382,6 +399,9 @@ function TabSync({
       target: state.key,
     });
   }, [state, navigation, currentTab]);
+  // A tab's stack has no state of its own until its first push.
+  const onTop = (state.routes[currentTab]?.state?.index ?? 0) === 0;
+  useEffect(() => onTabPageOnTop(onTop), [onTabPageOnTop, onTop]);
   return <>{children}</>;
 }
 

@@ -19,18 +19,38 @@ export type ShellFrame = {
 type Queued = ShellSnack & { id: number };
 let nextId = 1;
 
-/** Draws the shell's snack bars one at a time, each for `snackBarMs`. */
-export function ShellSnackBarHost({ ref, bottom }: { ref: Ref<ShellFrame>; bottom: number }) {
+/**
+ * Draws the shell's snack bars one at a time, each for `snackBarMs`, while `shown` (a tab's own
+ * first page is on top). The moment anything covers that page the snack bars go, with those
+ * waiting; one asked for meanwhile is not shown: the notes are about the moment they were made.
+ */
+export function ShellSnackBarHost({
+  ref,
+  bottom,
+  shown,
+}: {
+  ref: Ref<ShellFrame>;
+  bottom: number;
+  shown: boolean;
+}) {
   const [queue, setQueue] = useState<Queued[]>([]);
   const current = queue[0];
+  // Covering the page drops the snack bars at once.
+  const [wasShown, setWasShown] = useState(shown);
+  if (shown !== wasShown) {
+    setWasShown(shown);
+    if (!shown) setQueue([]);
+  }
 
   useImperativeHandle(
     ref,
     () => ({
-      showSnackBar: (snack) => setQueue((q) => [...q, { ...snack, id: nextId++ }]),
+      showSnackBar: (snack) => {
+        if (shown) setQueue((q) => [...q, { ...snack, id: nextId++ }]);
+      },
       hideCurrentSnackBar: () => setQueue((q) => q.slice(1)),
     }),
-    [],
+    [shown],
   );
 
   useEffect(() => {
@@ -42,7 +62,7 @@ export function ShellSnackBarHost({ ref, bottom }: { ref: Ref<ShellFrame>; botto
     return () => clearTimeout(timer);
   }, [current]);
 
-  if (!current) return null;
+  if (!current || !shown) return null;
   return (
     <View
       testID="home-snack-bar"

@@ -132,7 +132,7 @@ export function ChoosePassScreen({
         child={
           <SignInPage footer={<NextButton text={TConstants.goodToGo} onPress={finish} />}>
             <Line>{TConstants.choosePassDes}</Line>
-            <Picture source={choosePassword} height={360} align="full" />
+            <Picture source={choosePassword} height={360} />
             <SignInField
               label="Password"
               hint={TConstants.enterPass}

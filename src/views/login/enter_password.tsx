@@ -67,7 +67,7 @@ export function EnterPassword({ phone }: EnterPasswordProps) {
       child={
         <SignInPage footer={<NextButton text={TConstants.submit} onPress={submit} />}>
           <BackBar onBack={busy ? undefined : () => navigator.pop()} />
-          <Picture source={choosePassword} height={300} align="right" />
+          <Picture source={choosePassword} height={300} />
           <Title>{TConstants.enterPass}</Title>
           <Line>{TConstants.alreadyHave}</Line>
           <SignInField

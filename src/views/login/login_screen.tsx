@@ -78,7 +78,7 @@ export function LoginScreen({ changePhone, canGoBack }: LoginScreenProps) {
   return (
     <SignInPage footer={<NextButton text={TConstants.next} onPress={next} />}>
       <BackBar onBack={mayLeave ? goBack : undefined} />
-      <Picture source={otpMobile} height={290} align="full" />
+      <Picture source={otpMobile} height={290} />
       <Title>{changePhone ? 'Enter your new mobile number' : TConstants.enterMobNum}</Title>
       <Line>{TConstants.weNeedToVer}</Line>
       <SignInField

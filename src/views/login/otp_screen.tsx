@@ -55,7 +55,7 @@ export function OtpScreen({ phone }: OtpScreenProps) {
       }
     >
       <BackBar onBack={() => navigator.pop()} />
-      <Picture source={otpMobile} height={300} align="right" />
+      <Picture source={otpMobile} height={300} />
       <Title>{TConstants.enterVer}</Title>
       <Line>{TConstants.weSentSms}</Line>
       <Text style={[MyTextStyles.titleSemiBold, styles.phone]}>{phone}</Text>

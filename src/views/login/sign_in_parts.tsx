@@ -68,23 +68,13 @@ export function BackBar({ onBack }: { onBack?: () => void }) {
   );
 }
 
-export function Picture({
-  source,
-  height,
-  align,
-}: {
-  source: number;
-  height: number;
-  align: 'full' | 'right';
-}) {
+/** An illustration of the page, centred in the page's width. */
+export function Picture({ source, height }: { source: number; height: number }) {
   return (
     <Image
       source={source}
       resizeMode="contain"
-      style={[
-        { height: scale.h(height) },
-        align === 'full' ? styles.fullWidth : styles.rightPicture,
-      ]}
+      style={[{ height: scale.h(height) }, styles.fullWidth]}
     />
   );
 }
@@ -218,7 +208,6 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', marginHorizontal: -8 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   fullWidth: { width: '100%' },
-  rightPicture: { width: '80%', alignSelf: 'flex-end' },
   title: { marginTop: scale.h(16) },
   line: { color: slate72, marginTop: scale.h(8) },
   error: { color: errorRed, marginTop: scale.h(4) },

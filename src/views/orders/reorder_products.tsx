@@ -48,7 +48,6 @@ export function ReorderProducts({ order }: { order: Order }) {
               <ProductLine line={line} />
             </View>
           ))}
-          <FloatingButtonRoom />
         </ScrollView>
         <View style={styles.footer}>
           <Text style={[MyTextStyles.text12, styles.hint]}>
@@ -62,6 +61,7 @@ export function ReorderProducts({ order }: { order: Order }) {
             onPressed={() => void reorder(async () => String(loaded.cart))}
           />
         </View>
+        <FloatingButtonRoom />
       </View>
     );
   } else {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -39,6 +39,11 @@ export function AddToWishlistScreen() {
   const [texts, setTexts] = useState<RequestTexts>({ name: '', weight: '', note: '' });
   const [autovalidate, setAutovalidate] = useState(false);
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
+  // A photo just picked is brought whole into view above the button.
+  const form = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (photos.length > 0) form.current?.scrollToEnd({ animated: true });
+  }, [photos.length]);
 
   useBlocListener(bloc, (next) => {
     if (next instanceof WishlistAdded) {
@@ -74,7 +79,11 @@ export function AddToWishlistScreen() {
         coverColor={AppColors.white}
         child={
           <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.page}>
-            <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+            <ScrollView
+              ref={form}
+              contentContainerStyle={styles.form}
+              keyboardShouldPersistTaps="handled"
+            >
               <RequestFields
                 texts={texts}
                 onChange={setTexts}

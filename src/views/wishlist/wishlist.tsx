@@ -83,6 +83,7 @@ export function WishlistList() {
             onPressed={() => void addRequest()}
           />
         </View>
+        <FloatingButtonRoom />
       </View>
     );
   }
