@@ -20,6 +20,7 @@ import { LoadingWidget } from '../../widgets/loading_widget';
 import { NormalButton } from '../../widgets/normal_button';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import type { EditAddressArgs } from './save_location_args';
+import { dismissKeyboardOutsideField } from '../../platform/keyboard';
 
 export const nameMaxLength = 56;
 export const addressMaxLength = 356;
@@ -72,7 +73,7 @@ export function EditAddress({ addressModel, addrssText, myLocation, isEditing }:
       {state instanceof AddressUpdateLoading ? (
         <LoadingWidget text="Updating..." />
       ) : (
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+        <Pressable accessible={false} onPress={dismissKeyboardOutsideField} style={styles.body}>
           <View
             style={[
               styles.field,

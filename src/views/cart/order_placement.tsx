@@ -1,8 +1,6 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import type { GestureResponderEvent } from 'react-native';
 import {
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -56,6 +54,7 @@ import { formProblem, overlayMessage, prepareOrder } from './place_order';
 import { PriceBreakdownWidget } from './price_breakdown';
 import { dateFormatter, dayFormatter, sameDayOfMonth, slotLabel, wallClock } from './slot_choice';
 import { FloatingButtonRoom } from '@/widgets/floating_button_room';
+import { dismissKeyboardOutsideField } from '../../platform/keyboard';
 
 const paleGrey = '#EEEEEE';
 const notAvailable = 'This slot is not available';
@@ -369,7 +368,7 @@ export function OrderPlacement() {
   );
 
   return (
-    <TouchableWithoutFeedback onPress={dismissOutsideField} accessible={false}>
+    <TouchableWithoutFeedback onPress={dismissKeyboardOutsideField} accessible={false}>
       <View style={styles.page}>
         <PageAppBar
           title={TConstants.orderConfirmation}
@@ -387,23 +386,6 @@ export function OrderPlacement() {
       </View>
     </TouchableWithoutFeedback>
   );
-}
-
-/**
- * A tap on the page takes the keyboard focus away, unless it landed in the field that has it: the
- * browser hands a tap in a text field to the page around it too.
- */
-function dismissOutsideField(e: GestureResponderEvent): void {
-  const focused = TextInput.State.currentlyFocusedInput() as unknown;
-  const target = (e.nativeEvent as { target?: unknown }).target;
-  const inside =
-    focused !== null &&
-    focused !== undefined &&
-    (focused === target ||
-      (typeof (focused as Node).contains === 'function' &&
-        target instanceof Object &&
-        (focused as Node).contains(target as Node)));
-  if (!inside) Keyboard.dismiss();
 }
 
 /**

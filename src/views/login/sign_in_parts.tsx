@@ -1,16 +1,7 @@
 import type { ReactNode } from 'react';
 import { forwardRef, useState } from 'react';
 import type { KeyboardTypeOptions, TextInput as TextInputType } from 'react-native';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { scale } from '../../platform/scaling';
@@ -20,6 +11,7 @@ import type { FontGlyphCode } from '../../widgets/icons';
 import { AppIcon } from '../../widgets/icons';
 import { NormalButton } from '../../widgets/normal_button';
 import { FloatingButtonRoom } from '@/widgets/floating_button_room';
+import { dismissKeyboardOutsideField } from '../../platform/keyboard';
 
 // The look the sign-in and sign-up pages share: filled fields with a green focus, secondary
 // texts in slate at 72 %, and a tap beside a field hides the keyboard.
@@ -38,7 +30,7 @@ export function SignInPage({ children, footer }: { children: ReactNode; footer?:
         contentContainerStyle={styles.scroll}
         style={styles.fill}
       >
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
+        <Pressable accessible={false} onPress={dismissKeyboardOutsideField} style={styles.fill}>
           {children}
         </Pressable>
         <FloatingButtonRoom />

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SingleOrderBloc } from '../../blocs/single_order/single_order_bloc';
 import { SingleOrderSubmitRating } from '../../blocs/single_order/single_order_event';
@@ -20,6 +20,7 @@ import { StarBar } from '../../widgets/star_bar';
 import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { FloatingButtonRoom } from '@/widgets/floating_button_room';
+import { dismissKeyboardOutsideField } from '../../platform/keyboard';
 
 export interface RateOrderWidgetProps {
   orderId: string;
@@ -68,7 +69,7 @@ function RateOrderWidget({ orderId, isErrandi = false, initialRating = 5 }: Rate
           text="Submitting..."
           coverColor={whiteCover}
           child={
-            <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
+            <Pressable accessible={false} onPress={dismissKeyboardOutsideField} style={styles.fill}>
               <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
                 <Text style={MyTextStyles.text16w5}>Rate the service</Text>
                 <Text style={[MyTextStyles.text12, styles.muted, { marginTop: scale.h(4) }]}>

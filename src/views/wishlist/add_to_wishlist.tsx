@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WishlistBloc } from '../../blocs/wishlist_bloc/wishlist_bloc';
@@ -27,6 +27,7 @@ import { ImageViewerWidget } from './image_viewer';
 import type { RequestTexts } from './request_fields';
 import { RequestFields, nameError } from './request_fields';
 import { UploadImageContainer } from './upload_image_container';
+import { dismissKeyboardOutsideField } from '../../platform/keyboard';
 
 type PickedPhoto = { file: PickedImage; index: number };
 
@@ -78,7 +79,7 @@ export function AddToWishlistScreen() {
         text="Saving to the Errandi List"
         coverColor={AppColors.white}
         child={
-          <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.page}>
+          <Pressable accessible={false} onPress={dismissKeyboardOutsideField} style={styles.page}>
             <ScrollView
               ref={form}
               contentContainerStyle={styles.form}
