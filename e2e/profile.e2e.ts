@@ -135,4 +135,10 @@ test('edits the name, changes the password, and logs out to a guest', async () =
     .filter((r) => r.method === 'PATCH' && r.url === '/v0/user/profile/1/');
   assert.equal(clears.length, 1);
   assert.equal(clears[0].auth, true);
+  // The guest's home tab asks nothing that needs a sign-in.
+  await page.waitForTimeout(1500);
+  const unsigned = (await backendRequests())
+    .slice(before)
+    .filter((r) => r.url.startsWith('/v0/order/order/customer/') && !r.auth);
+  assert.deepEqual(unsigned, []);
 });
