@@ -243,7 +243,7 @@ export class AddressUpdateBloc extends Bloc<AddressUpdateEvent, AddressUpdateSta
 }
 
 /** Empty unless the record holds a choice of a saved address. */
-function selectedIdOf(customer: UserDetails | null): string {
+export function selectedIdOf(customer: UserDetails | null): string {
   if (customer === null || customer.isCurrentAddress === null) return '';
   if (customer.isCurrentAddress) return '';
   return customer.defaultAddress === null ? '' : String(customer.defaultAddress);

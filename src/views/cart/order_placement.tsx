@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -46,6 +46,7 @@ import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader'
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { AddPromoWidget } from './add_promo';
 import { useCheckoutData } from './checkout_data';
+import { useDeliveryPoint } from '../address/use_delivery_point';
 import { checkoutTotals } from './checkout_totals';
 import { showOutOfStockDialog } from './out_of_stock';
 import { formProblem, overlayMessage, prepareOrder } from './place_order';
@@ -72,12 +73,12 @@ export function OrderPlacement() {
   const addressState = useBlocState(addresses);
   const placementState = useBlocState(placementBloc);
   const promoState = useBlocState(promoBloc);
-  const data = useCheckoutData();
+  // Charge and slots follow the delivery point: the chosen address's id and point.
+  const data = useCheckoutData(useDeliveryPoint());
   const [payOnDelivery, setPayOnDelivery] = useState(false);
   const [isPlacing, setIsPlacing] = useState(false);
   const [note, setNote] = useState('');
   const scroll = useRef<ScrollView>(null);
-  const lastAddressText = useRef('');
   // Taps on Place Order count only while no order is on its way.
   const placing = useRef(false);
 
@@ -90,20 +91,6 @@ export function OrderPlacement() {
       : null;
   const addressText = addressModel?.address ?? '';
   const addressLocation = addressModel?.location ?? null;
-
-  useEffect(() => {
-    data.reload(addressLocation);
-    // once, at set-up, for the address known then
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    if (!(addressState instanceof AddressData)) return;
-    if (lastAddressText.current.includes(addressText)) return;
-    lastAddressText.current = addressText;
-    data.reload(addressLocation);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [addressState]);
 
   const lines = bagState instanceof LocalCartHasData ? bagState.items : [];
   const promo = promoState instanceof PromoHasCode ? promoState.promo : null;
