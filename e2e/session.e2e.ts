@@ -67,7 +67,8 @@ test('after a token check without an answer the server cart is asked once when t
   // Later connectivity checks and the shell's refresh find the cart started.
   await page.waitForTimeout(4000);
   const cart = (await backendRequests()).filter((r) => r.url.startsWith('/v0/order/active_cart/'));
-  assert.equal(cart.length, 1);
+  // One start: the cart's id, then its lines for the bag.
+  assert.equal(cart.length, 2);
 });
 
 async function barHeight(p: Page): Promise<number> {
