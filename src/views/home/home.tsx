@@ -136,17 +136,22 @@ function buildSnackBar(): void {
   });
 }
 
+/** The delivery point whose charge was asked last. */
+let askedFor: string | null = null;
+
 /**
  * The charge of the app's delivery point: reads the customer, then asks the server; any failure
  * stops the chain quietly with the charge at 49.
  */
 async function getLocation(point: DeliveryPoint, redraw: () => void): Promise<void> {
+  askedFor = point.key;
   try {
     const user = await LocalDataManager.getUserDetails();
     logger.debug(`my delivery point ${point.lat} ${point.lng}`);
     dCharge = new Deliverycharge(defaultCharge);
     const answer = await deliveryCharge(point.lat, point.lng, user?.id ?? -1);
-    if (answer === null) return;
+    // An answer for a point left meanwhile does not count.
+    if (answer === null || askedFor !== point.key) return;
     logger.debug('delivery charge calculated');
     applyCharge(answer);
     redraw();
