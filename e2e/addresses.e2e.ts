@@ -4,10 +4,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 import {
   backendRequests,
   baseUrl,
+  customerFetch,
   devSignIn,
+  failNext,
   freshPageForEachTest,
   pushRoute,
   screenshot,
+  setProbe,
   storeSignIn,
   waitForNewRequest,
   waitForRequest,
@@ -190,4 +193,45 @@ test('a guest’s start-up lookup carries the guest key only, and the chip shows
   // A guest has no saved addresses to fetch.
   const fetched = (await backendRequests()).filter((r) => r.url === '/v0/location/user/address/');
   assert.equal(fetched.length, 0);
+});
+
+const chip = (p: Page) => p.getByTestId('delivery-address');
+
+test('a failed fetch of the saved addresses at a signed-in start still finds the position', async () => {
+  await storeSignIn(context, await devSignIn(1));
+  await failNext('/v0/location/user/address/', 500);
+  await page.goto(baseUrl);
+  await chip(page)
+    .getByText(/near Satmasjid Road Market, Dhanmondi, Dhaka$/)
+    .waitFor({ timeout: 20000 });
+  const fetched = (await backendRequests()).filter((r) => r.url === '/v0/location/user/address/');
+  assert.equal(fetched.length, 1);
+});
+
+test('a failed refresh of the saved addresses keeps the chosen one and the book', async () => {
+  const auth = await devSignIn(1);
+  // The shopper chose Home on an earlier visit.
+  const choice = await customerFetch(auth.jwt_token, '/user/profile/1/', {
+    method: 'PATCH',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'phone=%2B8801711000001&default_address=1',
+  });
+  await storeSignIn(context, { ...auth, user_details: await choice.json() });
+  await page.goto(baseUrl);
+  await chip(page).getByText('House 12, Road 5, Dhanmondi, Dhaka').waitFor({ timeout: 20000 });
+
+  await setProbe('offline');
+  // The connectivity check notices within a few seconds.
+  await page.waitForTimeout(5000);
+  const seen = (await backendRequests()).length;
+  await failNext('/v0/location/user/address/', 500);
+  await setProbe('online');
+  await waitForNewRequest(seen, /^GET \/v0\/location\/user\/address\/$/, 15000);
+  await waitForNewRequest(seen, /^GET \/v0\/location\/geocode\/reverse\?/, 15000);
+  await page.waitForTimeout(500);
+  await chip(page).getByText('House 12, Road 5, Dhanmondi, Dhaka').waitFor();
+  await chip(page).click();
+  await page.getByText('Select Address').waitFor();
+  await page.getByText('Parents', { exact: true }).waitFor();
+  await page.getByText('Currently selected as delivery address').waitFor();
 });

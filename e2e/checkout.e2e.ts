@@ -307,3 +307,37 @@ test('an out-of-stock answer shows the Sorry dialog with its rows and keeps the 
   const cart = await api<{ cart_items: unknown[] }>('GET', '/order/active_cart/');
   assert.equal(cart.cart_items.length, 3);
 });
+
+test('the chosen address is the one delivery point: the zone note, the bag and checkout state its charge', async () => {
+  // Customer 2's Work address lies in the free zone; the device position is charged 60 Taka.
+  const auth = await devSignIn(2);
+  token = auth.jwt_token;
+  await api('POST', '/order/active_cart/', [{ product_id: 2, item_count: 1 }]);
+  await storeSignIn(context, auth);
+  await page.goto(baseUrl);
+  await page.getByText('Your delivery charge is').waitFor({ timeout: 20000 });
+  assert.match((await page.getByText('Your delivery charge is').textContent()) ?? '', /60\.0 Taka/);
+
+  const seen = (await backendRequests()).length;
+  await page.getByTestId('delivery-address').click();
+  await page.getByText('Select Address').waitFor();
+  await page.getByTestId('address-row-3').click();
+  await page.getByText('Select Address').waitFor({ state: 'detached' });
+  await page.getByText('Level 4, Road 11, Banani, Dhaka').first().waitFor();
+  await waitForNewRequest(seen, /^GET \/v0\/order\/delivery\/charge\/\?lat=23\.7937&lng=90\.4066&/);
+  await page.getByText(/Your delivery charge is\s*FREE\./).waitFor({ timeout: 10000 });
+
+  await page.getByRole('tab', { name: 'Bag' }).click();
+  await page.getByText('My Bag', { exact: true }).waitFor();
+  await page.getByText('Proceed (৳170)', { exact: true }).waitFor();
+  await page.getByText('Proceed (৳170)', { exact: true }).click();
+  await page.getByText('Order Confirmation', { exact: true }).waitFor();
+  await page.getByText('Place Order (৳170.0)', { exact: true }).waitFor({ timeout: 15000 });
+  await screenshot(page, 'checkout-chosen-address');
+  // Every charge asked since the choice was for the chosen address.
+  const charges = (await backendRequests())
+    .slice(seen)
+    .filter((r) => r.url.startsWith('/v0/order/delivery/charge/'));
+  assert.ok(charges.length > 0);
+  for (const r of charges) assert.match(r.url, /lat=23\.7937&lng=90\.4066&user=2$/);
+});

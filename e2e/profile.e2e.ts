@@ -83,8 +83,26 @@ test('More shows the header and every row; My Orders splits and pages the orders
   await page.getByText('BRV-000112').waitFor();
 });
 
-test('the home tab reorders a past order into the bag from the server cart', async () => {
-  await startSignedIn();
+/** The server cart's lines as [product id, count] pairs. */
+async function serverLines(token: string): Promise<number[][]> {
+  const r = await fetch(`${baseUrl}/v0/order/active_cart/`, {
+    headers: { authorization: `jwt ${token}` },
+  });
+  const cart = (await r.json()) as { cart_items: { product_id: number; item_count: number }[] };
+  return cart.cart_items.map((l) => [l.product_id, l.item_count]);
+}
+
+test('the home tab reorders a past order into the bag beside what the bag held', async () => {
+  const auth = await devSignIn(1);
+  await storeSignIn(context, auth);
+  await page.goto(baseUrl);
+  await dismissRatingPrompt();
+  await page.getByText('Add to Bag').first().click();
+  await page.getByLabel('Add one').first().waitFor();
+  await waitForRequest(/^POST \/v0\/order\/active_cart\/$/);
+  const held = await serverLines(auth.jwt_token);
+  assert.equal(held.length, 1);
+
   await page.getByText('Recent Orders').waitFor();
   await screenshot(page, 'recent-orders');
   await page.getByText('Order Again').first().click();
@@ -93,6 +111,14 @@ test('the home tab reorders a past order into the bag from the server cart', asy
   await page.getByText('Items from this order has been added to your cart successfully!').waitFor();
   await waitForRequest(/GET \/v0\/order\/active_cart\/\?id=\d+/);
   await tap('Okay');
+  const lines = await serverLines(auth.jwt_token);
+  assert.ok(lines.length > 1, `the order's lines were added: ${JSON.stringify(lines)}`);
+  assert.ok(
+    lines.some(([id]) => id === held[0][0]),
+    'the product added before is still in the cart',
+  );
+  // The bag shows what the server holds.
+  assert.equal(Number(await page.getByTestId('bag-tab-badge').textContent()), lines.length);
 });
 
 test('edits the name, changes the password, and logs out to a guest', async () => {
@@ -135,4 +161,10 @@ test('edits the name, changes the password, and logs out to a guest', async () =
     .filter((r) => r.method === 'PATCH' && r.url === '/v0/user/profile/1/');
   assert.equal(clears.length, 1);
   assert.equal(clears[0].auth, true);
+  // The guest's home tab asks nothing that needs a sign-in.
+  await page.waitForTimeout(1500);
+  const unsigned = (await backendRequests())
+    .slice(before)
+    .filter((r) => r.url.startsWith('/v0/order/order/customer/') && !r.auth);
+  assert.deepEqual(unsigned, []);
 });

@@ -6,6 +6,7 @@ import {
   backendRequests,
   baseUrl,
   devSignIn,
+  failNext,
   pushRoute,
   setProbe,
   storeSignIn,
@@ -51,6 +52,23 @@ test('a stored token the server rejects is removed with the customer record', as
   assert.equal(await stored(page, 'user_details'), null);
   const cart = (await backendRequests()).filter((r) => r.url.startsWith('/v0/order/active_cart/'));
   assert.equal(cart.length, 0);
+});
+
+test('after a token check without an answer the server cart is asked once when the backend is back', async () => {
+  await storeSignIn(context, await devSignIn(1));
+  await setProbe('offline');
+  await failNext('/v0/user/token/verify/', 500);
+  await page.goto(baseUrl);
+  await splashGone(page);
+  await waitForRequest(/^POST \/v0\/user\/token\/verify\/$/);
+  await page.waitForTimeout(4000);
+  await setProbe('online');
+  await waitForRequest(/^GET \/v0\/order\/active_cart\//, 15000);
+  // Later connectivity checks and the shell's refresh find the cart started.
+  await page.waitForTimeout(4000);
+  const cart = (await backendRequests()).filter((r) => r.url.startsWith('/v0/order/active_cart/'));
+  // One start: the cart's id, then its lines for the bag.
+  assert.equal(cart.length, 2);
 });
 
 async function barHeight(p: Page): Promise<number> {

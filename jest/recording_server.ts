@@ -15,7 +15,14 @@ export type Recorded = {
   body: string;
 };
 
-export type Reply = { status?: number; json?: unknown; text?: string; delayMs?: number };
+export type Reply = {
+  status?: number;
+  json?: unknown;
+  text?: string;
+  delayMs?: number;
+  /** Closes the connection without an answer. */
+  drop?: boolean;
+};
 
 export class RecordingServer {
   readonly requests: Recorded[] = [];
@@ -63,6 +70,10 @@ export class RecordingServer {
     const reply = this.handler(rec);
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
     if (res.destroyed) return;
+    if (reply.drop) {
+      req.socket.destroy();
+      return;
+    }
     res.statusCode = reply.status ?? 200;
     if (reply.json !== undefined) {
       res.setHeader('content-type', 'application/json');

@@ -191,12 +191,26 @@ describe('placing and copying orders', () => {
     });
   });
 
-  it('copies a past order lines into the active cart', async () => {
+  it('copies a past order lines into the active cart, beside what it holds', async () => {
     const past = await new OrdersRepo().fetchOrderDetails('105');
+    expect(past.cartItems!.map((l) => [l.product, l.itemCount])).toEqual([
+      [1, 1],
+      [8, 1],
+      [11, 3],
+    ]);
+    // Product 1 may be 5 in a cart, product 11 only 3.
+    await cartWith([
+      [2, 1],
+      [1, 4],
+      [11, 2],
+    ]);
     const cart = await new OrdersRepo().fetchCartItems(String(past.cart));
-    expect(cart.cartItems!.map((l) => [l.productId, l.itemCount])).toEqual(
-      past.cartItems!.map((l) => [l.product, l.itemCount]),
-    );
+    expect(cart.cartItems!.map((l) => [l.productId, l.itemCount])).toEqual([
+      [2, 1],
+      [1, 5],
+      [11, 3],
+      [8, 1],
+    ]);
     await expect(new OrdersRepo().fetchCartItems('99999')).rejects.toMatchObject({ status: 404 });
   });
 

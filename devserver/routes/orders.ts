@@ -577,12 +577,34 @@ function promoJson(p: SeedPromo): Json {
   };
 }
 
-// The copy of a past order into the active cart: GET /order/active_cart/?id=<the order's cart>.
+/** A product's cart limit; a product without one takes any count. */
+function cartLimitOf(productId: number): number {
+  const limit = findProduct(productId)?.cart_limit;
+  return typeof limit === 'number' && limit > 0 ? limit : Infinity;
+}
+
+/**
+ * The copy of a past order into the active cart: GET /order/active_cart/?id=<the order's cart>.
+ * The order's lines are added to what the cart holds: counts of the same product are summed, up
+ * to the product's cart limit.
+ */
 activeCartFillers.id = (user, value) => {
   const past = orders.find(
     (o) => o.owner === user.id && o.kind === 'order' && String(o.cart) === value,
   );
-  return past?.lines.map((l) => ({ ...l }));
+  if (!past) return undefined;
+  const lines = activeCart(user).lines.map((l) => ({ ...l }));
+  for (const line of past.lines) {
+    const same = lines.find((l) => l.product_id === line.product_id);
+    const limit = cartLimitOf(line.product_id);
+    if (same)
+      same.item_count = Math.max(
+        same.item_count,
+        Math.min(limit, same.item_count + line.item_count),
+      );
+    else lines.push({ product_id: line.product_id, item_count: Math.min(limit, line.item_count) });
+  }
+  return lines;
 };
 
 type IdParams = { Params: { id: string } };

@@ -5,6 +5,7 @@ import { AuthenticatedResponse, UserDetails } from '../models/user_details';
 import { logger } from '../platform/logger';
 import type { LocalNotification, PushHandlers, PushService } from '../platform/push';
 import { boxStore } from '../platform/storage/box_store';
+import { settingsStore } from '../platform/storage/settings_store';
 import { DynamicNavigator } from './dynamic_navigator';
 import { LocalDataManager } from './local_data_manager';
 import { LocalNotificationManager } from './local_notification_manager';
@@ -92,6 +93,21 @@ describe('init', () => {
       ['device-token-1', 'jwt-1', '12', '01711000000'],
       ['device-token-1', 'jwt-1', '12', '01711000000'],
     ]);
+  });
+
+  it.each([
+    ['registers the device again', null, false],
+    ['fails to register it', new Error('offline'), true],
+  ])('a logout clear left pending is dropped once a sign-in %s', async (_c, failure, keptAfter) => {
+    await settingsStore.setString(
+      'pending_device_clear',
+      JSON.stringify({ token: 'old-jwt', customerId: '9', phone: '01711000009' }),
+    );
+    if (failure) updateDeviceId.mockRejectedValue(failure);
+    await signIn();
+    await manager().init();
+    await new Promise((r) => setTimeout(r, 0));
+    expect((await settingsStore.getString('pending_device_clear')) !== null).toBe(keptAfter);
   });
 
   it('registers nothing without a token and leaves out the background handler on iOS', async () => {

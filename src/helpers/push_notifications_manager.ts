@@ -7,6 +7,7 @@ import { logger } from '../platform/logger';
 import type { PushMessage, PushService } from '../platform/push';
 import { pushService } from '../platform/push';
 import { ProfileRepo } from '../services/profile_api/profile_repo';
+import { forgetPendingDeviceClear } from '../services/profile_api/device_id_clear';
 import { DynamicNavigator } from './dynamic_navigator';
 import type { JsonObject } from './json_fields';
 import { LocalDataManager } from './local_data_manager';
@@ -106,6 +107,7 @@ export class PushNotificationsManager {
     if (user?.id == null || token === null) return;
     this.profileRepo()
       .updateDeviceId(deviceId, token, String(user.id), user.phone ?? '')
+      .then(() => forgetPendingDeviceClear())
       .catch((e: unknown) => logger.debug(`device registration failed: ${String(e)}`));
   }
 

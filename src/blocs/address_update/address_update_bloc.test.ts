@@ -1,3 +1,5 @@
+import type { Reply } from '../../../jest/recording_server';
+import { RecordingServer } from '../../../jest/recording_server';
 import { recordStates } from '../../../jest/state_recorder';
 import { Constants } from '../../helpers/constants';
 import { LocalDataManager } from '../../helpers/local_data_manager';
@@ -6,7 +8,7 @@ import { ReverseGeocode, Result } from '../../models/korvid';
 import { AuthenticatedResponse, MyLocation, UserDetails } from '../../models/user_details';
 import { HttpFailure } from '../../platform/http/failure';
 import { boxStore } from '../../platform/storage/box_store';
-import type { AddressRepo } from '../../services/address_api/address_repo';
+import { AddressRepo } from '../../services/address_api/address_repo';
 import type { KorvidApiRepo } from '../../services/korvid_api/korvid_api_repo';
 import type { ProfileRepo } from '../../services/profile_api/profile_repo';
 import {
@@ -162,7 +164,21 @@ describe('AddressInitialize', () => {
     await signIn(customer({ id: 43 }));
     fakes.repo.fetchAllAddress.mockRejectedValue(new Error('offline'));
     await bloc.add(new AddressInitialize());
-    expect(rec.described.slice(5)).toEqual(['Loading', 'Data[Current:Road 2, Dhanmondi] sel=']);
+    expect(rec.described.slice(5)).toEqual([
+      'Loading',
+      'Data[Current:Road 2, Dhanmondi] sel=',
+      'Data[Current:Road 2, Dhanmondi] sel=',
+    ]);
+  });
+
+  it('keeps the held addresses when a refresh for the same customer cannot fetch them', async () => {
+    await signIn();
+    const { bloc, fakes, rec } = makeBloc();
+    await bloc.add(new AddressInitialize());
+    fakes.repo.fetchAllAddress.mockRejectedValue(new HttpFailure('GET', '/x', 500, {}, 'status'));
+    await bloc.add(new AddressInitialize());
+    const book = 'Data[Current:Road 2, Dhanmondi, 31:Banani, 32:Gulshan] sel=31';
+    expect(rec.described.slice(2)).toEqual(['Loading', book, book]);
   });
 
   it('gives up on the device position after 40 s without an error state', async () => {
@@ -314,5 +330,34 @@ describe('changes', () => {
       'Sucess',
       'Data',
     ]);
+  });
+});
+
+describe('a bad answer to the saved-address fetch', () => {
+  let server: RecordingServer;
+  beforeAll(async () => {
+    server = await new RecordingServer().start();
+  });
+  afterAll(() => server.stop());
+
+  // A signed-in start with nothing remembered: the position is resolved all the same, and the
+  // book carries it with the saved addresses held before (none at start).
+  it.each<[string, Reply]>([
+    ['a 500', { status: 500, json: { detail: 'boom' } }],
+    ['an HTML page', { status: 200, text: '<html><body>Bad gateway</body></html>' }],
+    ['an empty body', { status: 200, text: '' }],
+    ['a cut body', { status: 200, text: '[{"id": 31, "title": "Gy' }],
+    ['wrong types', { status: 200, json: { results: 'none' } }],
+    ['a dropped connection', { drop: true }],
+  ])('%s still resolves the device position', async (_case, reply) => {
+    server.reply(reply);
+    await signIn();
+    const { bloc, fakes, rec } = makeBloc({ repo: new AddressRepo() as jest.Mocked<AddressRepo> });
+    await bloc.add(new AddressInitialize());
+    expect(server.last.path).toBe('/v0/location/user/address/');
+    expect(fakes.geocode).toHaveBeenCalled();
+    expect(rec.described).toEqual(['Loading', 'Data[Current:Road 2, Dhanmondi] sel=31']);
+    expect((rec.seen[1] as AddressData).deliveryPoint).toBeNull();
+    expect(await LocalDataManager.retrieveSavedCurrAddress()).toContain('Road 2, Dhanmondi');
   });
 });

@@ -8,6 +8,7 @@ import { Bloc } from '../../platform/bloc';
 import { HttpFailure } from '../../platform/http/failure';
 import type { PositionSource } from '../../platform/location';
 import { currentPosition } from '../../platform/location';
+import { logger } from '../../platform/logger';
 import { AddressRepo } from '../../services/address_api/address_repo';
 import { KorvidApiRepo } from '../../services/korvid_api/korvid_api_repo';
 import { ProfileRepo } from '../../services/profile_api/profile_repo';
@@ -50,6 +51,8 @@ export type AddressUpdateSources = {
   profileRepo?: () => ProfileRepo;
 };
 
+const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
 const isOutOfCoverage = (e: unknown) => e instanceof HttpFailure && e.status === 403;
 
 /** The app-wide address book: the device position with its text, the saved addresses, the choice. */
@@ -57,6 +60,8 @@ export class AddressUpdateBloc extends Bloc<AddressUpdateEvent, AddressUpdateSta
   currentAddress = '';
   currentLocation = new MyLocation();
   addresses: readonly AddressModel[] = [];
+  /** The customer whose saved addresses `addresses` holds (none for a guest). */
+  private addressesOwner: number | null = null;
   private readonly addressRepo: AddressRepo;
   private readonly position: PositionSource;
   private readonly korvidRepo: () => KorvidApiRepo;
@@ -100,15 +105,14 @@ export class AddressUpdateBloc extends Bloc<AddressUpdateEvent, AddressUpdateSta
     yield new AddressUpdateLoading();
     try {
       const signedIn = await LocalDataManager.loggedIn();
-      // Another account's addresses never outlive a sign-out or a failed fetch.
-      this.addresses = [];
+      await this.forgetOtherAccounts(signedIn);
       const remembered = await LocalDataManager.retrieveSavedCurrAddress();
       if (remembered !== null) {
         const saved = asObject(JSON.parse(remembered), 'remembered address');
         this.currentAddress = typeof saved.text === 'string' ? saved.text : '';
         this.currentLocation = MyLocation.fromJson(asObject(saved.points, 'remembered point'));
       }
-      if (signedIn) this.addresses = await this.addressRepo.fetchAllAddress();
+      if (signedIn) await this.fetchSaved();
       if (remembered !== null) yield await this.bookFor(signedIn);
 
       const point = await this.devicePosition();
@@ -130,6 +134,25 @@ export class AddressUpdateBloc extends Bloc<AddressUpdateEvent, AddressUpdateSta
       yield (await LocalDataManager.loggedIn())
         ? await this.bookFor(true)
         : new AddressData([], '');
+    }
+  }
+
+  /** Drops the held addresses unless they are the signed-in customer's own. */
+  private async forgetOtherAccounts(signedIn: boolean): Promise<void> {
+    const owner = signedIn ? ((await LocalDataManager.getUserDetails())?.id ?? null) : null;
+    if (owner === null || owner !== this.addressesOwner) this.addresses = [];
+    this.addressesOwner = owner;
+  }
+
+  /**
+   * Replaces the held addresses with the server's; a failed fetch keeps them, and the device
+   * position is resolved all the same.
+   */
+  private async fetchSaved(): Promise<void> {
+    try {
+      this.addresses = await this.addressRepo.fetchAllAddress();
+    } catch (error) {
+      logger.warning(`saved addresses not fetched: ${failureText(error)}`);
     }
   }
 
@@ -220,7 +243,7 @@ export class AddressUpdateBloc extends Bloc<AddressUpdateEvent, AddressUpdateSta
 }
 
 /** Empty unless the record holds a choice of a saved address. */
-function selectedIdOf(customer: UserDetails | null): string {
+export function selectedIdOf(customer: UserDetails | null): string {
   if (customer === null || customer.isCurrentAddress === null) return '';
   if (customer.isCurrentAddress) return '';
   return customer.defaultAddress === null ? '' : String(customer.defaultAddress);

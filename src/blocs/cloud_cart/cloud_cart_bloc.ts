@@ -79,6 +79,18 @@ export class CloudCartBloc extends Bloc<CloudCartBlocEvent, CloudCartBlocState> 
     super(new CloudCartBlocInitial());
   }
 
+  private startQueued = false;
+
+  /**
+   * Starts the server cart unless its id is known or a start is already on its way, so that
+   * several callers noticing the backend is back ask for it once.
+   */
+  startOnce(): void {
+    if (this.cartId !== null || this.startQueued) return;
+    this.startQueued = true;
+    void this.add(new CloudCartInit()).finally(() => (this.startQueued = false));
+  }
+
   /** Forgets the cart id, then learns it from the server; a failure leaves it null. */
   async initializeCart(): Promise<void> {
     this.cartId = null;

@@ -1,7 +1,6 @@
 import type { Observable } from 'rxjs';
 import { LocalDataManager } from '../../helpers/local_data_manager';
 import type { CloudCartBloc } from '../cloud_cart/cloud_cart_bloc';
-import { CloudCartInit } from '../cloud_cart/cloud_cart_event';
 import { CloudCartBlocSyncing } from '../cloud_cart/cloud_cart_state';
 import type { ConnectivityState } from '../connectivity/connectivity_bloc';
 import { ConnectivityStateHasInternet } from '../connectivity/connectivity_bloc';
@@ -27,9 +26,7 @@ export function keepServerCart(
     void signedIn().then((yes) => {
       if (!yes) return;
       if (cloud.cartId === null) {
-        if (cloud.startWanted && !(cloud.state instanceof CloudCartBlocSyncing)) {
-          cloud.add(new CloudCartInit());
-        }
+        if (cloud.startWanted && !(cloud.state instanceof CloudCartBlocSyncing)) cloud.startOnce();
       } else if (reconnected) {
         bag.resendUnsent();
       }

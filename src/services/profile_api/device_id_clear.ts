@@ -6,7 +6,8 @@ import { ProfileRepo } from './profile_repo';
 
 // Logging out clears the device's push-message id on the server, signed with the token the
 // device had. A clear that fails is kept (beside the token, in secure storage) and sent again at
-// each start, so the device never stays registered for an account that logged out on it.
+// each start, so the device never stays registered for an account that logged out on it. A new
+// registration of the device by a sign-in takes its place: the old token is then dropped.
 
 const pendingKey = 'pending_device_clear';
 
@@ -52,4 +53,9 @@ export async function retryPendingDeviceClear(
     if (refused(error) || error instanceof SyntaxError) await settingsStore.remove(pendingKey);
     else logger.warning('device id clear failed again; kept for the next start');
   }
+}
+
+/** Drops a kept clear: a sign-in has registered the device again since. */
+export async function forgetPendingDeviceClear(): Promise<void> {
+  await settingsStore.remove(pendingKey);
 }

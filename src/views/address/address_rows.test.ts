@@ -62,8 +62,8 @@ describe('the five-address limit', () => {
   it.each([
     ['four saved and the current position may add', [current('Road 2'), ...fill(4)], true],
     ['five saved and the current position may not', [current('Road 2'), ...fill(5)], false],
-    // A current entry without text (out of coverage) counts toward the five.
-    ['four saved and a textless current entry may not', [current(''), ...fill(4)], false],
+    // A current entry without text (out of coverage) is no saved address either.
+    ['four saved and a textless current entry may add', [current(''), ...fill(4)], true],
     ['five saved, no current entry, may not', fill(5), false],
   ])('%s', (_case, list, expected) => {
     expect(totalAddressLength(new AddressData(list, ''))).toBe(expected);

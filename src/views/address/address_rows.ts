@@ -23,10 +23,9 @@ export function officeExists(list: readonly AddressModel[]): AddressModel | null
   return list.find((a) => a.isOffice === true) ?? null;
 }
 
-/** Whether another address may be saved: fewer than five, the current position not counted. */
+/** Whether another address may be saved: fewer than five saved ones (the entries with an id). */
 export function totalAddressLength(state: AddressData): boolean {
-  const count = state.addresses.length - (currentExists(state.addresses) ? 1 : 0);
-  return count < maxSavedAddresses;
+  return state.addresses.filter(hasId).length < maxSavedAddresses;
 }
 
 const placeholder = (title: string, isHome: boolean) =>

@@ -136,6 +136,22 @@ describe('management mode', () => {
     });
   });
 
+  it.each([
+    ['with its text', 4, true, current],
+    // Out of coverage the current entry has no text; it is still no saved address.
+    ['without text', 4, true, new AddressModel({ title: 'Current', address: '' })],
+    ['with its text', 5, false, current],
+  ])('beside a current entry %s, %i saved addresses may add: %p', async (_c, n, may, cur) => {
+    const saved = Array.from(
+      { length: n },
+      (_, i) => new AddressModel({ id: 10 + i, title: `Place ${i}`, address: `Street ${i}` }),
+    );
+    blocs = await renderPage('/all_address_list');
+    await blocs.addressBook.send(new AddressData([cur, ...saved], ''));
+    expect(screen.queryByText('Add New Address') !== null).toBe(may);
+    expect(screen.queryByText('*You can save at most 5 addresses') !== null).toBe(!may);
+  });
+
   it('deletes after the confirmation, and only then', async () => {
     blocs = await renderPage('/all_address_list');
     await blocs.addressBook.send(book());

@@ -2,16 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { LocalDataManager } from '../../helpers/local_data_manager';
 import type { GetSlot, Slots } from '../../models/get_slot';
-import type { MyLocation } from '../../models/user_details';
-import { currentPosition } from '../../platform/location';
 import { logger } from '../../platform/logger';
 import { deliveryCharge } from '../../services/deliverycharge_api/delivery_charge_api';
 import { getTimeSlot } from '../../services/get_slot_api/get_slot_api';
+import type { DeliveryPoint } from '../address/use_delivery_point';
 import { slotsOfDay, wallClock } from './slot_choice';
 
 /** Checkout counts this charge until the server answers, and when it answers with none. */
 export const checkoutDefaultCharge = 49.0;
-/** How long checkout waits for the device's position before asking for the fallback point. */
+/** How long checkout waits for a delivery point before asking for the fallback point. */
 export const positionWaitMs = 5000;
 export const fallbackPoint = { lat: 23.222, lng: 90.222 };
 
@@ -25,15 +24,14 @@ export type CheckoutData = {
   selectedSlot: Slots | null;
   selectDay: (date: Date) => void;
   selectSlot: (slot: Slots) => void;
-  /** Asks the charge and the slots again, for `point` or else the device's position. */
-  reload: (point: MyLocation | null) => void;
 };
 
-const usablePoint = (p: MyLocation | null): Point | null =>
-  p && p.lat !== null && p.lng !== null ? { lat: p.lat, lng: p.lng } : null;
-
-/** The delivery charge, days and slots checkout offers; answers apply in arrival order. */
-export function useCheckoutData(): CheckoutData {
+/**
+ * The delivery charge, days and slots checkout offers for the app's delivery point, asked again
+ * whenever the point changes; with no point known after a while, for the fallback point. Only the
+ * answers for the point asked last are applied.
+ */
+export function useCheckoutData(point: DeliveryPoint | null): CheckoutData {
   const [charge, setCharge] = useState(checkoutDefaultCharge);
   const [slotAnswer, setSlotAnswer] = useState<GetSlot | null>(null);
   const [selectedDate, setSelectedDate] = useState<Date | null>(null);
@@ -42,6 +40,8 @@ export function useCheckoutData(): CheckoutData {
     selectedSlot: null,
   });
   const live = useRef(true);
+  /** The point whose answers count; null before any was asked. */
+  const asked = useRef<string | null>(null);
   useEffect(
     () => () => {
       live.current = false;
@@ -55,58 +55,45 @@ export function useCheckoutData(): CheckoutData {
   }, []);
 
   const callApis = useCallback(
-    (point: Point, user: number) => {
-      deliveryCharge(point.lat, point.lng, user).then(
-        (answer) => {
-          if (!live.current || answer === null) return;
-          logger.debug(`delivery charge calculated ${answer.deliveryCharge}`);
-          setCharge(answer.deliveryCharge ?? checkoutDefaultCharge);
-        },
-        (e: unknown) => logger.warning(String(e)),
-      );
-      getTimeSlot(point.lat, point.lng, user).then(
-        (answer) => {
-          if (!live.current) return;
-          setSlotAnswer(answer);
-          const first = answer.slots?.[0];
-          if (first) showDay(answer, wallClock(first.start));
-        },
-        (e: unknown) => logger.warning(String(e)),
-      );
+    (where: Point, key: string) => {
+      asked.current = key;
+      const current = () => live.current && asked.current === key;
+      void (async () => {
+        const customer = await LocalDataManager.getUserDetails().catch(() => undefined);
+        if (customer === undefined || !current()) return;
+        const user = customer?.id ?? -1;
+        deliveryCharge(where.lat, where.lng, user).then(
+          (answer) => {
+            if (!current() || answer === null) return;
+            logger.debug(`delivery charge calculated ${answer.deliveryCharge}`);
+            setCharge(answer.deliveryCharge ?? checkoutDefaultCharge);
+          },
+          (e: unknown) => logger.warning(String(e)),
+        );
+        getTimeSlot(where.lat, where.lng, user).then(
+          (answer) => {
+            if (!current()) return;
+            setSlotAnswer(answer);
+            const first = answer.slots?.[0];
+            if (first) showDay(answer, wallClock(first.start));
+          },
+          (e: unknown) => logger.warning(String(e)),
+        );
+      })();
     },
     [showDay],
   );
 
-  const reload = useCallback(
-    (chosen: MyLocation | null) => {
-      void (async () => {
-        const customer = await LocalDataManager.getUserDetails().catch(() => undefined);
-        if (customer === undefined || !live.current) return;
-        const user = customer?.id ?? -1;
-        const point = usablePoint(chosen);
-        if (point) {
-          callApis(point, user);
-          return;
-        }
-        let fellBack = false;
-        const timer = setTimeout(() => {
-          fellBack = true;
-          callApis(fallbackPoint, user);
-        }, positionWaitMs);
-        currentPosition().then(
-          (p) => {
-            clearTimeout(timer);
-            callApis({ lat: p.latitude, lng: p.longitude }, user);
-          },
-          () => {
-            clearTimeout(timer);
-            if (!fellBack) callApis(fallbackPoint, user);
-          },
-        );
-      })();
-    },
-    [callApis],
-  );
+  useEffect(() => {
+    if (point) callApis(point, point.key);
+  }, [point, callApis]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (asked.current === null) callApis(fallbackPoint, 'fallback');
+    }, positionWaitMs);
+    return () => clearTimeout(timer);
+  }, [callApis]);
 
   return {
     charge,
@@ -116,6 +103,5 @@ export function useCheckoutData(): CheckoutData {
     selectedSlot: day.selectedSlot,
     selectDay: (date) => showDay(slotAnswer, date),
     selectSlot: (slot) => setDay((d) => ({ ...d, selectedSlot: slot })),
-    reload,
   };
 }

@@ -159,4 +159,22 @@ describe('OrderPlacement', () => {
       );
     },
   );
+
+  it('asks charge and slots again for a newly chosen address whose text is part of the last', async () => {
+    await openCheckout();
+    const asked = (path: string) =>
+      backend.requests.filter((r) => r.path === path).map((r) => `${r.query.lat},${r.query.lng}`);
+    await waitFor(() => expect(asked('/order/delivery/charge/')).toContain('23.74,90.37'));
+    backend.on('/order/delivery/charge/', { json: { delivery_charge: 0.0 } });
+    const parents = new AddressModel({
+      id: 4,
+      title: 'Parents',
+      address: 'Road 5, Dhanmondi',
+      location: new MyLocation(23.8, 90.41),
+    });
+    await blocs.addressBook.send(new AddressData([parents], '4'));
+    await waitFor(() => expect(asked('/order/delivery/charge/').at(-1)).toBe('23.8,90.41'));
+    expect(asked('/order/delivery/slots/').at(-1)).toBe('23.8,90.41');
+    expect(await screen.findByText(/^Place Order \(৳100\.0\)$/)).toBeTruthy();
+  });
 });

@@ -1,5 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -48,6 +48,7 @@ import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader'
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { AddPromoWidget } from './add_promo';
 import { useCheckoutData } from './checkout_data';
+import { useDeliveryPoint } from '../address/use_delivery_point';
 import { checkoutTotals } from './checkout_totals';
 import { showOutOfStockDialog } from './out_of_stock';
 import { formProblem, overlayMessage, prepareOrder } from './place_order';
@@ -75,11 +76,11 @@ export function OrderPlacement() {
   const addressState = useBlocState(addresses);
   const placementState = useBlocState(placementBloc);
   const promoState = useBlocState(promoBloc);
-  const data = useCheckoutData();
+  // Charge and slots follow the delivery point: the chosen address's id and point.
+  const data = useCheckoutData(useDeliveryPoint());
   const [payOnDelivery, setPayOnDelivery] = useState(false);
   const [note, setNote] = useState('');
   const scroll = useRef<ScrollView>(null);
-  const lastAddressText = useRef('');
   // Taps on Place Order count only while no order is on its way.
   const placing = useRef(false);
   // The Total shown when Place Order was tapped (the bag empties once the order is created).
@@ -94,20 +95,6 @@ export function OrderPlacement() {
       : null;
   const addressText = addressModel?.address ?? '';
   const addressLocation = addressModel?.location ?? null;
-
-  useEffect(() => {
-    data.reload(addressLocation);
-    // once, at set-up, for the address known then
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    if (!(addressState instanceof AddressData)) return;
-    if (lastAddressText.current.includes(addressText)) return;
-    lastAddressText.current = addressText;
-    data.reload(addressLocation);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [addressState]);
 
   const lines = bagState instanceof LocalCartHasData ? bagState.items : [];
   const promo = promoState instanceof PromoHasCode ? promoState.promo : null;

@@ -4,7 +4,9 @@ import { LocalCartAdd } from '@/blocs/local_cart';
 import { DynamicNavigator } from '@/helpers/dynamic_navigator';
 import { LocalDataManager } from '@/helpers/local_data_manager';
 import { PersistenLocalCart } from '@/helpers/persistent_local_cart';
-import { AuthenticatedResponse, UserDetails } from '@/models/user_details';
+import { AddressData } from '@/blocs/address_update';
+import { AddressModel } from '@/models/address';
+import { AuthenticatedResponse, MyLocation, UserDetails } from '@/models/user_details';
 import { setPositionSource } from '@/platform/location';
 import { logger } from '@/platform/logger';
 import { closeAllOverlays } from '@/platform/overlays/overlays';
@@ -76,6 +78,42 @@ describe('ProductCart', () => {
       '-1',
     );
     await screen.findByText('Proceed (৳300)');
+  });
+
+  it('asks the charge for the chosen saved address, and again when the choice changes', async () => {
+    await LocalDataManager.saveAuthResonse(
+      new AuthenticatedResponse(
+        UserDetails.fromJson({ id: 9, is_current_address: false, default_address: 4 }),
+        'tok',
+      ),
+    );
+    backend.on('/order/delivery/charge/', (r) => ({
+      json: { delivery_charge: r.query.lat === '23.8' ? 0.0 : 60.0 },
+    }));
+    const points = () =>
+      backend.requests
+        .filter((r) => r.path === '/order/delivery/charge/')
+        .map((r) => `${r.query.lat},${r.query.lng}`);
+    await openBag({ id: 1, price: 300 });
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    // The chosen address is waited for: the device position is not its point.
+    expect(points()).toEqual([]);
+    const current = new AddressModel({
+      title: 'Current',
+      address: 'Road 2',
+      location: new MyLocation(23.75, 90.39),
+    });
+    const parents = new AddressModel({
+      id: 4,
+      title: 'Parents',
+      address: 'Mirpur 10',
+      location: new MyLocation(23.8, 90.41),
+    });
+    await blocs.addressBook.send(new AddressData([current, parents], '4'));
+    await screen.findByText('Proceed (৳300)');
+    await blocs.addressBook.send(new AddressData([current, parents], ''));
+    await screen.findByText('Proceed (৳360)');
+    expect(points()).toEqual(['23.8,90.41', '23.75,90.39']);
   });
 
   it('groups the lines by delivery kind, in that order', async () => {

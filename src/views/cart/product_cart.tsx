@@ -12,7 +12,6 @@ import { LocalDataManager } from '../../helpers/local_data_manager';
 import type { CartItem } from '../../models/cart_item';
 import type { Product } from '../../models/product';
 import { useBloc, useBlocState } from '../../platform/bloc';
-import { currentPosition } from '../../platform/location';
 import { logger } from '../../platform/logger';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { scale } from '../../platform/scaling';
@@ -21,6 +20,7 @@ import { AppColors } from '../../styles/colors';
 import { MyTextStyles, copyStyle } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
 import { FreeDelIndicator } from '../../widgets/free_del_indicator';
+import { useDeliveryPoint } from '../address/use_delivery_point';
 import { AppIcon } from '../../widgets/icons';
 import { NormalButton } from '../../widgets/normal_button';
 import { ProductListView } from '../../widgets/product_list_view';
@@ -59,13 +59,15 @@ export function deliveryGroups(lines: readonly CartItem[]): Group[] {
 }
 
 /**
- * The charge answered for the device's position, asked once per screen when it first shows (the
- * bag tab's page is built at start, beside the shell's own charge request); 0 until it comes.
+ * The charge answered for the app's delivery point, asked when the screen first shows (the bag
+ * tab's page is built at start, beside the shell's own charge request) and again whenever the
+ * point changes; 0 until it comes.
  */
 function useBagCharge(): number {
   const [charge, setCharge] = useState(0);
   const shown = useIsFocused();
-  const asked = useRef(false);
+  const point = useDeliveryPoint();
+  const asked = useRef<string | null>(null);
   const live = useRef(true);
   useEffect(
     () => () => {
@@ -74,18 +76,18 @@ function useBagCharge(): number {
     [],
   );
   useEffect(() => {
-    if (!shown || asked.current) return;
-    asked.current = true;
+    if (!shown || !point || asked.current === point.key) return;
+    asked.current = point.key;
     void (async () => {
       const user = (await LocalDataManager.getUserDetails().catch(() => null))?.id ?? -1;
-      const position = await currentPosition().catch(() => null);
-      if (!position) return;
-      logger.debug(`my current position ${position.latitude} ${position.longitude}`);
-      const answer = await deliveryCharge(position.latitude, position.longitude, user);
+      logger.debug(`my delivery point ${point.lat} ${point.lng}`);
+      const answer = await deliveryCharge(point.lat, point.lng, user);
       const value = answer?.deliveryCharge;
-      if (live.current && value !== null && value !== undefined) setCharge(value);
+      if (live.current && asked.current === point.key && value !== null && value !== undefined) {
+        setCharge(value);
+      }
     })().catch((e: unknown) => logger.warning(String(e)));
-  }, [shown]);
+  }, [shown, point]);
   return charge;
 }
 

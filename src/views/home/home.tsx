@@ -10,7 +10,7 @@ import { TabIndexBloc, TabIndexData } from '../../blocs/tab_index';
 import { CategoryBloc } from '../../blocs/category/category_bloc';
 import { AddressInitialize, AddressUpdateBloc } from '../../blocs/address_update';
 import { CategoryFetch } from '../../blocs/category/category_event';
-import { CloudCartBloc, CloudCartInit } from '../../blocs/cloud_cart';
+import { CloudCartBloc } from '../../blocs/cloud_cart';
 import {
   CurrentLocationBloc,
   CurrentLocationFetch,
@@ -33,7 +33,6 @@ import {
   useBlocSelector,
   useBlocState,
 } from '../../platform/bloc';
-import { currentPosition } from '../../platform/location';
 import { logger } from '../../platform/logger';
 import { overlayStore, setSnackBarInset } from '../../platform/overlays/overlays';
 import { scale } from '../../platform/scaling';
@@ -43,6 +42,8 @@ import { copyStyle, MyTextStyles } from '../../styles/my_text_styles';
 import { DraggableWidget } from '../../widgets/draggable_widget';
 import { FloatingButtonRoomContext } from '../../widgets/floating_button_room';
 import { FreeDelIndicator } from '../../widgets/free_del_indicator';
+import type { DeliveryPoint } from '../address/use_delivery_point';
+import { useDeliveryPoint } from '../address/use_delivery_point';
 import { BagFab } from './bag_fab';
 import { bagTab, HomeTabBar, homeTabs } from './home_tab_bar';
 import type { ShellFrame } from './shell_snack_bar';
@@ -135,18 +136,22 @@ function buildSnackBar(): void {
   });
 }
 
+/** The delivery point whose charge was asked last. */
+let askedFor: string | null = null;
+
 /**
- * The charge of the shopper's position: reads the customer, the position, then asks the
- * server; any failure stops the chain quietly with the charge at 49.
+ * The charge of the app's delivery point: reads the customer, then asks the server; any failure
+ * stops the chain quietly with the charge at 49.
  */
-async function getLocation(redraw: () => void): Promise<void> {
+async function getLocation(point: DeliveryPoint, redraw: () => void): Promise<void> {
+  askedFor = point.key;
   try {
     const user = await LocalDataManager.getUserDetails();
-    const position = await currentPosition();
-    logger.debug(`my current position ${position.latitude} ${position.longitude}`);
+    logger.debug(`my delivery point ${point.lat} ${point.lng}`);
     dCharge = new Deliverycharge(defaultCharge);
-    const answer = await deliveryCharge(position.latitude, position.longitude, user?.id ?? -1);
-    if (answer === null) return;
+    const answer = await deliveryCharge(point.lat, point.lng, user?.id ?? -1);
+    // An answer for a point left meanwhile does not count.
+    if (answer === null || askedFor !== point.key) return;
     logger.debug('delivery charge calculated');
     applyCharge(answer);
     redraw();
@@ -214,10 +219,15 @@ function HomeShell() {
     if (Number.isInteger(index) && index >= 0 && index < homeTabs.length) setCurrentTab(index);
   };
 
+  // The charge is asked for the delivery point, and again whenever it changes.
+  const point = useDeliveryPoint();
+  useEffect(() => {
+    if (point) void getLocation(point, redraw);
+  }, [point]);
+
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void getLocation(redraw);
     void LocalDataManager.loggedIn().then((signedIn) => {
       if (signedIn) localUserBloc.add(new LocalUserUpdate());
       else offlineUserBloc.add(new OfflineUserUpdate());
@@ -234,7 +244,7 @@ function HomeShell() {
     addressBloc.add(new AddressInitialize());
     currentLocationBloc.add(new CurrentLocationFetch());
     if (await LocalDataManager.loggedIn()) {
-      if (cloudCartBloc.cartId === null) cloudCartBloc.add(new CloudCartInit());
+      cloudCartBloc.startOnce();
       notificationCountBloc.add(new NotificationCountUpdate());
       localUserBloc.add(new LocalUserUpdate());
     } else {

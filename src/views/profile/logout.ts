@@ -1,3 +1,7 @@
+import { firstValueFrom } from 'rxjs/internal/firstValueFrom';
+import { filter } from 'rxjs/internal/operators/filter';
+import type { LocalUserBloc } from '../../blocs/local_user/local_user_bloc';
+import { LocalUserEmpty } from '../../blocs/local_user/local_user_bloc';
 import { DynamicNavigator } from '../../helpers/dynamic_navigator';
 import { LocalDataManager } from '../../helpers/local_data_manager';
 import { clearDeviceId } from '../../services/profile_api/device_id_clear';
@@ -22,5 +26,13 @@ export async function logOut(session: SessionBlocs, setBusy: (busy: boolean) => 
   }
   setBusy(false);
   runSteps(afterLogOut, session);
+  // The home shell is built anew for a guest: no signed-in part may start on the old user state.
+  await untilGuest(session.localUser);
   DynamicNavigator.getNavigator()?.replace('/home');
+}
+
+/** Settles once the app-wide user state is a guest's. */
+function untilGuest(localUser: LocalUserBloc): Promise<unknown> {
+  if (localUser.state instanceof LocalUserEmpty) return Promise.resolve();
+  return firstValueFrom(localUser.stream.pipe(filter((s) => s instanceof LocalUserEmpty)));
 }
