@@ -14,7 +14,7 @@ import {
   WishlistOrderPlaced,
   WishlistUpdated,
 } from '../../blocs/wishlist_bloc/wishlist_state';
-import { DynamicNavigator } from '../../helpers/dynamic_navigator';
+import { showFreshHome } from '../../helpers/dynamic_navigator';
 import type { ErrandiProduct } from '../../models/errandi_product';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
@@ -203,10 +203,7 @@ function showOrderPlaced(): Promise<unknown> {
         text="Go to Home"
         onPressed={() => {
           close();
-          // A fresh home shell: no page of any tab's stack stays under it.
-          const root = DynamicNavigator.getNavigator();
-          root?.popUntil('/home');
-          root?.replace('/home');
+          showFreshHome();
         }}
       />
     </View>
