@@ -43,7 +43,7 @@ const maxCount = 10;
 const outOfStock = 3;
 
 /** The New tab: the pre-order list, its counts, its cost, the delivery point and placing it. */
-export function PreorderList() {
+export function PreorderList({ onPlaced }: { onPlaced?: () => void } = {}) {
   const bloc = useOwnedBloc(() => {
     const b = new PreorderBloc();
     void b.add(new PreorderFetch());
@@ -58,6 +58,7 @@ export function PreorderList() {
   useBlocListener(bloc, (next) => {
     if (next instanceof PreorderError) showSnackBar('Failed to process request');
     if (next instanceof PreorderOrderPlaced) {
+      onPlaced?.();
       showPreorderPayment(navigator, next.orderId, placedAmounts.current);
     }
   });

@@ -37,7 +37,7 @@ const errandiPicture = require('../../../assets/images/errandi.png');
 const maxCount = 10;
 
 /** The New tab: the shopper's list, its counts, its delivery point and sending it. */
-export function WishlistList() {
+export function WishlistList({ onSent }: { onSent?: () => void } = {}) {
   const bloc = useOwnedBloc(() => {
     const b = new WishlistBloc();
     void b.add(new WishListFetch());
@@ -50,7 +50,10 @@ export function WishlistList() {
   useBlocListener(bloc, (next) => {
     if (next instanceof WishlistError) showSnackBar('Failed to process request');
     if (next instanceof WishlistUpdated) showSnackBar('Updated Successfully!');
-    if (next instanceof WishlistOrderPlaced) void showOrderPlaced();
+    if (next instanceof WishlistOrderPlaced) {
+      onSent?.();
+      void showOrderPlaced();
+    }
   });
 
   const reload = () => void bloc.add(new WishListFetch());
