@@ -14,9 +14,10 @@ import {
   WishlistOrderPlaced,
   WishlistUpdated,
 } from '../../blocs/wishlist_bloc/wishlist_state';
+import type { WishlistState } from '../../blocs/wishlist_bloc/wishlist_state';
 import { showFreshHome } from '../../helpers/dynamic_navigator';
 import type { ErrandiProduct } from '../../models/errandi_product';
-import { useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
+import { useBlocListener, useBlocSelector, useOwnedBloc } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { showDialog, showSnackBar } from '../../platform/overlays/overlays';
 import { AppColors } from '../../styles/colors';
@@ -43,7 +44,12 @@ export function WishlistList({ onSent }: { onSent?: () => void } = {}) {
     void b.add(new WishListFetch());
     return b;
   });
-  const state = useBlocState(bloc);
+  // The outcome of a change shows as a snack bar over the list, which stays drawn under it.
+  const state = useBlocSelector(
+    bloc,
+    (s) => s,
+    (_drawn, next) => isOutcome(next),
+  );
   const navigator = useAppNavigator();
   const chosen = useChosenAddress();
 
@@ -146,6 +152,8 @@ function ListLine({
   const isProduct = item.isProduct === true;
   const picture = isProduct ? item.imageList?.[0]?.imageUrl : item.image;
   const count = item.itemCount ?? 1;
+  // The next count counts from the machine's latest one, changes still on their way included.
+  const latest = () => bloc.items.find((i) => i.id === item.id)?.itemCount ?? 1;
   const open = async () => {
     if (isProduct) {
       void navigator.push('/product_details_internet', String(item.product));
@@ -180,9 +188,11 @@ function ListLine({
             count={count}
             size={28}
             showAddedText={false}
-            onAdd={() => void bloc.add(new WishlistSilentUpdate(item, count + 1))}
+            onAdd={() => void bloc.add(new WishlistSilentUpdate(item, latest() + 1))}
             onRemove={() =>
-              count === 1 ? void remove() : void bloc.add(new WishlistSilentUpdate(item, count - 1))
+              latest() === 1
+                ? void remove()
+                : void bloc.add(new WishlistSilentUpdate(item, latest() - 1))
             }
           />
         </View>
@@ -190,6 +200,8 @@ function ListLine({
     </Pressable>
   );
 }
+
+const isOutcome = (s: WishlistState) => s instanceof WishlistUpdated || s instanceof WishlistError;
 
 function showOrderPlaced(): Promise<unknown> {
   return showDialog((close) => (
