@@ -7,7 +7,7 @@ import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
 import { MyRoute } from '../../routes';
-import type { PageBlocs } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs, Reply } from '../../../jest/catalogue_test_kit';
 import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/catalogue_test_kit';
 import { PreorderFullPackage } from './preorder_all_products';
 
@@ -113,7 +113,7 @@ describe('the products of a pre-order', () => {
 
   it('shows each change at once and keeps the first when a second product changes', async () => {
     const answers: (() => void)[] = [];
-    const held = () => new Promise((done) => answers.push(() => done({ json: {} })));
+    const held = () => new Promise<Reply>((done) => answers.push(() => done({ json: {} })));
     backend.on('/order/preorder/items/11/', held).on('/order/preorder/items/12/', held);
     await open(1);
     await act(async () => fireEvent.press(screen.getAllByLabelText('Add one')[0]));
