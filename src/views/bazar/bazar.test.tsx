@@ -335,7 +335,9 @@ describe('BazarProducts', () => {
         if (query.offset === '') return { json: { results: twelve.slice(0, 10), next: 'more' } };
         return new Promise<Reply>((done) =>
           answers.push((ok) =>
-            done(ok ? { json: { results: twelve.slice(10), next: null } } : { status: 500 }),
+            done(
+              ok ? { json: { results: twelve.slice(10), next: null } } : { status: 500, json: {} },
+            ),
           ),
         );
       });
