@@ -154,3 +154,28 @@ test('a pre-order asking no booking amount is confirmed at once: "We\'ve receive
   await page.getByText('Pre-orders', { exact: true }).waitFor();
   assert.equal(await page.getByText('Place order').count(), 0);
 });
+
+test('a product page\'s "Pre-order" puts one unit on the list, then opens the list', async () => {
+  await signedInHome();
+  await page
+    .getByTestId('pre-order-row')
+    .getByText(/^Haorbazar Mutton - /)
+    .first()
+    .click();
+  await page.getByText('Pre-order', { exact: true }).last().click({ timeout: 15000 });
+  await page.getByText('Place order', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('Haorbazar Mutton', { exact: true }).last().waitFor();
+  await screenshot(page, 'preorder-from-product-page');
+  const adds = (await backendRequests()).filter(
+    (r) => r.method === 'POST' && r.url === '/v0/order/preorder/items/',
+  );
+  assert.equal(adds.length, 1);
+  const items = await api<{ product: number; item_count: number }[]>(
+    'GET',
+    '/order/preorder/items/',
+  );
+  assert.deepEqual(
+    items.map((i) => [i.product, i.item_count]),
+    [[40, 1]],
+  );
+});

@@ -21,8 +21,9 @@ export type OrderPages = {
 };
 
 /**
- * The shopper's orders of one tab. Each page of all orders is filtered here, and a page without an order of the tab goes straight on to the next
- * one while the server has more, so an empty tab means the server holds none of its orders.
+ * The shopper's orders of one tab. Each page of all orders is filtered here, and a page without
+ * an order of the tab goes straight on to the next one while the server has more, so an empty
+ * tab means the server holds none of its orders.
  */
 
 export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
