@@ -48,7 +48,7 @@ export function WishlistList({ onSent }: { onSent?: () => void } = {}) {
   const state = useBlocSelector(
     bloc,
     (s) => s,
-    (_drawn, next) => isOutcome(next),
+    (drawn, next) => drawn instanceof WishlistCartData && isOutcome(next),
   );
   const navigator = useAppNavigator();
   const chosen = useChosenAddress();
