@@ -7,7 +7,6 @@ import {
   devSignIn,
   failNext,
   freshPageForEachTest,
-  pushInShownStack,
   screenshot,
   setProbe,
   storeSignIn,
@@ -50,12 +49,12 @@ async function storedProducts(listId: number): Promise<number[]> {
   return page1.results.map((e) => e.product);
 }
 
-/** The More tab, with the lists screen pushed on its stack as its menu row would. */
+/** The lists screen, through the More tab's "My Bazar List" row. */
 async function openLists(p: Page): Promise<void> {
   await p.getByRole('tab', { name: 'More' }).click();
-  await pushInShownStack(p, '/bazar_list');
+  await p.getByText('My Bazar List', { exact: true }).first().click();
   // The page's title, above the More tab's row of the same name.
-  await p.getByText('My Bazar List', { exact: true }).last().waitFor();
+  await p.getByText('Create New Bazar List', { exact: true }).waitFor();
 }
 
 async function createList(p: Page, name: string): Promise<void> {

@@ -8,7 +8,6 @@ import {
   devSignIn,
   failNext,
   freshPageForEachTest,
-  pushInShownStack,
   rootRoutes,
   screenshot,
   storeSignIn,
@@ -117,7 +116,8 @@ test('the list from the cards and the form, counts, removal, sending, and the se
   assert.ok((await served.arrayBuffer()).byteLength > 1000);
   await screenshot(page, 'errandi_new_tab');
 
-  // A count change shows once the server took it; a refused one keeps the server's count.
+  // A count change shows at once and is told once the server took it; a refused one goes back
+  // to the server's count.
   const soybean = row(page, 'Shishirkona Soybean Oil');
   await soybean.getByLabel('Add one').click();
   await page.getByText('Updated Successfully!', { exact: true }).last().waitFor();
@@ -175,7 +175,7 @@ test('the list from the cards and the form, counts, removal, sending, and the se
 
   // The sent list under Ongoing, its contents, and a count change while it is pending.
   await page.getByRole('tab', { name: 'More' }).click();
-  await pushInShownStack(page, '/wishlist_list');
+  await page.getByText('Errandi List', { exact: true }).first().click();
   await page.getByRole('tab', { name: 'Ongoing' }).last().click();
   await page.getByText(sent.order_identifier, { exact: true }).waitFor();
   await screenshot(page, 'errandi_ongoing_tab');
@@ -186,14 +186,19 @@ test('the list from the cards and the form, counts, removal, sending, and the se
   await page.getByText(sent.order_identifier, { exact: true }).click();
   await page.getByText('View All Products', { exact: true }).click();
   await page.getByText('All Products', { exact: true }).waitFor();
+  // Two taps at once add up: each shows at once, and the server ends at the second count.
   const inOrder = row(page, 'Shishirkona Soybean Oil');
   await inOrder.getByLabel('Add one').click();
+  await inOrder.getByText('3', { exact: true }).waitFor({ timeout: 1000 });
+  await inOrder.getByLabel('Add one').click();
+  await inOrder.getByText('4', { exact: true }).waitFor({ timeout: 1000 });
   await page.getByText('Updated Successfully!', { exact: true }).last().waitFor();
-  await inOrder.getByText('3', { exact: true }).waitFor();
   await screenshot(page, 'errandi_order_contents');
-  const [changed] = (await ongoingOrders()).results;
-  assert.deepEqual(
-    changed.cart_items.map((i) => i.item_count),
-    [3, 1],
-  );
+  const orderCounts = async () =>
+    (await ongoingOrders()).results[0].cart_items.map((i) => i.item_count);
+  for (let tries = 0; JSON.stringify(await orderCounts()) !== '[4,1]' && tries < 20; tries++) {
+    await page.waitForTimeout(100);
+  }
+  assert.deepEqual(await orderCounts(), [4, 1]);
+  await inOrder.getByText('4', { exact: true }).waitFor();
 });

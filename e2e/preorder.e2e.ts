@@ -6,7 +6,7 @@ import {
   baseUrl,
   devSignIn,
   freshPageForEachTest,
-  pushRoute,
+  rootRoutes,
   screenshot,
   storeSignIn,
   waitForRequest,
@@ -51,6 +51,13 @@ async function signedInHome(): Promise<void> {
   await storeSignIn(context, auth);
   await page.goto(baseUrl);
   await page.getByText('Pre-order Products', { exact: true }).first().waitFor({ timeout: 20000 });
+}
+
+/** The More tab's "Pre-orders" row. */
+async function openPreordersFromMore(): Promise<void> {
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByText('Pre-orders', { exact: true }).click();
+  await page.getByText('Pre-order', { exact: true }).last().waitFor();
 }
 
 /** Chooses the saved address "Work" as the delivery point from the New tab. */
@@ -106,9 +113,7 @@ test('pre-order from a card, change a count, place it, pay the booking amount, f
 
   await page.getByText('Back to Order', { exact: true }).click();
   await page.getByText('Your Pre-order products will appear here!').waitFor();
-  // The Ongoing tab loaded when the screen opened; the screen opened anew lists the pre-order.
-  await page.getByRole('button', { name: 'Back' }).first().click();
-  await pushRoute(page, '/preorder_list');
+  // Shown after the placement, the Ongoing tab lists the pre-order just placed.
   await page.getByRole('tab', { name: 'Ongoing' }).last().click();
   await page.getByTestId(`order-row-${placed.id}`).click({ timeout: 10000 });
   await screenshot(page, 'preorder-status');
@@ -129,7 +134,7 @@ test('a pre-order asking no booking amount is confirmed at once: "We\'ve receive
     tax: '0.0',
     owner: '2',
   });
-  await pushRoute(page, '/preorder_list');
+  await openPreordersFromMore();
   await page.getByText('Gachpala Deshi Chicken', { exact: true }).waitFor({ timeout: 15000 });
   await chooseWork();
   await page.getByText('Place order', { exact: true }).click();
@@ -142,4 +147,35 @@ test('a pre-order asking no booking amount is confirmed at once: "We\'ve receive
   await page.getByText('Go to Home', { exact: true }).click();
   await page.getByText('Pre-order Products', { exact: true }).first().waitFor();
   assert.equal(await page.getByText('Choose Payment Method').count(), 0);
+  // A fresh home shell: the pre-order page of the More tab's stack went with the old one.
+  assert.deepEqual(await rootRoutes(page), ['/home']);
+  await page.getByText('Your Pre-order products will appear here!').waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByText('Pre-orders', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Place order').count(), 0);
+});
+
+test('a product page\'s "Pre-order" puts one unit on the list, then opens the list', async () => {
+  await signedInHome();
+  await page
+    .getByTestId('pre-order-row')
+    .getByText(/^Haorbazar Mutton - /)
+    .first()
+    .click();
+  await page.getByText('Pre-order', { exact: true }).last().click({ timeout: 15000 });
+  await page.getByText('Place order', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('Haorbazar Mutton', { exact: true }).last().waitFor();
+  await screenshot(page, 'preorder-from-product-page');
+  const adds = (await backendRequests()).filter(
+    (r) => r.method === 'POST' && r.url === '/v0/order/preorder/items/',
+  );
+  assert.equal(adds.length, 1);
+  const items = await api<{ product: number; item_count: number }[]>(
+    'GET',
+    '/order/preorder/items/',
+  );
+  assert.deepEqual(
+    items.map((i) => [i.product, i.item_count]),
+    [[40, 1]],
+  );
 });

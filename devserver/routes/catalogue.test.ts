@@ -167,4 +167,21 @@ describe('the seed as the app reads it', () => {
       expect(offers.map((o) => Offer.fromJson(o)).length).toBeGreaterThan(0);
     }
   });
+
+  it('shows what a shopper sees today: pre-orders delivered in the days ahead, one product a name', async () => {
+    const all = [
+      ...(await get<Page>('/v0/catalogue/product/public/paginated/?offset=0&limit=100')).results,
+      ...(await get<Page>('/v0/catalogue/product/public/paginated/?offset=100&limit=100')).results,
+    ];
+    const dates = all
+      .map((p) => (p.pre_order_details as Record<string, unknown> | null)?.delivery_date)
+      .filter((d): d is string => typeof d === 'string')
+      .map((d) => Date.parse(d));
+    expect(dates.length).toBeGreaterThan(3);
+    const now = Date.now();
+    const days = dates.map((d) => Math.round((d - now) / 86400000));
+    expect(days.filter((n) => n < 1 || n > 30)).toEqual([]);
+    const names = all.map((p) => p.name);
+    expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([]);
+  });
 });

@@ -15,8 +15,31 @@ export type CatalogueSeed = {
 };
 
 let seed: CatalogueSeed = { categories: [], brands: [], products: [], offers: [] };
+const day = 24 * 60 * 60 * 1000;
+/** Days between the day the backend starts and the earliest pre-order delivery. */
+const firstDeliveryAfter = 3;
+
+/**
+ * The seed's pre-order delivery dates moved by whole days, spacing and time of day kept, so that
+ * the earliest falls a few days after `today`: a shopper always sees deliveries still to come.
+ */
+function datePreOrdersFrom(today: Date): void {
+  const details = seed.products
+    .map((p) => p.pre_order_details as Json | null)
+    .filter((d): d is Json => typeof d?.delivery_date === 'string');
+  if (details.length === 0) return;
+  const times = details.map((d) => Date.parse(d.delivery_date as string));
+  const earliest = Math.min(...times);
+  const startDay = Math.floor(today.getTime() / day);
+  const shift = (startDay + firstDeliveryAfter - Math.floor(earliest / day)) * day;
+  details.forEach((d, i) => {
+    d.delivery_date = new Date(times[i] + shift).toISOString();
+  });
+}
+
 onReset(() => {
   seed = structuredClone(db.catalogue as CatalogueSeed);
+  datePreOrdersFrom(new Date());
 });
 
 /** The seed's product with this id, as stored (relative picture paths), or undefined. */

@@ -624,6 +624,17 @@ function tint(colour: string, id: number): string {
 const stamp = (day: number) => new Date(Date.UTC(2024, 0, 1 + day, 9, 30)).toISOString();
 
 const products: Json[] = [];
+const usedNames = new Set<string>();
+/** The drawn brand, or the shelf's next one whose product of this name is not made yet. */
+function freeBrand(brands: readonly string[], drawn: string, name: string): string {
+  const start = brands.indexOf(drawn);
+  const free = brands
+    .map((_, i) => brands[(start + i) % brands.length])
+    .find((b) => !usedNames.has(`${b} ${name}`));
+  if (free === undefined) throw new Error(`every brand of the shelf already makes ${name}`);
+  usedNames.add(`${free} ${name}`);
+  return free;
+}
 const ordered = shuffle(templates);
 // Enough products: every template once, then second brands of the busiest shelves.
 const extra = shuffle(templates.filter((t) => t.top.brands.length > 1)).slice(0, 20);
@@ -631,7 +642,8 @@ const extra = shuffle(templates.filter((t) => t.top.brands.length > 1)).slice(0,
   const id = index + 1;
   const [name, unitName, unitQuantity, basePrice] = tpl.item;
   const isExtra = index >= ordered.length;
-  const brand = isExtra ? tpl.top.brands[1] : pick(tpl.top.brands);
+  const drawn = isExtra ? tpl.top.brands[1] : pick(tpl.top.brands);
+  const brand = freeBrand(tpl.top.brands, drawn, name);
   const price = isExtra ? Math.round(basePrice * 1.08) : basePrice;
   const label = `${name} ${unitQuantity} ${unitName}`;
   const outOfStock = chance(0.1);

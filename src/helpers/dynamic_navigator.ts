@@ -45,3 +45,13 @@ export const DynamicNavigator = {
     override = fake;
   },
 };
+
+/**
+ * A fresh home shell on the root with every other route removed: pages opened inside a tab's
+ * stack go with the old shell, pages on the root above it are popped.
+ */
+export function showFreshHome(): void {
+  const root = DynamicNavigator.getNavigator();
+  root?.popUntil('/home');
+  root?.replace('/home');
+}

@@ -8,6 +8,7 @@ import {
   BazarProductDeleteWithRelated,
 } from '../blocs/bazarlist_bloc/bazarlist_event';
 import {
+  BazarError,
   BazarListHasProductRelatedData,
   BazarListLoading,
 } from '../blocs/bazarlist_bloc/bazarlist_state';
@@ -18,6 +19,7 @@ import { useBlocListener, useBlocState, useOwnedBloc } from '../platform/bloc';
 import { showBottomSheet } from '../platform/overlays/overlays';
 import { AppColors } from '../styles/colors';
 import { MyTextStyles } from '../styles/my_text_styles';
+import { ErrorBoxColumn } from './error_box';
 import { AppIcon } from './icons';
 import { LoadingWidget } from './loading_widget';
 import { busyText } from './transparent_loader';
@@ -39,6 +41,13 @@ export function AddtoBazarWidget({ productId, close }: { productId: string; clos
   const state = useBlocState(bazarlistBloc);
   const { height } = useWindowDimensions();
   useBlocListener(bazarlistBloc, (s) => showBazarFailure(s, limitText));
+  // Under a failure the rows as last loaded stay; before any loaded, the failure says so.
+  const rows =
+    state instanceof BazarListHasProductRelatedData
+      ? state
+      : state instanceof BazarError && bazarlistBloc.relatedLoaded
+        ? bazarlistBloc
+        : null;
 
   const toggle = (list: BazarListModel, ticked: boolean) =>
     bazarlistBloc.add(
@@ -55,10 +64,17 @@ export function AddtoBazarWidget({ productId, close }: { productId: string; clos
           <LoadingWidget text={busyText} />
         </View>
       ) : null}
-      {state instanceof BazarListHasProductRelatedData ? (
+      {rows === null && state instanceof BazarError ? (
+        <View style={styles.loading}>
+          <ErrorBoxColumn
+            onRetry={() => void bazarlistBloc.add(new BazarListsFetchForProduct(productId))}
+          />
+        </View>
+      ) : null}
+      {rows !== null ? (
         <ScrollView style={styles.rows}>
-          {state.lists.map((list) => {
-            const ticked = containsList(state.relatedlists, list);
+          {rows.lists.map((list) => {
+            const ticked = containsList(rows.relatedlists, list);
             return (
               <Fragment key={list.id}>
                 <Pressable

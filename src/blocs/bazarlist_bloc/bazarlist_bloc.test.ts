@@ -143,11 +143,11 @@ describe('BazarlistBloc', () => {
       ['BazarListLoading', 'BazarListHasData[2,3]'],
     ],
     [
-      'a failed first fetch still gives the (empty) lists',
+      'a failed first fetch gives no lists, which are not known to be none',
       withFailure('lists'),
       [],
       [new BazarListsFetch()],
-      ['BazarListLoading', 'BazarError', 'BazarListHasData[]'],
+      ['BazarListLoading', 'BazarError'],
     ],
     [
       'a product put into a list joins the related lists',
@@ -161,7 +161,12 @@ describe('BazarlistBloc', () => {
       new FakeRepo(),
       [new BazarListsFetchForProduct('12')],
       [new BazarListAddProduct('12', '77')],
-      ['BazarListLoading', 'BazarListProductAdded', 'BazarError', 'BazarListHasData[1,2,3]'],
+      [
+        'BazarListLoading',
+        'BazarListProductAdded',
+        'BazarError',
+        'BazarListHasProductRelatedData[1,2,3|]',
+      ],
     ],
     [
       'a product taken out of a list leaves the related lists',

@@ -50,6 +50,10 @@ export class BazarlistBloc extends Bloc<BazarlistEvent, BazarlistState> {
   relatedlists: readonly BazarListModel[] = frozen([]);
   products: readonly BazarProduct[] = frozen([]);
   hasMore = false;
+  /** What the server has told so far: a failed load keeps what was shown, or has nothing to show. */
+  listsLoaded = false;
+  relatedLoaded = false;
+  productsLoaded = false;
 
   constructor(readonly repo: BazarlistRepo = new BazarlistRepo()) {
     super(new BazarlistInitial());
@@ -90,8 +94,11 @@ export class BazarlistBloc extends Bloc<BazarlistEvent, BazarlistState> {
     } else if (event instanceof BazarListsFetch) {
       try {
         this.lists = frozen(await this.repo.fetchBazarLists());
+        this.listsLoaded = true;
       } catch {
         yield new BazarError();
+        // Lists never loaded are not an empty set of lists.
+        if (!this.listsLoaded) return;
       }
       yield new BazarListHasData(this.lists);
     } else if (event instanceof BazarListAddProduct) {
@@ -103,14 +110,16 @@ export class BazarlistBloc extends Bloc<BazarlistEvent, BazarlistState> {
         this.relatedlists = frozen([...this.relatedlists, list]);
         yield new BazarListHasProductRelatedData(this.lists, this.relatedlists);
       } catch {
+        // The sheet that ticked shows its rows again, as they were.
         yield new BazarError();
-        yield new BazarListHasData(this.lists);
+        yield new BazarListHasProductRelatedData(this.lists, this.relatedlists);
       }
     } else if (event instanceof BazarListProductsFetch) {
       try {
         const page = await this.repo.fetchProducts(pageSize, null, event.id);
         this.products = frozen([...(page.results ?? [])]);
         this.hasMore = page.next !== null;
+        this.productsLoaded = true;
         yield new BazarListHasProducts(this.hasMore, this.products);
       } catch {
         yield new BazarError();
@@ -119,6 +128,8 @@ export class BazarlistBloc extends Bloc<BazarlistEvent, BazarlistState> {
       try {
         this.lists = frozen(await this.repo.fetchBazarLists());
         this.relatedlists = frozen(await this.repo.fetchBazarListForProduct(event.productId));
+        this.listsLoaded = true;
+        this.relatedLoaded = true;
         yield new BazarListHasProductRelatedData(this.lists, this.relatedlists);
       } catch {
         yield new BazarError();
@@ -148,6 +159,7 @@ export class BazarlistBloc extends Bloc<BazarlistEvent, BazarlistState> {
         yield new BazarListHasProductRelatedData(this.lists, this.relatedlists);
       } catch {
         yield new BazarError();
+        yield new BazarListHasProductRelatedData(this.lists, this.relatedlists);
       }
     }
   }

@@ -30,6 +30,14 @@ describe('OrdersBloc', () => {
     expect(states).toEqual(['OrdersLoading', expected]);
   });
 
+  it('shows the pages of a server that pages by tab as they come, whatever the status', async () => {
+    const { repo } = pagedOrdersRepo(ordersWithStatuses([1, 3, 5]));
+    const bloc = new OrdersBloc(repo, false);
+    const states = recordStates(bloc, describeState);
+    await bloc.add(new OrdersFetch(false));
+    expect(states.described).toEqual(['OrdersLoading', 'Data[1,2,3]']);
+  });
+
   it('goes past pages without an order of the tab, and says empty only when none is left', async () => {
     const history = makeBloc([...repeat(10, 1), ...repeat(10, 2), 5]);
     await history.bloc.add(new OrdersFetch(false));

@@ -21,9 +21,9 @@ export type OrderPages = {
 };
 
 /**
- * The shopper's orders of one tab. Each page is filtered here (a server that pages by tab sends
- * only the tab's orders), and a page without an order of the tab goes straight on to the next
- * one while the server has more, so an empty tab means the server holds none of its orders.
+ * The shopper's orders of one tab. Each page of all orders is filtered here, and a page without
+ * an order of the tab goes straight on to the next one while the server has more, so an empty
+ * tab means the server holds none of its orders.
  */
 
 export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
@@ -33,7 +33,14 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
   offset = 0;
   private readonly nextPage = new OneAtATime<OrdersEvent>((e) => e instanceof OrdersLoadMore);
 
-  constructor(readonly repo: OrderPages = new OrdersRepo()) {
+  /**
+   * `byStatus`: the tab is picked out here by status; a server that pages by tab (sent lists,
+   * pre-orders) has filed each order already, so its pages are shown as they come.
+   */
+  constructor(
+    readonly repo: OrderPages = new OrdersRepo(),
+    private readonly byStatus = true,
+  ) {
     super(new OrdersInitial());
   }
 
@@ -66,7 +73,10 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
         const page = await this.repo.fetchOrders(next, { ongoing: this.ongoing });
         const results = page.results ?? [];
         next += results.length;
-        kept = [...kept, ...results.filter((o) => isFinished(o) !== this.ongoing)];
+        kept = [
+          ...kept,
+          ...(this.byStatus ? results.filter((o) => isFinished(o) !== this.ongoing) : results),
+        ];
         const hasMore = page.next != null && results.length > 0;
         if (kept.length > shown.length || !hasMore) {
           this.offset = next;

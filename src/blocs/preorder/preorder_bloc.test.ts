@@ -53,6 +53,7 @@ async function run(events: PreorderEvent[], fail: string[] = []) {
   calls = [];
   const states = recordStates(bloc, describeState);
   for (const e of events) await bloc.add(e);
+  await bloc.countsSettled();
   return { bloc, states: states.described };
 }
 
@@ -84,12 +85,17 @@ describe('PreorderBloc', () => {
       ['deleteItem'],
       ['Loading', 'Error', 'CartData[5x1,6x2]'],
     ],
-    ['a count change', [new PreorderSilentUpdate(mango, 3)], [], ['CartData[5x1,6x3]']],
+    [
+      'a count change shows at once',
+      [new PreorderSilentUpdate(mango, 3)],
+      [],
+      ['CartData[5x1,6x3]', 'CartData[5x1,6x3]'],
+    ],
     [
       'a refused count change is undone',
       [new PreorderSilentUpdate(mango, 3)],
       ['updateProduct'],
-      ['Error', 'CartData[5x1,6x2]'],
+      ['CartData[5x1,6x3]', 'Error', 'CartData[5x1,6x2]'],
     ],
     [
       'a placement',

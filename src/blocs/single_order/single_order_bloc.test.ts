@@ -90,16 +90,34 @@ const describeState = (s: SingleOrderState): string => {
     s instanceof SingleErrandiOrderFetchedPackage ||
     s instanceof SinglePreorderOrderFetchedPackage
   ) {
-    return `${s.constructor.name}(${s.products.map((p) => `${p.id}x${p.itemCount}`).join(',')})`;
+    const answer = s.countAnswer === null ? '' : `:${s.countAnswer}`;
+    return `${s.constructor.name}(${s.products.map((p) => `${p.id}x${p.itemCount}`).join(',')})${answer}`;
   }
   return s.constructor.name;
 };
 
+const changesItems = (e: SingleOrderEvent) =>
+  [
+    SingleOrderErrandiProUpdate,
+    SingleOrderPreorderProUpdate,
+    SingleOrderDeleteErrandiProduct,
+    SingleOrderDeletePreorderProduct,
+  ].some((kind) => e instanceof kind);
+
+/** The states of `event`; one that changes items comes after the items were loaded. */
 async function run(event: SingleOrderEvent) {
   const bloc = makeBloc();
   expect(bloc.state).toBeInstanceOf(SingleOrderInitial);
+  if (changesItems(event)) {
+    const refused = failing;
+    failing = new Set();
+    await bloc.add(new SingleOrderFetchErrandiProducts('12'));
+    calls = [];
+    failing = refused;
+  }
   const states = recordStates(bloc, describeState);
   await bloc.add(event);
+  await bloc.countsSettled();
   bloc.close();
   return states;
 }
@@ -128,24 +146,33 @@ describe('SingleOrderBloc', () => {
       [['orders.fetchErrandiOrderProducts', '12']],
     ],
     [
-      'a count change, once the server took it',
+      'a count change shows at once, and is told once the server took it',
       new SingleOrderErrandiProUpdate(items, items[1], 3),
       [],
-      ['SingleErrandiOrderFetchedPackage(7x1,8x3,9x1)'],
+      [
+        'SingleErrandiOrderFetchedPackage(7x1,8x3,9x1)',
+        'SingleErrandiOrderFetchedPackage(7x1,8x3,9x1):accepted',
+      ],
       [['wishlist.updateProduct', { productId: '8', quantity: '3', isProduct: true }]],
     ],
     [
       'a count change of an item not in the list',
       new SingleOrderErrandiProUpdate(items, new ErrandiProduct({ id: 99 }), 3),
       [],
-      ['SingleErrandiOrderFetchedPackage(7x1,8x1,9x1)'],
+      [
+        'SingleErrandiOrderFetchedPackage(7x1,8x1,9x1)',
+        'SingleErrandiOrderFetchedPackage(7x1,8x1,9x1):accepted',
+      ],
       [['wishlist.updateProduct', { productId: '99', quantity: '3', isProduct: true }]],
     ],
     [
-      'a refused count change shows the list as it was',
+      'a refused count change goes back to the count the server holds',
       new SingleOrderPreorderProUpdate(items, items[0], 2),
       ['updateProduct'],
-      ['SingleOrderError', 'SinglePreorderOrderFetchedPackage(7x1,8x1,9x1)'],
+      [
+        'SinglePreorderOrderFetchedPackage(7x2,8x1,9x1)',
+        'SinglePreorderOrderFetchedPackage(7x1,8x1,9x1):refused',
+      ],
       [['preorder.updateProduct', { productId: '7', quantity: '2', errandiProduct: items[0] }]],
     ],
     [
@@ -193,6 +220,20 @@ describe('SingleOrderBloc', () => {
     const { seen } = states;
     expect(calls).toEqual([['wishlist.submitRatingReview', '5', '', '12']]);
     expect((seen[1] as SingleOrderRatingSubmitted).order).toBe(rated);
+    bloc.close();
+  });
+
+  it('changes its own latest list: a change of a second item keeps the first', async () => {
+    const bloc = makeBloc();
+    await bloc.add(new SingleOrderFetchErrandiProducts('12'));
+    const states = recordStates(bloc, describeState);
+    // Both events carry the list as the screen drew it before either change.
+    await bloc.add(new SingleOrderErrandiProUpdate(items, items[0], 2));
+    await bloc.add(new SingleOrderErrandiProUpdate(items, items[1], 2));
+    await bloc.add(new SingleOrderDeleteErrandiProduct('9', items));
+    await bloc.countsSettled();
+    expect(states.described.at(-1)).toBe('SingleErrandiOrderFetchedPackage(7x2,8x2)');
+    expect(states.described.filter((d) => d.includes('7x1'))).toEqual([]);
     bloc.close();
   });
 

@@ -4,8 +4,10 @@ import { logger } from '../../platform/logger';
 import { OrdersRepo } from '../../services/orders_api/orders_repo';
 import { PreorderRepo } from '../../services/preorder_api/preorder_repo';
 import { WishlistRepo } from '../../services/wishlist_api/wishlist_repo';
-import type { SingleOrderEvent } from './single_order_event';
+import type { CountOutcome } from '../item_counts';
+import { ItemCounts } from '../item_counts';
 import {
+  SingleOrderEvent,
   OrderFetchFullPackage,
   SingleOrderCancel,
   SingleOrderDeleteErrandiProduct,
@@ -16,7 +18,7 @@ import {
   SingleOrderPreorderProUpdate,
   SingleOrderSubmitRating,
 } from './single_order_event';
-import type { SingleOrderState } from './single_order_state';
+import type { CountAnswer, SingleOrderState } from './single_order_state';
 import {
   SingleErrandiOrderFetchedPackage,
   SingleOrderCancelled,
@@ -35,20 +37,29 @@ export type SingleOrderSources = {
   preorderRepo?: () => PreorderRepo;
 };
 
-type ItemsState = new (products: readonly ErrandiProduct[]) => SingleOrderState;
+type ItemsState = new (
+  products: readonly ErrandiProduct[],
+  countAnswer?: CountAnswer,
+) => SingleOrderState;
 
 const logFailure = (error: unknown) => logger.error(String(error));
 
-/** The list with the item of `product`'s id carrying `count`; the others unchanged. */
-function withCount(products: readonly ErrandiProduct[], product: ErrandiProduct, count: number) {
-  return Object.freeze(
-    products.map((p) => (p.id === product.id ? p.copyWith({ itemCount: count }) : p)),
-  );
+/** The server's answer to a count change, handed back to the machine. */
+class CountSettled extends SingleOrderEvent {
+  constructor(
+    readonly outcome: CountOutcome,
+    readonly State: ItemsState,
+  ) {
+    super();
+  }
 }
 
 /** One order: loads, cancels and rates it, and changes the items of list orders. */
 export class SingleOrderBloc extends Bloc<SingleOrderEvent, SingleOrderState> {
   readonly repo: OrdersRepo;
+  /** The items of the order as last shown, count changes on their way included. */
+  items: readonly ErrandiProduct[] = Object.freeze([]);
+  private readonly counts = new ItemCounts();
   private readonly wishlistRepo: () => WishlistRepo;
   private readonly preorderRepo: () => PreorderRepo;
 
@@ -61,6 +72,11 @@ export class SingleOrderBloc extends Bloc<SingleOrderEvent, SingleOrderState> {
     this.repo = repo;
     this.wishlistRepo = wishlistRepo;
     this.preorderRepo = preorderRepo;
+  }
+
+  /** Settles once no count change is on its way to the server and its answer is shown. */
+  countsSettled(): Promise<void> {
+    return this.counts.idle();
   }
 
   protected async *mapEventToState(event: SingleOrderEvent): AsyncGenerator<SingleOrderState> {
@@ -129,6 +145,10 @@ export class SingleOrderBloc extends Bloc<SingleOrderEvent, SingleOrderState> {
         () => this.preorderRepo().deleteItem(event.productId),
         SinglePreorderOrderFetchedPackage,
       );
+    } else if (event instanceof CountSettled) {
+      const { list, done } = this.counts.settle(this.items, event.outcome);
+      this.items = list;
+      if (done) yield new event.State(list, event.outcome.accepted ? 'accepted' : 'refused');
     } else if (event instanceof SingleOrderSubmitRating) {
       yield new SingleOrderLoading();
       try {
@@ -146,7 +166,8 @@ export class SingleOrderBloc extends Bloc<SingleOrderEvent, SingleOrderState> {
   private async *loadItems(load: () => Promise<ErrandiProduct[]>, State: ItemsState) {
     yield new SingleOrderLoading();
     try {
-      yield new State(Object.freeze(await load()));
+      this.items = Object.freeze(await load());
+      yield new State(this.items);
     } catch (error) {
       logFailure(error);
       yield new SingleOrderError();
@@ -154,22 +175,23 @@ export class SingleOrderBloc extends Bloc<SingleOrderEvent, SingleOrderState> {
   }
 
   /**
-   * A count is shown changed only once the server took it; a refusal reports the error and
-   * shows the list as it was.
+   * A count shows changed at once, on the machine's latest list (other changes on their way
+   * stay); the server's answer comes back as a CountSettled.
    */
-  private async *changeCount(
-    event: { products: readonly ErrandiProduct[]; product: ErrandiProduct; count: number },
+  private *changeCount(
+    event: { product: ErrandiProduct; count: number },
     send: () => Promise<void>,
     State: ItemsState,
   ) {
-    try {
-      await send();
-      yield new State(withCount(event.products, event.product, event.count));
-    } catch (error) {
-      logFailure(error);
-      yield new SingleOrderError();
-      yield new State(event.products);
-    }
+    const logged = () =>
+      send().catch((error: unknown) => {
+        logFailure(error);
+        throw error;
+      });
+    this.items = this.counts.change(this.items, event.product, event.count, logged, (outcome) =>
+      this.add(new CountSettled(outcome, State)),
+    );
+    yield new State(this.items);
   }
 
   private async *removeItem(
@@ -180,12 +202,10 @@ export class SingleOrderBloc extends Bloc<SingleOrderEvent, SingleOrderState> {
     yield new SingleOrderLoading();
     try {
       await remove();
-      yield new State(
-        Object.freeze(event.products.filter((p) => String(p.id) !== event.productId)),
-      );
+      this.items = Object.freeze(this.items.filter((p) => String(p.id) !== event.productId));
     } catch {
       yield new SingleOrderError();
-      yield new State(event.products);
     }
+    yield new State(this.items);
   }
 }

@@ -34,7 +34,10 @@ export class SingleOrderFetchPreorderProducts extends SingleOrderEvent {
   }
 }
 
-/** A new count for one item of the shown list (`products`) of a concierge-list order. */
+/**
+ * A new count for one item of a concierge-list order. `products` is the list the screen showed;
+ * the machine changes its own latest list, which holds the changes still on their way.
+ */
 export class SingleOrderErrandiProUpdate extends SingleOrderEvent {
   constructor(
     readonly products: readonly ErrandiProduct[],
@@ -56,7 +59,7 @@ export class SingleOrderPreorderProUpdate extends SingleOrderEvent {
   }
 }
 
-/** Remove the item `productId` from the shown list of a concierge-list order. */
+/** Remove the item `productId` from a concierge-list order (from the machine's latest list). */
 export class SingleOrderDeleteErrandiProduct extends SingleOrderEvent {
   constructor(
     readonly productId: string,

@@ -15,16 +15,31 @@ export class SingleOrderFetchedPackage extends SingleOrderState {
   }
 }
 
-/** The items of a concierge-list order, as loaded or as the server accepted a change. */
+/**
+ * What the server said to the last count change of an item, once nothing more of that item is
+ * on its way: the list then shows the count the server holds.
+ */
+export type CountAnswer = 'accepted' | 'refused' | null;
+
+/**
+ * The items of a concierge-list order: as loaded, with count changes shown at once, and
+ * (`countAnswer` set) as the server answered a count change.
+ */
 export class SingleErrandiOrderFetchedPackage extends SingleOrderState {
-  constructor(readonly products: readonly ErrandiProduct[]) {
+  constructor(
+    readonly products: readonly ErrandiProduct[],
+    readonly countAnswer: CountAnswer = null,
+  ) {
     super();
   }
 }
 
-/** The items of a pre-order, as loaded or as the server accepted a change. */
+/** The same for the items of a pre-order. */
 export class SinglePreorderOrderFetchedPackage extends SingleOrderState {
-  constructor(readonly products: readonly ErrandiProduct[]) {
+  constructor(
+    readonly products: readonly ErrandiProduct[],
+    readonly countAnswer: CountAnswer = null,
+  ) {
     super();
   }
 }

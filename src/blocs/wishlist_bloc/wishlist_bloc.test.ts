@@ -64,6 +64,7 @@ async function run(loaded: boolean, events: WishlistEvent[], fails: string[] = [
   failing = new Set(fails);
   const states = recordStates(bloc, described);
   for (const e of events) await bloc.add(e);
+  await bloc.countsSettled();
   return { bloc, states: states.described };
 }
 
@@ -107,18 +108,18 @@ describe('WishlistBloc', () => {
       ['Loading', 'Error', 'List[3x1,4x1,5x1]'],
     ],
     [
-      'a count change, once the server took it',
+      'a count change shows at once, and is done once the server took it',
       true,
       [],
       () => new WishlistSilentUpdate(line(4), 4),
-      ['Updated', 'List[3x1,4x4,5x1]'],
+      ['List[3x1,4x4,5x1]', 'Updated', 'List[3x1,4x4,5x1]'],
     ],
     [
-      'a refused count change keeps the server count',
+      'a refused count change goes back to the server count',
       true,
       ['updateProduct'],
       () => new WishlistSilentUpdate(line(4), 4),
-      ['Error', 'List[3x1,4x1,5x1]'],
+      ['List[3x1,4x4,5x1]', 'Error', 'List[3x1,4x1,5x1]'],
     ],
     [
       'an edit',

@@ -2,8 +2,10 @@ import type { ErrandiProduct } from '../../models/errandi_product';
 import { Bloc } from '../../platform/bloc';
 import { logger } from '../../platform/logger';
 import { WishlistRepo } from '../../services/wishlist_api/wishlist_repo';
-import type { WishlistEvent } from './wishlist_event';
+import type { CountOutcome } from '../item_counts';
+import { ItemCounts } from '../item_counts';
 import {
+  WishlistEvent,
   WishListFetch,
   WishlistAdd,
   WishlistDelete,
@@ -25,14 +27,28 @@ import {
 
 const noItems: readonly ErrandiProduct[] = Object.freeze([]);
 
+/** The server's answer to a count change, handed back to the machine. */
+class CountSettled extends WishlistEvent {
+  constructor(readonly outcome: CountOutcome) {
+    super();
+  }
+}
+
 /** The shopper's concierge list: loads it, changes its lines and sends it as an order. */
 export class WishlistBloc extends Bloc<WishlistEvent, WishlistState> {
   /** The server cart holding the list, from the first line of the last load; sent with the order. */
   cartId = '';
   items: readonly ErrandiProduct[] = noItems;
 
+  private readonly counts = new ItemCounts();
+
   constructor(readonly repo: WishlistRepo = new WishlistRepo()) {
     super(new WishlistInitial());
+  }
+
+  /** Settles once no count change is on its way to the server and its answer is shown. */
+  countsSettled(): Promise<void> {
+    return this.counts.idle();
   }
 
   protected async *mapEventToState(event: WishlistEvent): AsyncGenerator<WishlistState> {
@@ -74,22 +90,30 @@ export class WishlistBloc extends Bloc<WishlistEvent, WishlistState> {
         yield* this.failed(error);
       }
     } else if (event instanceof WishlistSilentUpdate) {
-      // Shown as changed only once the server took the count; a refusal keeps the count it holds.
-      try {
-        await this.repo.updateProduct({
-          productId: String(event.product.id),
-          quantity: String(event.count),
-          isProduct: true,
-        });
-        this.items = Object.freeze(
-          this.items.map((i) =>
-            i.id === event.product.id ? i.copyWith({ itemCount: event.count }) : i,
-          ),
-        );
+      // Shown at once; the server's answer comes back as a CountSettled.
+      const { product, count } = event;
+      this.items = this.counts.change(
+        this.items,
+        product,
+        count,
+        () =>
+          this.repo.updateProduct({
+            productId: String(product.id),
+            quantity: String(count),
+            isProduct: true,
+          }),
+        (outcome) => this.add(new CountSettled(outcome)),
+      );
+      yield new WishlistCartData(this.items);
+    } else if (event instanceof CountSettled) {
+      // Done once the server took the item's last count; a refusal goes back to its count.
+      const { list, done } = this.counts.settle(this.items, event.outcome);
+      this.items = list;
+      if (!event.outcome.accepted) {
+        yield* this.failed(new Error(`The count of line ${event.outcome.id} was refused`));
+      } else if (done) {
         yield new WishlistUpdated();
         yield new WishlistCartData(this.items);
-      } catch (error) {
-        yield* this.failed(error);
       }
     } else if (event instanceof WishlistUpdate) {
       yield new WishlistLoading();

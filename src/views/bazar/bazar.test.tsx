@@ -7,8 +7,10 @@ import { LocalDataManager } from '../../helpers/local_data_manager';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
-import type { PageBlocs, Seen } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs, Reply, Seen } from '../../../jest/catalogue_test_kit';
 import { FakeCatalogue, closeBlocs, renderPage, stubRoute } from '../../../jest/catalogue_test_kit';
+import { scrollToEnd } from '../../../jest/list_scroll';
+import { Constants } from '../../helpers/constants';
 import { openAddToBazarSheet } from '../../widgets/add_to_bazar';
 
 stubRoute('/product_details_internet', 'productId');
@@ -130,6 +132,22 @@ describe('BazarList', () => {
     expect(screen.queryByText('Limit reached')).toBeNull();
   });
 
+  it('says a failed load failed, with "Retry", and offers no new list until the lists load', async () => {
+    let fails = true;
+    backend.on(listsPath, () =>
+      fails ? { status: 500, json: {} } : { json: [list(1, 'Monthly Bazar', true)] },
+    );
+    blocs = await renderPage('/bazar_list');
+    expect(await screen.findByText(Constants.errorMessage)).toBeTruthy();
+    expect(screen.queryByText('No Lists Found!')).toBeNull();
+    expect(screen.getByRole('button', { name: /Create New Bazar List/ })).toBeDisabled();
+    await act(async () => closeAllOverlays());
+    fails = false;
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Monthly Bazar')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Create New Bazar List/ })).toBeEnabled();
+  });
+
   it('deletes the only list after a yes and shows the empty view', async () => {
     backend.on(listsPath, { json: [list(3, 'Eid')] });
     backend.on(`${listsPath}3/`, { status: 204, json: '' });
@@ -197,9 +215,14 @@ describe('AddtoBazarWidget', () => {
     expect(posts(itemsPath)).toHaveLength(0);
   });
 
-  it('shows the failure when the lists do not load, and no rows', async () => {
+  it('shows the failure when the lists do not load, and loads them on "Retry"', async () => {
+    let fails = true;
     backend.on(listsPath, (r: Seen) =>
-      r.query.product ? { status: 500, json: {} } : { json: [list(3, 'Eid')] },
+      r.query.product
+        ? fails
+          ? { status: 500, json: {} }
+          : { json: [] }
+        : { json: [list(3, 'Eid')] },
     );
     blocs = await renderPage('/bazar_list');
     await screen.findByText('Eid');
@@ -207,7 +230,34 @@ describe('AddtoBazarWidget', () => {
     expect(
       await screen.findByText('Failed to process request, please try again later.'),
     ).toBeTruthy();
-    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    expect(screen.getByText(Constants.errorMessage)).toBeTruthy();
+    await fireEvent.press(screen.getByText('Okay'));
+    fails = false;
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByRole('checkbox', { name: /Eid/ })).not.toBeChecked();
+  });
+
+  it.each([
+    ['a tick', 'Eid', false],
+    ['an untick', 'Monthly Bazar', true],
+  ])('keeps the rows as they were when %s fails', async (_what, name, ticked) => {
+    backend.on(listsPath, (r: Seen) =>
+      r.query.product
+        ? { json: [list(1, 'Monthly Bazar', true)] }
+        : { json: [list(1, 'Monthly Bazar', true), list(3, 'Eid')] },
+    );
+    backend.on(itemsPath, { status: 500, json: {} });
+    blocs = await renderPage('/bazar_list');
+    await screen.findByText('Eid');
+    await act(async () => void openAddToBazarSheet('12'));
+    await fireEvent.press(await screen.findByRole('checkbox', { name: new RegExp(name) }));
+    expect(
+      await screen.findByText('Failed to process request, please try again later.'),
+    ).toBeTruthy();
+    expect(screen.getAllByRole('checkbox')).toHaveLength(2);
+    const box = screen.getByRole('checkbox', { name: new RegExp(name) });
+    if (ticked) expect(box).toBeChecked();
+    else expect(box).not.toBeChecked();
   });
 });
 
@@ -271,6 +321,74 @@ describe('BazarProducts', () => {
     expect(await screen.findByText('Failed to process the request!')).toBeTruthy();
     expect(screen.queryByText('Please wait...')).toBeNull();
     expect(screen.queryByText('Success')).toBeNull();
+  });
+
+  describe('a list of 12 entries', () => {
+    const twelve = Array.from({ length: 12 }, (_, i) =>
+      entry(i + 1, `Item ${i + 1}`, [{ status: 1, unit_price_final: 10, discount: 0 }]),
+    );
+    let answers: ((ok: boolean) => void)[];
+    beforeEach(() => {
+      answers = [];
+      backend.on(listsPath, { json: [list(3, 'Eid')] });
+      backend.on(pagePath, ({ query }) => {
+        if (query.offset === '') return { json: { results: twelve.slice(0, 10), next: 'more' } };
+        return new Promise<Reply>((done) =>
+          answers.push((ok) =>
+            done(
+              ok ? { json: { results: twelve.slice(10), next: null } } : { status: 500, json: {} },
+            ),
+          ),
+        );
+      });
+    });
+    async function openAndScroll() {
+      blocs = await renderPage('/bazar_list');
+      await fireEvent.press(await screen.findByText('Eid'));
+      await screen.findByText('Item 1 - 1 kg');
+      await scrollToEnd('bazar-products');
+      await waitFor(() => expect(answers).toHaveLength(1));
+    }
+
+    it('keeps its rows while the next page loads, and adds that page under them', async () => {
+      await openAndScroll();
+      expect(screen.getByText('Item 1 - 1 kg')).toBeTruthy();
+      expect(screen.getByText('Add All Products to Bag')).toBeTruthy();
+      await act(async () => answers[0](true));
+      expect(await screen.findByText('Item 12 - 1 kg')).toBeTruthy();
+      expect(screen.getByText('Item 1 - 1 kg')).toBeTruthy();
+    });
+
+    it('keeps its rows when the next page fails, says so, and asks again on "Retry"', async () => {
+      await openAndScroll();
+      await act(async () => answers[0](false));
+      expect(await screen.findByText(Constants.errorMessage)).toBeTruthy();
+      expect(screen.getByText('Item 10 - 1 kg')).toBeTruthy();
+      expect(screen.getByText('Add All Products to Bag')).toBeTruthy();
+      await fireEvent.press(screen.getByText('Retry'));
+      await waitFor(() => expect(answers).toHaveLength(2));
+      await act(async () => answers[1](true));
+      expect(await screen.findByText('Item 12 - 1 kg')).toBeTruthy();
+      expect(screen.queryByText(Constants.errorMessage)).toBeNull();
+      const offsets = backend.requests
+        .filter((r) => r.path === pagePath)
+        .map((r) => r.query.offset);
+      expect(offsets).toEqual(['', '10', '10']);
+    });
+  });
+
+  it('says a failed first page failed, and loads it on "Retry"', async () => {
+    let fails = true;
+    backend.on(listsPath, { json: [list(3, 'Eid')] });
+    backend.on(pagePath, () =>
+      fails ? { status: 500, json: {} } : { json: { results: entries, next: null } },
+    );
+    blocs = await renderPage('/bazar_list');
+    await fireEvent.press(await screen.findByText('Eid'));
+    expect(await screen.findByText(Constants.errorMessage)).toBeTruthy();
+    fails = false;
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Atta - 1 kg')).toBeTruthy();
   });
 
   it('removes an entry by its own id after a yes', async () => {

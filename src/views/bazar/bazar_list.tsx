@@ -4,7 +4,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BazarlistBloc } from '../../blocs/bazarlist_bloc/bazarlist_bloc';
 import { BazarListDelete, BazarListsFetch } from '../../blocs/bazarlist_bloc/bazarlist_event';
 import type { BazarlistState } from '../../blocs/bazarlist_bloc/bazarlist_state';
-import { BazarListHasData, BazarListLoading } from '../../blocs/bazarlist_bloc/bazarlist_state';
+import {
+  BazarError,
+  BazarListHasData,
+  BazarListLoading,
+  MaxLimitError,
+} from '../../blocs/bazarlist_bloc/bazarlist_state';
 import type { BazarListModel } from '../../models/bazarlist';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
@@ -12,6 +17,7 @@ import { scale } from '../../platform/scaling';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { showAlertDialog } from '../../widgets/alert_dialog';
+import { ErrorBoxColumn } from '../../widgets/error_box';
 import { AppIcon } from '../../widgets/icons';
 import { ListViewLoader } from '../../widgets/list_view_loader';
 import { NormalButton } from '../../widgets/normal_button';
@@ -37,7 +43,9 @@ export function BazarList() {
     return bloc;
   });
   const state = useBlocState(bazarlistBloc);
-  const busy = state instanceof BazarListLoading;
+  // A new list only once the lists are known and no request runs.
+  const canCreate =
+    state instanceof BazarListHasData || (isFailure(state) && bazarlistBloc.listsLoaded);
 
   useBlocListener(bazarlistBloc, (s) => showBazarFailure(s, limitText));
 
@@ -69,7 +77,7 @@ export function BazarList() {
         elevation={4}
       />
       <View style={styles.area}>
-        <ListArea state={state} onMenu={(l, v) => void onMenu(l, v)} />
+        <ListArea state={state} bloc={bazarlistBloc} onMenu={(l, v) => void onMenu(l, v)} />
       </View>
       <View style={styles.bottom}>
         <NormalButton
@@ -78,7 +86,7 @@ export function BazarList() {
           text="Create New Bazar List"
           leading={<AppIcon name="add" size={scale.sp(24)} color={AppColors.white} />}
           onPressed={
-            busy
+            !canCreate
               ? null
               : () =>
                   void openNewListInput({
@@ -94,20 +102,34 @@ export function BazarList() {
   );
 }
 
+const isFailure = (s: BazarlistState) => s instanceof BazarError || s instanceof MaxLimitError;
+
 function ListArea({
   state,
+  bloc,
   onMenu,
 }: {
   state: BazarlistState;
+  bloc: BazarlistBloc;
   onMenu: (list: BazarListModel, value: 'rename' | 'delete') => void;
 }) {
   const nav = useAppNavigator();
   if (state instanceof BazarListLoading) return <ListViewLoader />;
-  if (!(state instanceof BazarListHasData)) return null;
-  if (state.lists.length === 0) return <NoLists />;
+  // Under a failure the lists as last loaded stay; lists never loaded are not "No Lists Found!".
+  let lists: readonly BazarListModel[];
+  if (state instanceof BazarListHasData) lists = state.lists;
+  else if (isFailure(state) && bloc.listsLoaded) lists = bloc.lists;
+  else if (state instanceof BazarError) {
+    return (
+      <View style={styles.empty}>
+        <ErrorBoxColumn onRetry={() => void bloc.add(new BazarListsFetch())} />
+      </View>
+    );
+  } else return null;
+  if (lists.length === 0) return <NoLists />;
   return (
     <ScrollView>
-      {state.lists.map((list, i) => (
+      {lists.map((list, i) => (
         <Fragment key={list.id}>
           {i > 0 ? <View style={styles.divider} /> : null}
           <Pressable

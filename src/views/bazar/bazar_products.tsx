@@ -6,7 +6,11 @@ import {
   BazarListProductsFetch,
   BazarProductLoadMore,
 } from '../../blocs/bazarlist_bloc/bazarlist_event';
-import { BazarListHasProducts, BazarListLoading } from '../../blocs/bazarlist_bloc/bazarlist_state';
+import {
+  BazarError,
+  BazarListHasProducts,
+  BazarListLoading,
+} from '../../blocs/bazarlist_bloc/bazarlist_state';
 import {
   CloudCartBloc,
   CloudCartBlocSyncing,
@@ -30,6 +34,7 @@ import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { showAlertDialog } from '../../widgets/alert_dialog';
 import { useNextPage } from '../../widgets/end_of_list';
+import { ErrorBoxColumn } from '../../widgets/error_box';
 import { AppIcon } from '../../widgets/icons';
 import { ListViewLoader } from '../../widgets/list_view_loader';
 import { NormalButton } from '../../widgets/normal_button';
@@ -95,9 +100,23 @@ export function BazarProducts({ bazarListModel }: { bazarListModel: BazarListMod
   });
 
   const body = () => {
-    if (state instanceof BazarListLoading) return <ListViewLoader />;
-    if (!(state instanceof BazarListHasProducts)) return null;
-    if (state.products.length === 0) {
+    // Once a page is shown its rows stay, while the next page loads and when a request failed.
+    const shown = state instanceof BazarListHasProducts || bazarlistBloc.productsLoaded;
+    if (!shown) {
+      if (state instanceof BazarListLoading) return <ListViewLoader />;
+      if (state instanceof BazarError) {
+        return (
+          <View style={bazarStyles.empty}>
+            <ErrorBoxColumn
+              onRetry={() => void bazarlistBloc.add(new BazarListProductsFetch(listId, pageSize))}
+            />
+          </View>
+        );
+      }
+      return null;
+    }
+    const { hasMore, products } = bazarlistBloc;
+    if (products.length === 0) {
       return (
         <View style={bazarStyles.empty}>
           <AppIcon name="heart-outline" size={48} color={AppColors.orange} />
@@ -108,7 +127,6 @@ export function BazarProducts({ bazarListModel }: { bazarListModel: BazarListMod
         </View>
       );
     }
-    const { hasMore, products } = state;
     return (
       <TransparentLoader
         isLoading={busy || cartState instanceof CloudCartBlocSyncing}
@@ -121,6 +139,11 @@ export function BazarProducts({ bazarListModel }: { bazarListModel: BazarListMod
               horizontalPadding={8}
               hasMore={hasMore}
               onEndReached={onEndReached}
+              onRetry={
+                state instanceof BazarError
+                  ? () => void bazarlistBloc.add(new BazarProductLoadMore(listId, pageSize))
+                  : null
+              }
             />
             <View style={styles.button}>
               <NormalButton

@@ -11,6 +11,7 @@ import { copyStyle, MyTextStyles } from '../../styles/my_text_styles';
 import { showAlertDialog } from '../../widgets/alert_dialog';
 import { FadeImageWidget } from '../../widgets/fade_image_widget';
 import { endInView } from '../../widgets/end_of_list';
+import { ErrorBoxColumn } from '../../widgets/error_box';
 import { AppIcon } from '../../widgets/icons';
 import { LinearProgress } from '../../widgets/linear_progress';
 import { firstEntry } from '../../widgets/product_card_actions';
@@ -41,6 +42,8 @@ export interface BazarProductListViewProps {
   hasMore: boolean;
   /** The end of the rows came into view. */
   onEndReached: () => void;
+  /** Set after the next page failed: the error text with "Retry" stands under the rows. */
+  onRetry?: (() => void) | null;
 }
 
 /** A list's entries, divided by thin lines; rows talk to the `BazarlistBloc` provided above. */
@@ -49,6 +52,7 @@ export function BazarProductListView({
   horizontalPadding,
   hasMore,
   onEndReached,
+  onRetry = null,
 }: BazarProductListViewProps) {
   return (
     <FlatList
@@ -63,7 +67,11 @@ export function BazarProductListView({
       onEndReachedThreshold={endInView}
       ListFooterComponent={
         <>
-          {hasMore ? (
+          {onRetry !== null ? (
+            <View style={styles.bar}>
+              <ErrorBoxColumn onRetry={onRetry} />
+            </View>
+          ) : hasMore ? (
             <View style={styles.bar}>
               <LinearProgress />
             </View>

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderPages } from '../../blocs/orders';
@@ -28,6 +29,8 @@ const emptyPicture = require('../../../assets/images/empty.png');
 /** What sets one kind of order list apart: where its pages come from, its rows and empty texts. */
 export type OrderListLook = {
   pages: () => OrderPages;
+  /** The server pages by tab: its pages are shown as they come, not filtered by status. */
+  pagedByTab?: boolean;
   Row: ComponentType<{ order: Order; onPress: () => void }>;
   emptyText: (ongoing: boolean) => string;
 };
@@ -41,27 +44,36 @@ const orderHistory: OrderListLook = {
       : 'No history found. You can order from home',
 };
 
-/** One tab of an order list (the order history's by default): its own state machine. */
+/**
+ * One tab of an order list (the order history's by default): its own state machine. It loads
+ * when first shown, and again when shown after `freshness` changed (an order was just made).
+ */
 export function OrderList({
   ongoing,
   isErrandi,
   isPreorder = false,
   look = orderHistory,
+  shown = true,
+  freshness = 0,
 }: {
   ongoing: boolean;
   isErrandi: boolean;
   isPreorder?: boolean;
   look?: OrderListLook;
+  shown?: boolean;
+  freshness?: number;
 }) {
   const { Row } = look;
-  const bloc = useOwnedBloc(() => {
-    const b = new OrdersBloc(look.pages());
-    void b.add(new OrdersFetch(ongoing));
-    return b;
-  });
+  const bloc = useOwnedBloc(() => new OrdersBloc(look.pages(), look.pagedByTab !== true));
   const state = useBlocState(bloc);
   const navigator = useAppNavigator();
   const reload = () => void bloc.add(new OrdersFetch(ongoing));
+  const loadedFor = useRef<number | null>(null);
+  useEffect(() => {
+    if (!shown || loadedFor.current === freshness) return;
+    loadedFor.current = freshness;
+    void bloc.add(new OrdersFetch(ongoing));
+  }, [bloc, ongoing, shown, freshness]);
 
   const open = async (order: Order) => {
     const changed = await navigator.push('/order_status', { order, isErrandi, isPreorder });

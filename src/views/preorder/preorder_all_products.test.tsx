@@ -7,7 +7,7 @@ import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
 import { MyRoute } from '../../routes';
-import type { PageBlocs } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs, Reply } from '../../../jest/catalogue_test_kit';
 import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/catalogue_test_kit';
 import { PreorderFullPackage } from './preorder_all_products';
 
@@ -30,7 +30,7 @@ const items = [
     id: 12,
     product: 41,
     prod_name: 'Hilsa',
-    prod_inventory_list: [{ unit_price_final: 900 }],
+    prod_inventory_list: [{ unit_price_final: 900, discount: 0, tax: 0 }],
     item_count: 3,
     status: 6,
   },
@@ -109,6 +109,29 @@ describe('the products of a pre-order', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText('Mango (Himsagar)')).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('shows each change at once and keeps the first when a second product changes', async () => {
+    const answers: (() => void)[] = [];
+    const held = () => new Promise<Reply>((done) => answers.push(() => done({ json: {} })));
+    backend.on('/order/preorder/items/11/', held).on('/order/preorder/items/12/', held);
+    await open(1);
+    await act(async () => fireEvent.press(screen.getAllByLabelText('Add one')[0]));
+    await act(async () => fireEvent.press(screen.getAllByLabelText('Add one')[1]));
+    expect([screen.getByText('2'), screen.getByText('4')]).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getAllByLabelText('Add one')[0]));
+    expect(screen.getByText('3')).toBeTruthy();
+    while (answers.length > 0) await act(async () => answers.shift()!());
+    await act(async () => {});
+    while (answers.length > 0) await act(async () => answers.shift()!());
+    expect(await screen.findByText('Updated Successfully!')).toBeTruthy();
+    expect([screen.getByText('3'), screen.getByText('4')]).toBeTruthy();
+    const sent = backend.requests.filter((r) => r.method === 'PATCH');
+    expect(sent.map((r) => [r.path, r.form?.item_count])).toEqual([
+      ['/order/preorder/items/11/', '2'],
+      ['/order/preorder/items/12/', '4'],
+      ['/order/preorder/items/11/', '3'],
+    ]);
   });
 
   it('shows the empty view when the products cannot be read', async () => {

@@ -37,20 +37,20 @@ export function PreorderFullPackage({ order }: { order: Order }) {
   useEffect(() => void bloc.add(new SingleOrderFetchPreorderProducts(orderId)), [bloc, orderId]);
   const state = useBlocState(bloc);
   const nav = useAppNavigator();
-  // A change of count or a removal on its way: its outcome is told once the server answered.
-  const pending = useRef<'count' | 'removal' | null>(null);
+  // A removal on its way, whose failure is told; a count change is told once the server answered.
+  const removing = useRef(false);
   useBlocListener(bloc, (next) => {
-    if (pending.current === null) return;
-    if (next instanceof SingleOrderError) {
-      pending.current = null;
+    if (next instanceof SinglePreorderOrderFetchedPackage && next.countAnswer !== null) {
+      hideSnackBar();
+      showSnackBar(
+        next.countAnswer === 'accepted' ? 'Updated Successfully!' : 'Failed to process request',
+      );
+    } else if (removing.current && next instanceof SingleOrderError) {
+      removing.current = false;
       hideSnackBar();
       showSnackBar('Failed to process request');
     } else if (next instanceof SinglePreorderOrderFetchedPackage) {
-      if (pending.current === 'count') {
-        hideSnackBar();
-        showSnackBar('Updated Successfully!');
-      }
-      pending.current = null;
+      removing.current = false;
     }
   });
 
@@ -59,20 +59,21 @@ export function PreorderFullPackage({ order }: { order: Order }) {
     body = <ListViewLoader />;
   } else if (state instanceof SinglePreorderOrderFetchedPackage) {
     const items = state.products;
-    const setCount = (item: ErrandiProduct, count: number) => {
-      pending.current = 'count';
-      void bloc.add(new SingleOrderPreorderProUpdate(items, item, count));
-    };
+    // The next count counts from the machine's latest one, changes on their way included.
+    const latest = (item: ErrandiProduct) =>
+      bloc.items.find((i) => i.id === item.id)?.itemCount ?? 0;
+    const setCount = (item: ErrandiProduct, count: number) =>
+      void bloc.add(new SingleOrderPreorderProUpdate(bloc.items, item, count));
     const onRemove = async (item: ErrandiProduct) => {
-      if ((item.itemCount ?? 0) !== 1) return setCount(item, (item.itemCount ?? 0) - 1);
+      if (latest(item) !== 1) return setCount(item, latest(item) - 1);
       const choice = await showAlertDialog({
         title: 'Delete',
         text: 'Are you sure about deleting this product from the Preorder List?',
         actions: ['Yes', 'No'],
       });
       if (choice !== 'Yes') return;
-      pending.current = 'removal';
-      void bloc.add(new SingleOrderDeletePreorderProduct(String(item.id), items));
+      removing.current = true;
+      void bloc.add(new SingleOrderDeletePreorderProduct(String(item.id), bloc.items));
     };
     body = (
       <FlatList
@@ -83,7 +84,7 @@ export function PreorderFullPackage({ order }: { order: Order }) {
             item={item}
             editable={order.status === 1}
             onOpen={() => void nav.push('/product_details_internet', String(item.product))}
-            onAdd={() => setCount(item, (item.itemCount ?? 0) + 1)}
+            onAdd={() => setCount(item, latest(item) + 1)}
             onRemove={() => void onRemove(item)}
           />
         )}

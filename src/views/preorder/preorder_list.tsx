@@ -43,7 +43,7 @@ const maxCount = 10;
 const outOfStock = 3;
 
 /** The New tab: the pre-order list, its counts, its cost, the delivery point and placing it. */
-export function PreorderList() {
+export function PreorderList({ onPlaced }: { onPlaced?: () => void } = {}) {
   const bloc = useOwnedBloc(() => {
     const b = new PreorderBloc();
     void b.add(new PreorderFetch());
@@ -58,6 +58,7 @@ export function PreorderList() {
   useBlocListener(bloc, (next) => {
     if (next instanceof PreorderError) showSnackBar('Failed to process request');
     if (next instanceof PreorderOrderPlaced) {
+      onPlaced?.();
       showPreorderPayment(navigator, next.orderId, placedAmounts.current);
     }
   });
@@ -146,6 +147,8 @@ function PreorderItemRow({ item, bloc }: { item: ErrandiProduct; bloc: PreorderB
   const entry = item.inventoryList?.[0];
   const details = item.preOrderDetails;
   const count = item.itemCount ?? 0;
+  // The next count counts from the machine's latest one, changes still on their way included.
+  const latest = () => bloc.items.find((i) => i.id === item.id)?.itemCount ?? 0;
   const remove = async () => {
     const answer = await showAlertDialog({
       title: 'Delete',
@@ -208,12 +211,12 @@ function PreorderItemRow({ item, bloc }: { item: ErrandiProduct; bloc: PreorderB
               count={count}
               size={30}
               showAddedText={false}
-              onAdd={() => void bloc.add(new PreorderSilentUpdate(item, count + 1))}
+              onAdd={() => void bloc.add(new PreorderSilentUpdate(item, latest() + 1))}
               onRemove={() =>
                 // The last one (or a line without a count) goes only after a question.
-                count <= 1
+                latest() <= 1
                   ? void remove()
-                  : void bloc.add(new PreorderSilentUpdate(item, count - 1))
+                  : void bloc.add(new PreorderSilentUpdate(item, latest() - 1))
               }
             />
           </View>

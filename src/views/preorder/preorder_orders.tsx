@@ -6,11 +6,32 @@ import { OrderList } from '../orders/order_list';
 // Placed pre-orders have the rows of sent concierge lists; the server pages them by tab.
 const preorders: OrderListLook = {
   pages: () => new PreorderRepo(),
+  pagedByTab: true,
   Row: ListOrderRow,
   emptyText: (ongoing) => (ongoing ? 'You have no ongoing pre-orders.' : 'No history found.'),
 };
 
-/** The Ongoing or History tab of pre-orders, page by page. */
-export function PreorderOrderList({ ongoing }: { ongoing: boolean }) {
-  return <OrderList ongoing={ongoing} isErrandi={false} isPreorder look={preorders} />;
+/**
+ * The Ongoing or History tab of pre-orders, page by page; loaded when first shown and when shown
+ * after `freshness` changed.
+ */
+export function PreorderOrderList({
+  ongoing,
+  shown = true,
+  freshness = 0,
+}: {
+  ongoing: boolean;
+  shown?: boolean;
+  freshness?: number;
+}) {
+  return (
+    <OrderList
+      ongoing={ongoing}
+      isErrandi={false}
+      isPreorder
+      look={preorders}
+      shown={shown}
+      freshness={freshness}
+    />
+  );
 }

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DynamicNavigator } from '../../helpers/dynamic_navigator';
+import { showFreshHome } from '../../helpers/dynamic_navigator';
 import { decimalText } from '../../helpers/json_fields';
 import type { AppNavigator } from '../../platform/navigation/app_navigator';
 import type { Close } from '../../platform/overlays/overlays';
@@ -80,7 +80,7 @@ function showOrderPlaced(closeSheet: () => void): Promise<unknown> {
           onPressed={() => {
             close();
             closeSheet();
-            DynamicNavigator.getNavigator()?.popUntil('/home');
+            showFreshHome();
           }}
         />
       </View>

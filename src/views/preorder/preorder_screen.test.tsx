@@ -115,6 +115,27 @@ describe('the New tab', () => {
     });
   });
 
+  it('adds up "+" taps made while a change is on its way, each shown at once', async () => {
+    const answers: (() => void)[] = [];
+    backend.on(
+      `${itemsPath}1/`,
+      () => new Promise((done) => answers.push(() => done({ json: {} }))),
+    );
+    await open([line(1, 450, { item_count: 2 })]);
+    await act(async () => fireEvent.press(screen.getByLabelText('Add one')));
+    expect(screen.getByText('3')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('Add one')));
+    expect(screen.getByText('4')).toBeTruthy();
+    expect(screen.getByText('BDT 1800')).toBeTruthy();
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0]());
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => answers[1]());
+    const patches = backend.requests.filter((r) => r.method === 'PATCH');
+    expect(patches.map((r) => r.form?.item_count)).toEqual(['3', '4']);
+    expect(screen.getByText('4')).toBeTruthy();
+  });
+
   it('counts a line without a count as 0', async () => {
     backend.on(`${itemsPath}1/`, { json: {} });
     await open([line(1, 450, { item_count: null })]);

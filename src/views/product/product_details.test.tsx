@@ -224,7 +224,7 @@ describe('the bag row', () => {
     expect(listPosts()).toHaveLength(1);
   });
 
-  it('sends a pre-order at the price entry and stays on the page', async () => {
+  it('sends one pre-order at the price entry, then opens the pre-order list', async () => {
     await signIn();
     await open(catalogueProduct({ id: 5, name: 'Lychee', isPreOrder: true, price: 85, tax: 2.5 }));
     await fireEvent.press(screen.getByText('Pre-order'));
@@ -236,10 +236,10 @@ describe('the bag row', () => {
       tax: '2.5',
       owner: '7',
     });
-    await act(async () => {});
+    expect(await screen.findByText('/preorder_list')).toBeTruthy();
     expect(screen.queryByText('Please wait...')).toBeNull();
-    expect(screen.getByText('Lychee - kg')).toBeTruthy();
-    expect(screen.queryByText(/^\/preorder_list|^Failed/)).toBeNull();
+    expect(screen.queryByText(/^Failed/)).toBeNull();
+    expect(listPosts()).toHaveLength(1);
   });
 });
 

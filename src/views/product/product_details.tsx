@@ -113,13 +113,14 @@ export function ProductDetailsScreen({ product }: { product: Product }) {
 
   /** A list request for a signed-in shopper, under the page's busy cover. */
   const listRequest = async (request: () => Promise<void>, onSuccess: () => void) => {
-    if (!(await LocalDataManager.loggedIn())) {
-      showSnackBar(loginToUseText);
-      return;
-    }
+    // One tap until the outcome: taps meanwhile are ignored.
     if (requesting.current) return;
     requesting.current = true;
     try {
+      if (!(await LocalDataManager.loggedIn())) {
+        showSnackBar(loginToUseText);
+        return;
+      }
       await runBusy(request);
     } catch {
       showSnackBar(requestFailedText);
@@ -141,7 +142,7 @@ export function ProductDetailsScreen({ product }: { product: Product }) {
   const preOrderAdd = () =>
     void listRequest(
       () => requestPreorderAdd(product),
-      () => {},
+      () => void navigator.push('/preorder_list'),
     );
 
   const images = product.imageList ?? [];

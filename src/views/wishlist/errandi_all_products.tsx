@@ -66,25 +66,26 @@ export function ErrandiFullPackage({ order }: { order: Order }) {
     if (next instanceof WishlistError) showSnackBar('Failed to process');
   });
 
-  /** Reports a change as done only once the server took it, from the items it then shows. */
-  const report = (done: (shown: readonly ErrandiProduct[]) => boolean) => {
-    const now = bloc.state;
-    const ok = now instanceof SingleErrandiOrderFetchedPackage && done(now.products);
+  // A count change is told once the server answered it.
+  useBlocListener(bloc, (next) => {
+    if (!(next instanceof SingleErrandiOrderFetchedPackage) || next.countAnswer === null) return;
     hideSnackBar();
-    showSnackBar(ok ? 'Updated Successfully!' : 'Failed to process request');
-  };
-  const changeCount = async (items: readonly ErrandiProduct[], item: ErrandiProduct, n: number) => {
-    await bloc.add(new SingleOrderErrandiProUpdate(items, item, n));
-    report((shown) => shown.some((p) => p.id === item.id && p.itemCount === n));
-  };
-  const remove = async (items: readonly ErrandiProduct[], item: ErrandiProduct) => {
+    showSnackBar(
+      next.countAnswer === 'accepted' ? 'Updated Successfully!' : 'Failed to process request',
+    );
+  });
+  // The next count counts from the machine's latest one, changes on their way included.
+  const latest = (item: ErrandiProduct) => bloc.items.find((i) => i.id === item.id)?.itemCount ?? 0;
+  const changeCount = (item: ErrandiProduct, n: number) =>
+    void bloc.add(new SingleOrderErrandiProUpdate(bloc.items, item, n));
+  const remove = async (item: ErrandiProduct) => {
     const answer = await showAlertDialog({
       title: 'Delete',
       text: 'Are you sure about deleting this product from the Errandi List?',
       actions: ['Yes', 'No'],
     });
     if (answer !== 'Yes') return;
-    await bloc.add(new SingleOrderDeleteErrandiProduct(String(item.id), items));
+    await bloc.add(new SingleOrderDeleteErrandiProduct(String(item.id), bloc.items));
     const now = bloc.state;
     if (
       now instanceof SingleErrandiOrderFetchedPackage &&
@@ -143,11 +144,9 @@ export function ErrandiFullPackage({ order }: { order: Order }) {
             orderStatus={order.status}
             isCancelled={isCancelled}
             onPress={() => void open(item)}
-            onAdd={() => void changeCount(items, item, (item.itemCount ?? 0) + 1)}
+            onAdd={() => changeCount(item, latest(item) + 1)}
             onRemove={() =>
-              item.itemCount === 1
-                ? void remove(items, item)
-                : void changeCount(items, item, (item.itemCount ?? 0) - 1)
+              latest(item) === 1 ? void remove(item) : changeCount(item, latest(item) - 1)
             }
             onPutBack={() => void putBack(item)}
           />

@@ -2,9 +2,11 @@ import '../../route_table';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { AddressData } from '../../blocs/address_update';
 import { LocalDataManager } from '../../helpers/local_data_manager';
+import { AddressModel } from '../../models/address';
 import { Order } from '../../models/order';
-import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
+import { AuthenticatedResponse, MyLocation, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
 import { MyRoute } from '../../routes';
@@ -35,6 +37,13 @@ afterEach(async () => {
   blocs = undefined;
   FakeCatalogue.uninstall();
   logger.reset();
+});
+
+const home = new AddressModel({
+  id: 5,
+  title: 'Home',
+  address: 'House 3, Road 9',
+  location: new MyLocation(23.8, 90.4),
 });
 
 const press = (node: Parameters<typeof fireEvent.press>[0]) =>
@@ -86,6 +95,58 @@ describe('the sent lists', () => {
     expect(await screen.findByText('ERR-13')).toBeTruthy();
     const asked = backend.requests.filter((r) => r.path === ordersPath && r.query.status === '1');
     expect(asked.map((r) => r.query.offset)).toEqual(['0', '10']);
+  });
+
+  it('lists what the server files under History, whatever the status', async () => {
+    backend.on(ordersPath, ({ query }) => ({
+      json: {
+        results: (query.status === '2' ? [5, 3] : []).map((status, i) => ({
+          id: i + 1,
+          order_identifier: `ERR-${i + 1}`,
+          status,
+        })),
+        next: null,
+      },
+    }));
+    blocs = await renderPage('/wishlist_list');
+    await press(screen.getByText('History'));
+    expect(await screen.findByText('ERR-1')).toBeTruthy();
+    expect(screen.getByText('ERR-2')).toBeTruthy();
+    expect(screen.getByText('Processing')).toBeTruthy();
+  });
+
+  it('loads a tab when it is first shown, and again when shown after the list was sent', async () => {
+    const sent: number[] = [];
+    backend.on(ordersPath, ({ query }) => ({
+      json: {
+        results:
+          query.status === '1' ? sent.map((id) => ({ id, order_identifier: `ERR-${id}` })) : [],
+        next: null,
+      },
+    }));
+    backend.on(itemsPath, { json: [{ id: 3, cart: 57, is_product: false, name: 'Hilsa' }] });
+    backend.on('/order/errandilist/order/', () => {
+      sent.push(88);
+      return { status: 201, json: { id: 88, status: 1 } };
+    });
+    blocs = await renderPage('/wishlist_list');
+    await screen.findByText('Hilsa');
+    const asked = () =>
+      backend.requests.filter((r) => r.path === ordersPath).map((r) => r.query.status);
+    expect(asked()).toEqual([]);
+    await press(screen.getByText('Ongoing'));
+    expect(await screen.findByText('No ongoing Errandi List right now')).toBeTruthy();
+    await press(screen.getByText('New'));
+    await blocs.addressBook.send(new AddressData([home], '5'));
+    await press(screen.getByText('Send List to Errandi'));
+    expect(
+      await screen.findByText('Errandi has received your list. You will get a call soon.'),
+    ).toBeTruthy();
+    await press(screen.getByText('Ongoing'));
+    expect(await screen.findByText('ERR-88')).toBeTruthy();
+    expect(asked()).toEqual(['1', '1']);
+    await press(screen.getByText('History'));
+    await waitFor(() => expect(asked()).toEqual(['1', '1', '2']));
   });
 
   it('says so under Ongoing when nothing is on its way', async () => {

@@ -14,9 +14,10 @@ import {
   WishlistOrderPlaced,
   WishlistUpdated,
 } from '../../blocs/wishlist_bloc/wishlist_state';
-import { DynamicNavigator } from '../../helpers/dynamic_navigator';
+import type { WishlistState } from '../../blocs/wishlist_bloc/wishlist_state';
+import { showFreshHome } from '../../helpers/dynamic_navigator';
 import type { ErrandiProduct } from '../../models/errandi_product';
-import { useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
+import { useBlocListener, useBlocSelector, useOwnedBloc } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { showDialog, showSnackBar } from '../../platform/overlays/overlays';
 import { AppColors } from '../../styles/colors';
@@ -37,20 +38,28 @@ const errandiPicture = require('../../../assets/images/errandi.png');
 const maxCount = 10;
 
 /** The New tab: the shopper's list, its counts, its delivery point and sending it. */
-export function WishlistList() {
+export function WishlistList({ onSent }: { onSent?: () => void } = {}) {
   const bloc = useOwnedBloc(() => {
     const b = new WishlistBloc();
     void b.add(new WishListFetch());
     return b;
   });
-  const state = useBlocState(bloc);
+  // The outcome of a change shows as a snack bar over the list, which stays drawn under it.
+  const state = useBlocSelector(
+    bloc,
+    (s) => s,
+    (drawn, next) => drawn instanceof WishlistCartData && isOutcome(next),
+  );
   const navigator = useAppNavigator();
   const chosen = useChosenAddress();
 
   useBlocListener(bloc, (next) => {
     if (next instanceof WishlistError) showSnackBar('Failed to process request');
     if (next instanceof WishlistUpdated) showSnackBar('Updated Successfully!');
-    if (next instanceof WishlistOrderPlaced) void showOrderPlaced();
+    if (next instanceof WishlistOrderPlaced) {
+      onSent?.();
+      void showOrderPlaced();
+    }
   });
 
   const reload = () => void bloc.add(new WishListFetch());
@@ -144,6 +153,8 @@ function ListLine({
   const isProduct = item.isProduct === true;
   const picture = isProduct ? item.imageList?.[0]?.imageUrl : item.image;
   const count = item.itemCount ?? 1;
+  // The next count counts from the machine's latest one, changes still on their way included.
+  const latest = () => bloc.items.find((i) => i.id === item.id)?.itemCount ?? 1;
   const open = async () => {
     if (isProduct) {
       void navigator.push('/product_details_internet', String(item.product));
@@ -178,9 +189,11 @@ function ListLine({
             count={count}
             size={28}
             showAddedText={false}
-            onAdd={() => void bloc.add(new WishlistSilentUpdate(item, count + 1))}
+            onAdd={() => void bloc.add(new WishlistSilentUpdate(item, latest() + 1))}
             onRemove={() =>
-              count === 1 ? void remove() : void bloc.add(new WishlistSilentUpdate(item, count - 1))
+              latest() === 1
+                ? void remove()
+                : void bloc.add(new WishlistSilentUpdate(item, latest() - 1))
             }
           />
         </View>
@@ -188,6 +201,8 @@ function ListLine({
     </Pressable>
   );
 }
+
+const isOutcome = (s: WishlistState) => s instanceof WishlistUpdated || s instanceof WishlistError;
 
 function showOrderPlaced(): Promise<unknown> {
   return showDialog((close) => (
@@ -204,10 +219,7 @@ function showOrderPlaced(): Promise<unknown> {
         text="Go to Home"
         onPressed={() => {
           close();
-          // A fresh home shell: no page of any tab's stack stays under it.
-          const root = DynamicNavigator.getNavigator();
-          root?.popUntil('/home');
-          root?.replace('/home');
+          showFreshHome();
         }}
       />
     </View>

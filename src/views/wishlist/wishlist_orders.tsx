@@ -5,11 +5,31 @@ import { OrderList } from '../orders/order_list';
 
 const errandiOrders: OrderListLook = {
   pages: () => new WishlistRepo(),
+  pagedByTab: true,
   Row: ListOrderRow,
   emptyText: (ongoing) => (ongoing ? 'No ongoing Errandi List right now' : 'No history found.'),
 };
 
-/** The Ongoing or History tab of the concierge list: the sent lists, page by page. */
-export function WishlistOrderList({ ongoing }: { ongoing: boolean }) {
-  return <OrderList ongoing={ongoing} isErrandi look={errandiOrders} />;
+/**
+ * The Ongoing or History tab of the concierge list: the sent lists, page by page; loaded when
+ * first shown and when shown after `freshness` changed.
+ */
+export function WishlistOrderList({
+  ongoing,
+  shown = true,
+  freshness = 0,
+}: {
+  ongoing: boolean;
+  shown?: boolean;
+  freshness?: number;
+}) {
+  return (
+    <OrderList
+      ongoing={ongoing}
+      isErrandi
+      look={errandiOrders}
+      shown={shown}
+      freshness={freshness}
+    />
+  );
 }

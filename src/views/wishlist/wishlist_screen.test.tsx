@@ -75,6 +75,29 @@ describe('the concierge list tab', () => {
     },
   );
 
+  it('adds up "+" taps made while a change is on its way, and shows each count at once', async () => {
+    serveList([rice]);
+    const answers: (() => void)[] = [];
+    backend.on(
+      `${itemsPath}3/`,
+      () => new Promise((done) => answers.push(() => done({ json: {} }))),
+    );
+    blocs = await renderPage('/wishlist_list');
+    await screen.findByText('Miniket Rice');
+    await act(async () => fireEvent.press(screen.getByLabelText('Add one')));
+    expect(screen.getByText('3')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('Add one')));
+    expect(screen.getByText('4')).toBeTruthy();
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0]());
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => answers[1]());
+    expect(await screen.findByText('Updated Successfully!')).toBeTruthy();
+    expect(screen.getByText('4')).toBeTruthy();
+    const patches = backend.requests.filter((r) => r.method === 'PATCH');
+    expect(patches.map((r) => r.form?.item_count)).toEqual(['3', '4']);
+  });
+
   it('asks before removing the last unit, and sends nothing on "No"', async () => {
     serveList([{ ...rice, item_count: 1 }]);
     blocs = await renderPage('/wishlist_list');
