@@ -5,6 +5,7 @@ import { Constants } from '../../helpers/constants';
 import { LocalDataManager } from '../../helpers/local_data_manager';
 import { AddressModel } from '../../models/address';
 import { ReverseGeocode, Result } from '../../models/korvid';
+import { OutOfAreaException } from '../../models/out_of_stock_exception';
 import { AuthenticatedResponse, MyLocation, UserDetails } from '../../models/user_details';
 import { HttpFailure } from '../../platform/http/failure';
 import { boxStore } from '../../platform/storage/box_store';
@@ -32,7 +33,7 @@ function describeState(s: AddressUpdateState): string {
 
 const gym = new AddressModel({ id: 31, title: 'Gym', address: 'Banani' });
 const work = new AddressModel({ id: 32, title: 'Work', isOffice: true, address: 'Gulshan' });
-const refused = () => new HttpFailure('GET', '/location/geocode/reverse', 403, {}, 'status');
+const refused = () => new OutOfAreaException();
 
 function customer(fields: Record<string, unknown> = {}): UserDetails {
   return UserDetails.fromJson({ id: 42, phone: '+8801711111111', ...fields });

@@ -1,6 +1,6 @@
 import { recordStates } from '../../../jest/state_recorder';
 import { BazarProduct, BazarProductResult } from '../../models/bazar_product';
-import { BazarListModel } from '../../models/bazarlist';
+import { BazarListLimitReached, BazarListModel } from '../../models/bazarlist';
 import { HttpFailure } from '../../platform/http/failure';
 import type { BazarlistRepo } from '../../services/bazarlist_api/bazarlist_repo';
 import { BazarlistBloc } from './bazarlist_bloc';
@@ -109,14 +109,14 @@ describe('BazarlistBloc', () => {
     ],
     [
       'the limit with the server reason',
-      withFailure('create', refusal(403, { detail: 'Only 5 lists' })),
+      withFailure('create', new BazarListLimitReached('Only 5 lists')),
       [new BazarListsFetch()],
       [new BazarAddList('Eid', false)],
       ['BazarListLoading', 'MaxLimitError(Only 5 lists)', 'BazarListHasData[1,2,3]'],
     ],
     [
       'the limit without a reason, from the sheet',
-      withFailure('create', refusal(403, { other: 'x' })),
+      withFailure('create', new BazarListLimitReached(null)),
       [new BazarListsFetchForProduct('12')],
       [new BazarAddList('Eid', true)],
       ['BazarListLoading', 'MaxLimitError(none)', 'BazarListHasProductRelatedData[1,2,3|]'],

@@ -1,5 +1,6 @@
 import { recordStates } from '../../../jest/state_recorder';
 import { AutoComplete, ReverseGeocode, Result } from '../../models/korvid';
+import { OutOfAreaException } from '../../models/out_of_stock_exception';
 import { HttpFailure } from '../../platform/http/failure';
 import type { KorvidApiRepo } from '../../services/korvid_api/korvid_api_repo';
 import {
@@ -30,7 +31,7 @@ const repoWith = (methods: Partial<Record<keyof KorvidApiRepo, jest.Mock>>) =>
 describe('ReverseGeocodeBloc', () => {
   it.each([
     ['an address', () => Promise.resolve(new ReverseGeocode(new Result('Road 2'))), 'Data:Road 2'],
-    ['status 403', () => Promise.reject(failure(403)), 'ReverseGeoCodeOutofCoverage'],
+    ['out of the area', () => Promise.reject(new OutOfAreaException()), 'ReverseGeoCodeOutofCoverage'],
     ['status 500', () => Promise.reject(failure(500)), 'Error:Failed to fetch location data'],
     ['no answer', () => Promise.reject(failure(null)), 'Error:Failed to fetch location data'],
     [

@@ -1,5 +1,6 @@
 import { RecordingServer } from '../../../jest/recording_server';
 import { LocalDataManager } from '../../helpers/local_data_manager';
+import { OutOfAreaException } from '../../models/out_of_stock_exception';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { HttpFailure } from '../../platform/http/failure';
 import { overrideSettings } from '../../platform/settings';
@@ -98,12 +99,16 @@ describe('answers', () => {
     });
   });
 
-  it('keeps the status of a refused point for the caller', async () => {
-    server.reply({ status: 403, json: { detail: 'Out of coverage' } });
+  it.each([
+    [403, 'outOfArea', OutOfAreaException],
+    [500, 'http', HttpFailure],
+    [401, 'http', HttpFailure],
+  ])('fails a point refused with %i as %s', async (status, kind, type) => {
+    server.reply({ status, json: { detail: 'Out of coverage' } });
     const failure = await new KorvidApiRepo()
       .reverseGeocode({ latitude: 24.9, longitude: 91.8 })
       .catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(HttpFailure);
-    expect((failure as HttpFailure).status).toBe(403);
+    expect(failure).toBeInstanceOf(type);
+    expect(failure).toMatchObject({ kind });
   });
 });
