@@ -1,6 +1,6 @@
+import { CartUploadRefused } from '../../models/cart_details';
 import { PlaceOrderFailed } from '../../models/out_of_stock_exception';
 import { Bloc } from '../../platform/bloc';
-import { HttpFailure } from '../../platform/http/failure';
 import { logger } from '../../platform/logger';
 import { OrdersRepo } from '../../services/orders_api/orders_repo';
 import type { CloudCartBloc } from '../cloud_cart/cloud_cart_bloc';
@@ -28,11 +28,9 @@ export type PlacementCarts = {
  * refusal, or the order's refusal names the "cart" field.
  */
 function cartRefused(error: unknown): boolean {
-  const refusal = (status: number | null) => status !== null && status >= 400 && status < 500;
-  if (error instanceof HttpFailure) return refusal(error.status);
-  if (!(error instanceof PlaceOrderFailed) || !refusal(error.status)) return false;
-  const body = error.body;
-  return typeof body === 'object' && body !== null && 'cart' in body;
+  return (
+    error instanceof CartUploadRefused || (error instanceof PlaceOrderFailed && error.refusesCart)
+  );
 }
 
 /**
