@@ -5,9 +5,12 @@ import { LocalDataManager } from '../../helpers/local_data_manager';
 import { OutOfAreaException, OutOfStockException } from '../../models/out_of_stock_exception';
 import { AuthenticatedResponse, MyLocation, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';
+import { CloudCartProvider } from '../../services/cloud_cart_api/cloud_cart_provider';
 import { OrdersRepo } from '../../services/orders_api/orders_repo';
+import { line, makeProduct } from '../../../jest/cart_fixtures';
 import type { PlacementCarts } from './order_placement_bloc';
 import { OrderPlacementBloc } from './order_placement_bloc';
+import type { ServerCartAccess } from './order_placement_event';
 import { OrderPlace, OrderPlaceFromBag } from './order_placement_event';
 import type { OrderPlaceError } from './order_placement_state';
 
@@ -94,7 +97,7 @@ describe('OrderPlacementBloc', () => {
     };
     const given: PlacementCarts = {
       bag: { add: record('bag') },
-      cloudCart: { add: record('cloud') },
+      cloudCart: { add: record('cloud'), cartId: '77', client: new CloudCartProvider() },
     };
     return { sent, given };
   }
@@ -131,6 +134,40 @@ describe('OrderPlacementBloc', () => {
       expect(sent).toEqual(Array(times).fill('cloud CloudCartInit'));
     },
   );
+
+  it('hands the preparation the app server cart, or a client of its own without one', async () => {
+    server.reply({ status: 201, json: orderJson });
+    const { given } = carts();
+    const handed: ServerCartAccess[] = [];
+    const prepare = async (cart: ServerCartAccess) => {
+      handed.push(cart);
+      return place();
+    };
+    await new OrderPlacementBloc(new OrdersRepo(), given).add(new OrderPlaceFromBag(prepare));
+    await new OrderPlacementBloc().add(new OrderPlaceFromBag(prepare));
+    expect(handed[0]).toEqual({ cartId: '77', client: given.cloudCart.client });
+    expect(handed[1].cartId).toBeNull();
+    expect(handed[1].client).toBeInstanceOf(CloudCartProvider);
+  });
+
+  it.each([
+    ['refused', { status: 400, json: { detail: 'Not the active cart.' } }, ['cloud CloudCartInit']],
+    ['not answered well', { status: 500, json: {} }, []],
+  ])('an upload %s ends in an error without an order request', async (_, reply, learns) => {
+    server.reply(reply);
+    const { sent, given } = carts();
+    const bloc = new OrderPlacementBloc(new OrdersRepo(), given);
+    const rec = recordStates(bloc);
+    await bloc.add(
+      new OrderPlaceFromBag(async (cart) => {
+        await cart.client.addLocalCartToCloud([line(makeProduct({ id: 3 }), 1)], cart.cartId);
+        return place();
+      }),
+    );
+    expect(rec.described).toEqual(['OrderPlaceLoading', 'OrderPlaceError']);
+    expect(server.requests.map((r) => r.path)).toEqual(['/v0/order/active_cart/']);
+    expect(sent).toEqual(learns);
+  });
 
   it('a failed upload ends in an error without an order request', async () => {
     const { given } = carts();
