@@ -31,7 +31,11 @@ const repoWith = (methods: Partial<Record<keyof KorvidApiRepo, jest.Mock>>) =>
 describe('ReverseGeocodeBloc', () => {
   it.each([
     ['an address', () => Promise.resolve(new ReverseGeocode(new Result('Road 2'))), 'Data:Road 2'],
-    ['out of the area', () => Promise.reject(new OutOfAreaException()), 'ReverseGeoCodeOutofCoverage'],
+    [
+      'out of the area',
+      () => Promise.reject(new OutOfAreaException()),
+      'ReverseGeoCodeOutofCoverage',
+    ],
     ['status 500', () => Promise.reject(failure(500)), 'Error:Failed to fetch location data'],
     ['no answer', () => Promise.reject(failure(null)), 'Error:Failed to fetch location data'],
     [

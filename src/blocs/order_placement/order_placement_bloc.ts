@@ -8,8 +8,7 @@ import type { CloudCartBloc } from '../cloud_cart/cloud_cart_bloc';
 import { CloudCartInit } from '../cloud_cart/cloud_cart_event';
 import type { LocalCartBloc } from '../local_cart/local_cart_bloc';
 import { LocalCartEmtpy } from '../local_cart/local_cart_event';
-import type { OrderPlacementEvent } from './order_placement_event';
-import type { ServerCartAccess } from './order_placement_event';
+import type { OrderPlacementEvent, ServerCartAccess } from './order_placement_event';
 import { OrderPlace, OrderPlaceFromBag } from './order_placement_event';
 import type { OrderPlacementState } from './order_placement_state';
 import {
