@@ -7,6 +7,7 @@ import { LocalUserBloc, LocalUserHasData } from '../../blocs/local_user/local_us
 import { TabIndexBloc, TabIndexUpdate } from '../../blocs/tab_index';
 import { DynamicNavigator } from '../../helpers/dynamic_navigator';
 import { LocalDataManager } from '../../helpers/local_data_manager';
+import type { UserDetails } from '../../models/user_details';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import { CachedImage } from '../../platform/cached_image';
 import { openLink } from '../../platform/links';
@@ -19,6 +20,7 @@ import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
 import { showMessageDialog } from '../../widgets/message_dialog';
+import { useOneTap } from '../../widgets/one_tap';
 import type { AppIconName } from '../../widgets/icon_names';
 import { AppIcon } from '../../widgets/icons';
 import { PageAppBar } from '../../widgets/page_app_bar';
@@ -63,10 +65,11 @@ export function ProfileScreen() {
   const [busy, setBusy] = useState(false);
   useCloseAppOnBack();
 
-  const open = (row: MenuRow) => {
+  // A row takes no tap while the page it opened is open.
+  const open = useOneTap((row: MenuRow) => {
     if (row.target === 'offers-tab') tabIndex.add(new TabIndexUpdate(2));
-    else void navigator.push(row.target as never);
-  };
+    else return navigator.push(row.target as never);
+  });
 
   const confirmLogout = async () => {
     const yes = await showMessageDialog(
@@ -148,6 +151,11 @@ export function ProfileScreen() {
 function ProfileHeader({ state }: { state: LocalUserState }) {
   const navigator = useAppNavigator();
   const cloudCart = useBloc(CloudCartBloc);
+  const editProfile = useOneTap((user: UserDetails) => navigator.push('/edit_profile', user));
+  const signIn = useOneTap(async () => {
+    await DynamicNavigator.getNavigator()?.push('/login', { changePhone: false, canGoBack: true });
+    if (await LocalDataManager.loggedIn()) cloudCart.add(new CloudCartInit());
+  });
 
   if (state instanceof LocalUserHasData) {
     const user = state.userDetails;
@@ -155,7 +163,7 @@ function ProfileHeader({ state }: { state: LocalUserState }) {
       <Pressable
         accessibilityRole="button"
         testID="profile-header"
-        onPress={() => void navigator.push('/edit_profile', user)}
+        onPress={() => editProfile(user)}
         style={styles.header}
       >
         <CachedImage uri={user.image ?? ''} style={styles.avatar} fit="cover" />
@@ -169,15 +177,11 @@ function ProfileHeader({ state }: { state: LocalUserState }) {
     );
   }
 
-  const signIn = async () => {
-    await DynamicNavigator.getNavigator()?.push('/login', { changePhone: false, canGoBack: true });
-    if (await LocalDataManager.loggedIn()) cloudCart.add(new CloudCartInit());
-  };
   return (
     <Pressable
       accessibilityRole="button"
       testID="profile-header"
-      onPress={() => void signIn()}
+      onPress={signIn}
       style={styles.header}
     >
       <View style={[styles.avatar, styles.guestAvatar]}>

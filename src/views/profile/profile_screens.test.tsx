@@ -252,6 +252,32 @@ describe('edit profile', () => {
   });
 });
 
+describe('a double tap', () => {
+  const doubleTap = (target: Parameters<typeof fireEvent.press>[0]) =>
+    act(async () => {
+      void fireEvent.press(target);
+      void fireEvent.press(target);
+    });
+
+  it('on "Save" sends one change; on "Change Password" and the number opens one page each', async () => {
+    backend.on('/user/profile/1/', ({ form }) => ({ json: { ...customer, ...form } }));
+    await openAs(true);
+    await doubleTap(screen.getByTestId('profile-header'));
+    await screen.findByText('Edit Profile');
+    await doubleTap(screen.getByText('Save'));
+    await screen.findByText('Profile Updated');
+    expect(backend.requests).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByText('Ok')));
+    await doubleTap(screen.getByTestId('profile-header'));
+    await screen.findByText('Edit Profile');
+    loginResult = new Promise(() => {});
+    await doubleTap(screen.getByLabelText('Change phone number'));
+    expect(rootMoves).toEqual(['push /login {"changePhone":true,"canGoBack":false}']);
+    await doubleTap(screen.getByText('Change Password'));
+    expect(await screen.findAllByText('Old Password')).toHaveLength(1);
+  });
+});
+
 describe('change password', () => {
   it.each([
     ['', 'abcd', ["This field can't be empty", null]],
