@@ -1,5 +1,6 @@
 import '../../route_table';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { LocalUserUpdate } from '../../blocs/local_user/local_user_bloc';
 import { DynamicNavigator } from '../../helpers/dynamic_navigator';
@@ -314,6 +315,53 @@ describe('invite friends', () => {
     [['01711000009', '0171100000a'], { errors: [null, 'Enter a valid phone number'] }],
   ])('rows %j', (rows, expected) => {
     expect(invitationsOf(rows)).toEqual(expected);
+  });
+
+  it("draws the lead text and the bars' labels in the app's font", async () => {
+    await openAs(false, '/invite_friends');
+    for (const text of [
+      'Invite your friends and get discount on Brisvane',
+      'Brisvane',
+      'You can now introduce your friends to Brisvane and get them a special discount.',
+      'Add More Contact',
+      'Invite Your Friends',
+    ]) {
+      const style = StyleSheet.flatten(screen.getByText(text).props.style);
+      expect([text, style.fontFamily]).toEqual([text, expect.stringMatching(/^Poppins/)]);
+    }
+  });
+
+  it('is a page of the More tab: system back from the form or the sent page goes back', async () => {
+    backend.on('/catalogue/ref_promo/', { status: 201, json: {} });
+    // The system back button: the newest listener first, as the platform calls them.
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+      listeners.push(listener);
+      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const pressBack = () =>
+      act(async () => {
+        if (![...listeners].reverse().some((listener) => listener())) BackHandler.exitApp();
+      });
+    await openAs(false);
+    await act(async () => fireEvent.press(screen.getByText('Invite Friends')));
+    await screen.findByText('Add More Contact');
+    await pressBack();
+    await waitFor(() =>
+      expect(screen.queryByText('Add More Contact', { includeHiddenElements: true })).toBeNull(),
+    );
+    expect(screen.getByText('Guest')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Invite Friends')));
+    await act(async () =>
+      fireEvent.changeText(screen.getByLabelText("Friend's phone number 1"), '01711000009'),
+    );
+    await act(async () => fireEvent.press(screen.getByText('Invite Your Friends')));
+    await screen.findByText('Successfully Sent');
+    await pressBack();
+    expect(await screen.findByText('Add More Contact')).toBeTruthy();
+    expect(screen.getByLabelText("Friend's phone number 1").props.value).toBe('01711000009');
+    expect(exit).not.toHaveBeenCalled();
   });
 
   it('sends every filled row and shows the success page only after the server accepted', async () => {
