@@ -166,9 +166,15 @@ function ProfileHeader({ state }: { state: LocalUserState }) {
         onPress={() => editProfile(user)}
         style={styles.header}
       >
-        <CachedImage uri={user.image ?? ''} style={styles.avatar} fit="cover" />
+        {user.image?.trim() ? (
+          <CachedImage uri={user.image} style={styles.avatar} fit="cover" />
+        ) : (
+          <PlaceholderAvatar />
+        )}
         <View style={styles.headerText}>
-          <Text style={MyTextStyles.titleSemiBold}>{user.name ?? ''}</Text>
+          <Text style={MyTextStyles.titleSemiBold} numberOfLines={2} ellipsizeMode="tail">
+            {user.name ?? ''}
+          </Text>
           <Text style={[MyTextStyles.text14, { color: AppColors.slate72 }]}>
             {user.phone ?? ''}
           </Text>
@@ -184,14 +190,21 @@ function ProfileHeader({ state }: { state: LocalUserState }) {
       onPress={signIn}
       style={styles.header}
     >
-      <View style={[styles.avatar, styles.guestAvatar]}>
-        <AppIcon name="person" size={32} color={AppColors.white} />
-      </View>
+      <PlaceholderAvatar />
       <View style={styles.headerText}>
         <Text style={MyTextStyles.titleSemiBold}>Guest</Text>
         <Text style={[MyTextStyles.text14w5, { color: AppColors.primary }]}>Login</Text>
       </View>
     </Pressable>
+  );
+}
+
+/** The picture of a guest, or of a shopper who has none. */
+function PlaceholderAvatar() {
+  return (
+    <View style={[styles.avatar, styles.guestAvatar]} testID="placeholder-avatar">
+      <AppIcon name="person" size={32} color={AppColors.white} />
+    </View>
   );
 }
 

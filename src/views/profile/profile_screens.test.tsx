@@ -145,6 +145,13 @@ describe('the More tab', () => {
     expect(screen.getByText('Talk to Us')).toBeTruthy();
   });
 
+  it('shows a shopper without a picture the placeholder, and a long name on two lines at most', async () => {
+    await openAs(true);
+    const name = await screen.findByText('Karim Uddin');
+    expect(name.props.numberOfLines).toBe(2);
+    expect(screen.getByTestId('placeholder-avatar')).toBeTruthy();
+  });
+
   it('fetches the server cart id after a sign-in from the guest header, not after going back', async () => {
     const b = await openAs(false);
     const sent = recordEvents(b);
