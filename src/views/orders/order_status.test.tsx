@@ -237,6 +237,12 @@ describe('which blocks an order shows', () => {
       { status: 3, ts_delivery: null },
       ['progress', 'statusLine', 'paymentMethod', 'priceBreakdown', 'support'],
     ],
+    [
+      'an order without a status (no half-told status line)',
+      'order',
+      { status: null },
+      ['deliveryTime', 'progress', 'paymentMethod', 'priceBreakdown', 'support'],
+    ],
   ] as const)('%s', (_what, kind, changes, expected) => {
     const shown = shownOf(changes, kind);
     expect(shown).toEqual(all.filter((b) => (expected as readonly string[]).includes(b)));

@@ -66,7 +66,8 @@ export function orderBlocks(
   return {
     deliveryTime: !pendingList && current.tsDelivery !== null,
     progress: status !== 5 && status !== 6,
-    statusLine: opened !== 5,
+    // Without a status there is nothing to tell.
+    statusLine: opened !== 5 && status !== null,
     ratePrompt: status === 5 && (current.rating ?? 0) === 0,
     courier: current.deliveryManDetails !== null,
     changeAddress: (isErrandi || isPreorder) && opened === 1,
