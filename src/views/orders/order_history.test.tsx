@@ -1,6 +1,7 @@
 import '../../route_table';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { LocalDataManager } from '../../helpers/local_data_manager';
 import { LocalUserUpdate } from '../../blocs/local_user/local_user_bloc';
@@ -198,6 +199,10 @@ describe('reordering a past order', () => {
     expect(await screen.findByText('Recent Order (March 5, 2026)')).toBeTruthy();
     expect(screen.getByText('৳120.00')).toBeTruthy();
     expect(screen.getByText('৳N/A')).toBeTruthy();
+    // The app's font, whose fallback draws the Taka sign.
+    expect(StyleSheet.flatten(screen.getByText('৳120.00').props.style).fontFamily).toMatch(
+      /^Poppins/,
+    );
     expect(screen.getByText('1 pcs')).toBeTruthy();
   }
 
