@@ -43,6 +43,7 @@ export class ProfileApiProvider extends RestClient {
       logger.debug(error instanceof Error ? error.toString() : String(error));
       // A rejection is a 4xx answer; a server fault (5xx) says nothing about the token.
       if (error instanceof HttpFailure && error.status !== null && error.status < 500) return false;
+      if (!(error instanceof HttpFailure)) logger.warning(`token check failed: ${String(error)}`);
       throw error;
     }
   }
