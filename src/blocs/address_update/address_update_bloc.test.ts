@@ -7,7 +7,6 @@ import { AddressModel } from '../../models/address';
 import { ReverseGeocode, Result } from '../../models/korvid';
 import { OutOfAreaException } from '../../models/out_of_stock_exception';
 import { AuthenticatedResponse, MyLocation, UserDetails } from '../../models/user_details';
-import { HttpFailure } from '../../platform/http/failure';
 import { boxStore } from '../../platform/storage/box_store';
 import { AddressRepo } from '../../services/address_api/address_repo';
 import type { KorvidApiRepo } from '../../services/korvid_api/korvid_api_repo';
@@ -176,7 +175,7 @@ describe('AddressInitialize', () => {
     await signIn();
     const { bloc, fakes, rec } = makeBloc();
     await bloc.add(new AddressInitialize());
-    fakes.repo.fetchAllAddress.mockRejectedValue(new HttpFailure('GET', '/x', 500, {}, 'status'));
+    fakes.repo.fetchAllAddress.mockRejectedValue(new Error('GET /x: HTTP 500'));
     await bloc.add(new AddressInitialize());
     const book = 'Data[Current:Road 2, Dhanmondi, 31:Banani, 32:Gulshan] sel=31';
     expect(rec.described.slice(2)).toEqual(['Loading', book, book]);

@@ -1,7 +1,6 @@
 import { recordStates } from '../../../jest/state_recorder';
 import { BazarProduct, BazarProductResult } from '../../models/bazar_product';
 import { BazarListLimitReached, BazarListModel } from '../../models/bazarlist';
-import { HttpFailure } from '../../platform/http/failure';
 import type { BazarlistRepo } from '../../services/bazarlist_api/bazarlist_repo';
 import { BazarlistBloc } from './bazarlist_bloc';
 import type { BazarlistEvent } from './bazarlist_event';
@@ -27,8 +26,8 @@ import {
 
 const list = (id: number, title = `L${id}`) => new BazarListModel({ id, title });
 const entry = (id: number) => new BazarProduct({ id, product: 100 + id });
-const refusal = (status: number, body: unknown) =>
-  new HttpFailure('POST', '/x/', status, body, 'status');
+// What the repository fails with for any refusal but the list limit.
+const refusal = (status: number) => new Error(`POST /x/: HTTP ${status}`);
 
 /** A repository whose answers the test sets; records the calls it gets. */
 class FakeRepo {
@@ -123,14 +122,14 @@ describe('BazarlistBloc', () => {
     ],
     [
       'another refusal of a new list',
-      withFailure('create', refusal(500, 'boom')),
+      withFailure('create', refusal(500)),
       [new BazarListsFetch()],
       [new BazarAddList('Eid', false)],
       ['BazarListLoading', 'BazarError', 'BazarListHasData[1,2,3]'],
     ],
     [
       'a 403 on a rename is a plain failure',
-      withFailure('rename', refusal(403, { detail: 'no' })),
+      withFailure('rename', refusal(403)),
       [new BazarListsFetch()],
       [new BazarListRename('X', '2')],
       ['BazarListLoading', 'BazarError', 'BazarListHasData[1,2,3]'],

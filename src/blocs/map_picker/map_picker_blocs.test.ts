@@ -1,7 +1,6 @@
 import { recordStates } from '../../../jest/state_recorder';
 import { AutoComplete, ReverseGeocode, Result } from '../../models/korvid';
 import { OutOfAreaException } from '../../models/out_of_stock_exception';
-import { HttpFailure } from '../../platform/http/failure';
 import type { KorvidApiRepo } from '../../services/korvid_api/korvid_api_repo';
 import {
   CurrentLocationBloc,
@@ -17,7 +16,7 @@ import {
 } from './reverse_geocode_bloc';
 
 const failure = (status: number | null) =>
-  new HttpFailure('GET', '/location/geocode/reverse', status, {}, status ? 'status' : 'offline');
+  new Error(`GET /location/geocode/reverse: ${status === null ? 'offline' : `HTTP ${status}`}`);
 
 function describeGeocode(s: ReverseGeocodeState): string {
   if (s instanceof ReverseGeocodeHasData) return `Data:${s.localAddress.address}`;
