@@ -14,7 +14,12 @@ import {
   OrderStatusUpdated,
 } from './order_status_bloc';
 import type { ReorderEvent } from './reorder_bloc';
-import { ReorderBloc, ReorderCopyCart, ReorderCopyOrderCart } from './reorder_bloc';
+import {
+  ReorderBloc,
+  ReorderCopyBazarList,
+  ReorderCopyCart,
+  ReorderCopyOrderCart,
+} from './reorder_bloc';
 
 const order = (id: number, cart = 100 + id) => new Order({ id, cart });
 
@@ -129,6 +134,14 @@ describe('ReorderBloc', () => {
       'ReorderCopied',
     ],
     ['a refused copy', new ReorderCopyCart('31'), true, ['order cart 31'], 'ReorderFailed'],
+    ['a bazar list', new ReorderCopyBazarList('4'), false, ['bazar list 4'], 'ReorderCopied'],
+    [
+      'a refused bazar list',
+      new ReorderCopyBazarList('4'),
+      true,
+      ['bazar list 4'],
+      'ReorderFailed',
+    ],
   ])('copies %s', async (_, event, failing, calls, outcome) => {
     const seen: string[] = [];
     const bloc = new ReorderBloc({
@@ -138,6 +151,11 @@ describe('ReorderBloc', () => {
       },
       fetchCartItems: async (id) => {
         seen.push(`order cart ${id}`);
+        if (failing) throw new Error('refused');
+        return new CartDetails(null, []);
+      },
+      reorderBazarList: async (id) => {
+        seen.push(`bazar list ${id}`);
         if (failing) throw new Error('refused');
         return new CartDetails(null, []);
       },

@@ -16,6 +16,13 @@ export class ReorderCopyOrderCart extends ReorderEvent {
   }
 }
 
+/** Copy the products of the shopper's bazar list `listId` into the server cart. */
+export class ReorderCopyBazarList extends ReorderEvent {
+  constructor(readonly listId: string) {
+    super();
+  }
+}
+
 export abstract class ReorderState {}
 export class ReorderInitial extends ReorderState {}
 export class ReorderCopying extends ReorderState {}
@@ -23,12 +30,12 @@ export class ReorderCopying extends ReorderState {}
 export class ReorderCopied extends ReorderState {}
 export class ReorderFailed extends ReorderState {}
 
-/** Puts a past order's lines into the shopper's server cart again. */
+/** Puts a past order's lines, or a bazar list's products, into the shopper's server cart. */
 export class ReorderBloc extends Bloc<ReorderEvent, ReorderState> {
   constructor(
     private readonly repo: Pick<
       OrdersRepo,
-      'fetchOrderDetails' | 'fetchCartItems'
+      'fetchOrderDetails' | 'fetchCartItems' | 'reorderBazarList'
     > = new OrdersRepo(),
   ) {
     super(new ReorderInitial());
@@ -37,18 +44,26 @@ export class ReorderBloc extends Bloc<ReorderEvent, ReorderState> {
   protected async *mapEventToState(event: ReorderEvent): AsyncGenerator<ReorderState> {
     yield new ReorderCopying();
     try {
-      let cartId: string;
-      if (event instanceof ReorderCopyCart) cartId = event.cartId;
-      else if (event instanceof ReorderCopyOrderCart) {
-        const past = await this.repo.fetchOrderDetails(event.orderId);
-        logger.debug(`cart ${past.cart}`);
-        cartId = String(past.cart);
-      } else return;
-      await this.repo.fetchCartItems(cartId);
+      await this.copy(event);
     } catch {
       yield new ReorderFailed();
       return;
     }
     yield new ReorderCopied();
+  }
+
+  private async copy(event: ReorderEvent): Promise<void> {
+    if (event instanceof ReorderCopyBazarList) {
+      await this.repo.reorderBazarList(event.listId);
+      return;
+    }
+    let cartId: string;
+    if (event instanceof ReorderCopyCart) cartId = event.cartId;
+    else if (event instanceof ReorderCopyOrderCart) {
+      const past = await this.repo.fetchOrderDetails(event.orderId);
+      logger.debug(`cart ${past.cart}`);
+      cartId = String(past.cart);
+    } else throw new Error('not a copy');
+    await this.repo.fetchCartItems(cartId);
   }
 }
