@@ -12,7 +12,7 @@ import {
   BazarListHasProductRelatedData,
   BazarListLoading,
 } from '../blocs/bazarlist_bloc/bazarlist_state';
-import { LocalDataManager } from '../helpers/local_data_manager';
+import { LocalDataManager } from '../stores/local_data_manager';
 import type { BazarListModel } from '../models/bazarlist';
 import { containsList } from '../models/bazarlist';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../platform/bloc';

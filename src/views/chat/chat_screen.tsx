@@ -14,7 +14,7 @@ import {
   ChatSendMessage,
 } from '@/blocs/chat';
 import { DataManipulator } from '@/helpers/data_manipulator';
-import { PushNotificationsManager } from '@/helpers/push_notifications_manager';
+import { PushNotificationsManager } from '@/services/app/push_notifications_manager';
 import type { Message } from '@/models/messages';
 import { useBlocListener, useBlocState, useOwnedBloc } from '@/platform/bloc';
 import { useAppNavigator } from '@/platform/navigation/AppStack';

@@ -16,7 +16,7 @@ import {
   OtpStateLoading,
   OtpStatePasswordChanged,
 } from '../../blocs/otp';
-import { DynamicNavigator } from '../../helpers/dynamic_navigator';
+import { DynamicNavigator } from '../../services/app/dynamic_navigator';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
 import { showSnackBar } from '../../platform/overlays/overlays';
 import type { SignupData } from '../../services/authentication_api/auth_provider';

@@ -8,7 +8,7 @@ import {
   SingleOrderLoading,
   SingleOrderRatingSubmitted,
 } from '../../blocs/single_order/single_order_state';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { scale } from '../../platform/scaling';

@@ -6,7 +6,7 @@ import {
   SingleOrderFetchedPackage,
   SingleOrderLoading,
 } from '../../blocs/single_order/single_order_state';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import type { Order, OrderCartItem } from '../../models/order';
 import { useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { scale } from '../../platform/scaling';

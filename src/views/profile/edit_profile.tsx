@@ -9,7 +9,7 @@ import {
   ProfileUpdateNow,
   ProfileUpdated,
 } from '../../blocs/profile_update';
-import { DynamicNavigator } from '../../helpers/dynamic_navigator';
+import { DynamicNavigator } from '../../services/app/dynamic_navigator';
 import { MobileVerified } from '../../models/mobile_verified';
 import type { UserDetails } from '../../models/user_details';
 import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';

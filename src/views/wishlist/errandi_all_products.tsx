@@ -18,7 +18,7 @@ import {
   WishlistError,
   WishlistLoading,
 } from '../../blocs/wishlist_bloc/wishlist_state';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import type { ErrandiProduct } from '../../models/errandi_product';
 import type { Order } from '../../models/order';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';

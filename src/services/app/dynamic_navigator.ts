@@ -1,4 +1,4 @@
-import type { AppNavigator } from '../platform/navigation/app_navigator';
+import type { AppNavigator } from '../../platform/navigation/app_navigator';
 import { NavigationManager } from './navigator_manager';
 
 // Reaches the root navigator from code outside the view tree (push handling, sign-in, state

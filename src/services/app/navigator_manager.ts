@@ -1,8 +1,8 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import { createNavigationContainerRef } from '@react-navigation/native';
-import type { AppNavigator } from '../platform/navigation/app_navigator';
-import { stackNavigator } from '../platform/navigation/AppStack';
-import { MyRoute } from '../routes';
+import type { AppNavigator } from '../../platform/navigation/app_navigator';
+import { stackNavigator } from '../../platform/navigation/AppStack';
+import { MyRoute } from '../../routes';
 
 /** Owns the key (container ref) of the root navigator. */
 export class NavigationManager {
