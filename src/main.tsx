@@ -33,7 +33,7 @@ import { installRestSources } from './services/rest_sources';
 export async function main(): Promise<void> {
   const steps: [string, () => unknown][] = [
     ['rest sources', installRestSources],
-    ['service locator', () => DynamicNavigator.setupLocator()],
+    ['service locator', () => DynamicNavigator.setupLocator(MyRoute)],
     ['cart box', () => boxStore.openBox(Constants.cartBoxName)],
     ['location box', () => boxStore.openBox(Constants.locationBoxName)],
     ['test hooks', installTestHooks],
@@ -125,4 +125,8 @@ function AppElement() {
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 const snackFont = { fontFamily: poppins(400) };
 // The family carries the weight.
-const snackActionFont = { fontFamily: poppins(600), fontWeight: 'normal' } as const;
+const snackActionFont = {
+  fontFamily: poppins(600),
+  fontWeight: 'normal',
+  color: AppColors.primary,
+} as const;
