@@ -77,6 +77,24 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Screens and widgets take their colours from AppColors (styles/colors.ts).
+  {
+    files: ['src/views/**', 'src/widgets/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'A colour comes from AppColors (styles/colors.ts).',
+        },
+        {
+          selector: 'Literal[value=/rgba?\\(/], TemplateElement[value.raw=/rgba?\\(/]',
+          message: 'A colour comes from AppColors (styles/colors.ts).',
+        },
+      ],
+    },
+  },
   // The platform layer wraps the platform libraries.
   { files: ['src/platform/**'], rules: { 'no-restricted-imports': 'off' } },
   // Test kits, tests and the dev backend may import anything.

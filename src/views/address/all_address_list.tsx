@@ -132,7 +132,6 @@ export function AllAddressList({ selectionMode = false }: { selectionMode?: bool
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <PageAppBar
         title={selectionMode ? 'Select Address' : TConstants.myAddress}
-        titleStyle={MyTextStyles.titleSemiBold}
         back
         elevation={0}
       />

@@ -128,12 +128,7 @@ export function ChatScreen(props: ChatScreenProps) {
 
   return (
     <View testID="chat-screen" style={styles.page}>
-      <PageAppBar
-        title={TConstants.chatWith}
-        titleStyle={MyTextStyles.titleSemiBold}
-        back
-        elevation={0}
-      />
+      <PageAppBar title={TConstants.chatWith} back elevation={0} />
       {body}
     </View>
   );

@@ -63,7 +63,7 @@ export function FullPackage({ orderId }: FullPackageProps) {
   }
   return (
     <View style={styles.page}>
-      <PageAppBar title="All Products" titleStyle={MyTextStyles.titleSemiBold} back elevation={0} />
+      <PageAppBar title="All Products" back elevation={0} />
       {body}
     </View>
   );

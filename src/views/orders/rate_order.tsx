@@ -62,7 +62,7 @@ function RateOrderWidget({ orderId, isErrandi = false, initialRating = 5 }: Rate
 
   return (
     <View style={styles.page}>
-      <PageAppBar title="" titleStyle={MyTextStyles.titleSemiBold} back elevation={0} />
+      <PageAppBar title="" back elevation={0} />
       <View style={{ height: scale.screenHeight() - LocalDataManager.bottomNavHeight }}>
         <TransparentLoader
           isLoading={state instanceof SingleOrderLoading}

@@ -80,12 +80,7 @@ export function ReorderProducts({ order }: { order: Order }) {
 
   return (
     <View style={styles.page}>
-      <PageAppBar
-        title={`Recent Order (${deliveryDateText(order)})`}
-        titleStyle={MyTextStyles.titleSemiBold}
-        back
-        elevation={0}
-      />
+      <PageAppBar title={`Recent Order (${deliveryDateText(order)})`} back elevation={0} />
       <TransparentLoader
         isLoading={busy}
         text="Adding products in the bag..."

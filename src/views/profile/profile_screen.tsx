@@ -89,12 +89,7 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.page}>
-      <PageAppBar
-        title={TConstants.more}
-        titleStyle={MyTextStyles.titleSemiBold}
-        back={false}
-        elevation={0}
-      />
+      <PageAppBar title={TConstants.more} back={false} elevation={0} />
       <TransparentLoader
         isLoading={busy}
         text="Please wait..."

@@ -163,7 +163,7 @@ export function ErrandiFullPackage({ order }: { order: Order }) {
   }
   return (
     <View style={styles.page}>
-      <PageAppBar title="All Products" titleStyle={MyTextStyles.titleSemiBold} back elevation={0} />
+      <PageAppBar title="All Products" back elevation={0} />
       <TransparentLoader
         isLoading={busy || wishlistState instanceof WishlistLoading}
         text="Please wait"
