@@ -20,6 +20,7 @@ import { installTestHooks } from './helpers/test_hooks';
 import { AppColors } from './styles/colors';
 import { poppins } from './styles/fonts';
 import { ConnectivityBar } from './widgets/connectivity_bar';
+import { preloadScreensWhenIdle } from './widgets/lazy_screen';
 import './route_table';
 import { MyRoute } from './routes';
 import { installRestSources } from './services/rest_sources';
@@ -109,7 +110,11 @@ function AppElement() {
             DynamicNavigator.navigatorReady();
             onPage(navigatorKey.getCurrentRoute()?.name);
           }}
-          onStateChange={() => onPage(navigatorKey.getCurrentRoute()?.name)}
+          onStateChange={(state) => {
+            onPage(navigatorKey.getCurrentRoute()?.name);
+            // Once the home shell has drawn its first tab, the other screens are fetched ahead.
+            if (state?.routes[state.index]?.name === '/home') preloadScreensWhenIdle();
+          }}
         >
           <View style={styles.fill}>
             <AppStack initialRouteName="/splash" routes={MyRoute} />
