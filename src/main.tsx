@@ -24,6 +24,26 @@ import { preloadScreensWhenIdle } from './widgets/lazy_screen';
 import './route_table';
 import { MyRoute } from './routes';
 import { installRestSources } from './services/rest_sources';
+import { startAhead } from './platform/http/rest_client';
+
+/**
+ * The catalogue reads that the home tab (and the offers tab under it) makes for every shopper,
+ * signed in or not, asked while the splash plays so that the home tab finds them answered.
+ * Written as the catalogue client sends them.
+ */
+const homeTabReads = [
+  { path: '/catalogue/offer/', query: { is_featured: 'true', status: '0', is_offer: 'false' } },
+  { path: '/catalogue/offer/', query: { is_featured: 'false', status: '0', is_offer: 'true' } },
+  { path: '/catalogue/product/public/paginated/', query: { offset: 0, limit: 10, is_offer: true } },
+  {
+    path: '/catalogue/product/public/paginated/',
+    query: { offset: 0, limit: 10, pre_order: true },
+  },
+  { path: '/catalogue/product/public/paginated/', query: { offset: 0, limit: 10 } },
+  { path: '/catalogue/category/paginated/', query: { offset: 0, limit: 50 } },
+];
+/** The catalogue client's time-out. */
+const catalogueTimeoutMs = 20000;
 
 /**
  * Start-up, each step awaited before the next. The toolkit is bound by the registered root
@@ -107,6 +127,7 @@ function AppElement() {
           theme={theme}
           documentTitle={{ formatter: () => 'Brisvane' }}
           onReady={() => {
+            startAhead(homeTabReads, catalogueTimeoutMs);
             DynamicNavigator.navigatorReady();
             onPage(navigatorKey.getCurrentRoute()?.name);
           }}
