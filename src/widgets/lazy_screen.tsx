@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { logger } from '../platform/logger';
 import { ErrorBoxColumn } from './error_box';
 import { LoadingWidget } from './loading_widget';
+import { loadSharedCode } from './shared_chunk';
 
 // Screens whose code comes in its own bundle: fetched the first time the screen is drawn, or
 // ahead of that by `preloadScreensWhenIdle`. On the phone every screen is in the one bundle and
@@ -31,7 +32,8 @@ export function lazyScreen<M extends { [P in K]: Screen }, K extends keyof M & s
   const loader: ScreenLoader = {
     name,
     load: () =>
-      (pending ??= load()
+      (pending ??= loadSharedCode()
+        .then(load)
         .then((module) => {
           const found: unknown = module[name];
           if (!found || (typeof found !== 'function' && typeof found !== 'object')) {
