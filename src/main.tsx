@@ -9,6 +9,7 @@ import { MultiBlocProvider, useBloc } from './platform/bloc';
 import { NotificationCountBloc, NotificationCountUpdate } from './blocs/notification_count';
 import { PushNotificationsManager } from './helpers/push_notifications_manager';
 import { GestureRoot } from './platform/gesture_root';
+import { startAhead } from './platform/http/rest_client';
 import { logger } from './platform/logger';
 import { createAnalyticsService, pageViewObserver } from './platform/analytics/page_view_observer';
 import { AppStack } from './platform/navigation/AppStack';
@@ -24,7 +25,6 @@ import { preloadScreensWhenIdle } from './widgets/lazy_screen';
 import './route_table';
 import { MyRoute } from './routes';
 import { installRestSources } from './services/rest_sources';
-import { startAhead } from './platform/http/rest_client';
 
 /**
  * The catalogue reads that the home tab (and the offers tab under it) makes for every shopper,

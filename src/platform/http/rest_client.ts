@@ -135,6 +135,8 @@ export function startAhead(
   timeoutMs: number,
   keepMs = 30000,
 ): void {
+  // Without a configured base the requests ask for themselves.
+  if (!sources) return;
   for (const request of requests) {
     const url = joinUrl(restSources().baseUrl(), request.path) + queryString(request.query);
     if (ahead.has(url)) continue;
