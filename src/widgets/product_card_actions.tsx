@@ -12,7 +12,7 @@ import {
   ProductListsBloc,
 } from '../blocs/product_lists/product_lists_bloc';
 import { useOwnedBloc } from '../platform/bloc';
-import { LocalDataManager } from '../helpers/local_data_manager';
+import { LocalDataManager } from '../stores/local_data_manager';
 import type { InventoryList, Product } from '../models/product';
 import type { AppNavigator } from '../platform/navigation/app_navigator';
 import { useAppNavigator } from '../platform/navigation/AppStack';

@@ -1,5 +1,5 @@
 import { recordStates } from '../../../jest/state_recorder';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';
 import type { StartState } from './start_bloc';

@@ -1,4 +1,4 @@
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { Bloc } from '../../platform/bloc';
 import { logger } from '../../platform/logger';
 import { retryPendingDeviceClear } from '../../services/profile_api/device_id_clear';

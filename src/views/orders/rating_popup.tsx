@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RatingPromptBloc } from '../../blocs/rating_prompt/rating_prompt_bloc';
 import { RatingPromptSkip } from '../../blocs/rating_prompt/rating_prompt_bloc';
-import { DynamicNavigator } from '../../helpers/dynamic_navigator';
+import { DynamicNavigator } from '../../services/app/dynamic_navigator';
 import { showDialog } from '../../platform/overlays/overlays';
 import { scale } from '../../platform/scaling';
 import { AppColors } from '../../styles/colors';

@@ -25,8 +25,8 @@ import {
 } from '../../blocs/rating_prompt/rating_prompt_bloc';
 import { FabHide, FabShow, FabShowBloc } from '../../blocs/fab_show';
 import { TabIndexBloc, TabIndexUpdate } from '../../blocs/tab_index';
-import { DynamicNavigator } from '../../helpers/dynamic_navigator';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { DynamicNavigator } from '../../services/app/dynamic_navigator';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import type { Offer } from '../../models/offer';
 import {
   BlocProvider,

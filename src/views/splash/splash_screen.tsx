@@ -3,7 +3,7 @@ import { Animated, BackHandler, Easing, StyleSheet, View } from 'react-native';
 import { CloudCartBloc, CloudCartInit } from '../../blocs/cloud_cart';
 import { NotificationCountBloc, NotificationCountUpdate } from '../../blocs/notification_count';
 import { StartBloc, StartDecide, StartDecided } from '../../blocs/start/start_bloc';
-import { PushNotificationsManager } from '../../helpers/push_notifications_manager';
+import { PushNotificationsManager } from '../../services/app/push_notifications_manager';
 import { useBloc, useOwnedBloc } from '../../platform/bloc';
 import { logger } from '../../platform/logger';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
