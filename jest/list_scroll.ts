@@ -40,17 +40,15 @@ export async function scrollToEnd(testID: string, horizontal = false) {
   const size = horizontal ? 'width' : 'height';
   const other = horizontal ? 'height' : 'width';
   const list = screen.getByTestId(testID);
-  await act(async () => {
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 100 } } });
-    fireEvent(list, 'contentSizeChange', horizontal ? grown : 100, horizontal ? 100 : grown);
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 100 } },
   });
-  await act(async () =>
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { [along]: grown - 100, [across]: 0 },
-        contentSize: { [size]: grown, [other]: 100 },
-        layoutMeasurement: { [size]: 100, [other]: 100 },
-      },
-    }),
-  );
+  await fireEvent(list, 'contentSizeChange', horizontal ? grown : 100, horizontal ? 100 : grown);
+  await fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { [along]: grown - 100, [across]: 0 },
+      contentSize: { [size]: grown, [other]: 100 },
+      layoutMeasurement: { [size]: 100, [other]: 100 },
+    },
+  });
 }
