@@ -47,6 +47,7 @@ describe('ReverseGeocodeBloc', () => {
   });
 
   it('resolves every point added, in turn', async () => {
+    jest.useFakeTimers();
     const reverseGeocode = jest.fn(async (p: { latitude: number }) => {
       await new Promise((r) => setTimeout(r, 30 - p.latitude * 10));
       return new ReverseGeocode(new Result(`at ${p.latitude}`));
@@ -55,7 +56,9 @@ describe('ReverseGeocodeBloc', () => {
     const rec = recordStates(bloc, describeGeocode);
     for (const latitude of [1, 2, 3])
       bloc.add(new ReverseGeocodeLatLng({ latitude, longitude: 0 }));
-    await rec.until(6);
+    // Later points answer sooner; each is still resolved after the one before it.
+    await jest.advanceTimersByTimeAsync(60);
+    jest.useRealTimers();
     expect(rec.described.filter((d) => d.startsWith('Data'))).toEqual([
       'Data:at 1',
       'Data:at 2',
