@@ -289,10 +289,7 @@ describe('BazarProducts', () => {
   it('ignores a server cart reload it did not start, and ends its own copy on the bag tab', async () => {
     backend.on(cartPath, { json: { active_cart_id: 17, cart_items: [] } });
     await openList();
-    await act(async () => {
-      blocs.cloudCart.add(new CloudCartFetchItems());
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await act(async () => blocs.cloudCart.add(new CloudCartFetchItems()));
     expect(screen.queryByText('Success')).toBeNull();
 
     await fireEvent.press(screen.getByText('Add All Products to Bag'));

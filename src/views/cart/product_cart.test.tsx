@@ -95,7 +95,7 @@ describe('ProductCart', () => {
         .filter((r) => r.path === '/order/delivery/charge/')
         .map((r) => `${r.query.lat},${r.query.lng}`);
     await openBag({ id: 1, price: 300 });
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await act(async () => new Promise((r) => setImmediate(r)));
     // The chosen address is waited for: the device position is not its point.
     expect(points()).toEqual([]);
     const current = new AddressModel({

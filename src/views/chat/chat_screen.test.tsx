@@ -218,11 +218,8 @@ describe('ChatScreen', () => {
     expect(dispatcher).not.toBeNull();
     const pages = () => backend.requests.filter((r) => r.path === pagePath).length;
     const before = pages();
-    await act(async () => {
-      dispatcher!.next('message');
-      await new Promise((r) => setTimeout(r, 20));
-    });
-    expect(pages()).toBe(before + 1);
+    await act(async () => dispatcher!.next('message'));
+    await waitFor(() => expect(pages()).toBe(before + 1));
     await fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(PushNotificationsManager.notificationDispatcher).toBeNull());
   });

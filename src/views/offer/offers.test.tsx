@@ -47,7 +47,6 @@ describe('Offers', () => {
     await fireEvent.press(await screen.findByText('Coming soon'));
     await fireEvent.press(screen.getByText('Ghee day'));
     expect(await screen.findByText('/product_details_internet 42')).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 600)));
   });
 
   it('lists exactly the products an offer carries, with no concierge row and no request', async () => {
