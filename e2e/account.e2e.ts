@@ -194,3 +194,33 @@ test('a guest bag of two lines is in the new customer server cart after sign-in'
   }
   assert.deepEqual(lines.map((l) => l.item_count).sort(), [1, 2]);
 });
+
+test('a double tap on "Forgot Password?" sends one code and leaves the code page open', async () => {
+  await openSignIn(page);
+  await page.getByLabel('Phone Number').click();
+  await page.keyboard.type('01811000002');
+  await onTop(page, 'Next').click();
+  await onTop(page, 'Enter the password').waitFor();
+  // The page has settled (a page just opened takes no taps for a moment).
+  await page.waitForFunction(() => !document.querySelector('[data-testid="fresh-page-shield"]'));
+  const before = (await backendRequests()).length;
+  // Two taps as quick as a shopper's double tap, the second one where the first landed.
+  const forgot = (await page.getByText('Forgot Password?').boundingBox())!;
+  const x = forgot.x + forgot.width / 2;
+  const y = forgot.y + forgot.height / 2;
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(150);
+  await page.mouse.click(x, y);
+  await onTop(page, 'Enter Verification Code').waitFor();
+  await page.waitForTimeout(1000);
+  assert.deepEqual((await rootRoutes(page)).slice(-2), ['/password', '/otp']);
+  const sends = (await backendRequests())
+    .slice(before)
+    .filter((r) => r.url.startsWith('/phone-verify/send'));
+  assert.equal(sends.length, 1);
+  // The page takes taps once it has settled: the code is typed and accepted.
+  await page.getByLabel('Verification code').click();
+  await page.keyboard.type(await smsCode('+8801811000002'));
+  await onTop(page, 'Next').click();
+  await onTop(page, 'Choose a Password').waitFor();
+});

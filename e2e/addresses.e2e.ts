@@ -8,7 +8,6 @@ import {
   devSignIn,
   failNext,
   freshPageForEachTest,
-  pushRoute,
   screenshot,
   setProbe,
   storeSignIn,
@@ -123,8 +122,9 @@ test('a new address is picked on the map, named and listed', async () => {
 
 test('another saved address becomes the delivery point, and one is deleted', async () => {
   await signedInHome();
-  await pushRoute(page, '/all_address_list');
-  await page.getByText('My Address').last().waitFor();
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByText('My Address', { exact: true }).click();
+  await page.getByTestId('address-row-1').waitFor();
   const row = (id: number) => page.getByTestId(`address-row-${id}`);
   const highlighted = async (id: number) =>
     row(id).evaluate((el) => getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)');
@@ -157,6 +157,13 @@ test('a fast-typed place search sends one search and moves the pin; outside cove
   await page.keyboard.type('gulshan 2', { delay: 40 });
   await page.getByText('Gulshan 2 Circle, Gulshan, Dhaka').waitFor();
   await screenshot(page, 'map-picker-panel-open');
+  // Opened, the panel stops under the back button, which still takes a tap.
+  const back = (await page.getByRole('button', { name: 'Back' }).last().boundingBox())!;
+  const handle = (await page.getByRole('button', { name: 'Search panel' }).boundingBox())!;
+  assert.ok(
+    handle.y >= back.y + back.height,
+    `panel top ${handle.y}, back ${JSON.stringify(back)}`,
+  );
   const searches = (await backendRequests())
     .slice(seen)
     .filter((r) => r.url.startsWith('/v0/location/search/all'));
@@ -173,6 +180,9 @@ test('a fast-typed place search sends one search and moves the pin; outside cove
     ).value.includes('near Gulshan 2 Circle'),
   );
   assert.equal(await confirmButton(page).getAttribute('aria-disabled'), null);
+  // Collapsed again: only the field shows, no result rows under it.
+  await page.getByText('Gulshan 2 Circle, Gulshan, Dhaka').waitFor({ state: 'detached' });
+  await screenshot(page, 'map-picker-panel-closed');
 
   await searchField(page).click();
   await searchField(page).fill('savar bus');

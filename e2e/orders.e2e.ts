@@ -6,7 +6,6 @@ import {
   baseUrl,
   devSignIn,
   freshPageForEachTest,
-  pushRoute,
   screenshot,
   storeSignIn,
   waitForRequest,
@@ -58,9 +57,17 @@ async function dismissPrompt(): Promise<void> {
   await page.getByText('Rate the last order').waitFor({ state: 'detached' });
 }
 
-async function openOrder(id: number): Promise<void> {
-  await pushRoute(page, '/order_internet', { orderId: String(id) });
-  await page.getByText(`BRV-000${id}`).waitFor();
+/** Opens an order from its row in a list of the More tab ("My Orders" by default). */
+async function openOrder(
+  id: number,
+  tab: 'Ongoing' | 'History',
+  list = 'My Orders',
+): Promise<void> {
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByText(list, { exact: true }).click();
+  await page.getByRole('tab', { name: tab }).last().click();
+  await page.getByTestId(`order-row-${id}`).filter({ visible: true }).click();
+  await page.getByText(`BRV-000${id}`, { exact: true }).last().waitFor();
 }
 
 async function orderOnServer(id: number): Promise<Record<string, unknown>> {
@@ -72,9 +79,9 @@ async function orderOnServer(id: number): Promise<Record<string, unknown>> {
 
 const tap = (text: string) => page.getByText(text, { exact: true }).last().click();
 
-test('a pending order opened by its route is cancelled after "Yes"', async () => {
+test('a pending order opened from My Orders is cancelled after "Yes"', async () => {
   await startSignedIn();
-  await openOrder(101);
+  await openOrder(101, 'Ongoing');
   await page.getByText('Your order is pending').waitFor();
   await screenshot(page, 'order-pending');
   await tap('Cancel Order');
@@ -89,7 +96,7 @@ test('a pending order opened by its route is cancelled after "Yes"', async () =>
 
 test('an order on the way shows its courier and its steps', async () => {
   await startSignedIn();
-  await openOrder(104);
+  await openOrder(104, 'Ongoing');
   await page.getByText('Your order is on the way').waitFor();
   await page.getByText('Rakib Hasan').waitFor();
   await screenshot(page, 'order-on-the-way');
@@ -109,7 +116,7 @@ test('an order on the way shows its courier and its steps', async () => {
 test('a delivered order is rated; the rating is stored and shown', async () => {
   await startSignedIn(true);
   await dismissPrompt();
-  await openOrder(105);
+  await openOrder(105, 'History');
   await page.getByText('Delivery Completed').waitFor();
   await screenshot(page, 'order-completed-unrated');
   await tap('Rate the service');
@@ -127,7 +134,7 @@ test('a delivered order is rated; the rating is stored and shown', async () => {
 
 test('a delivered order is reordered into the bag and its products are listed', async () => {
   await startSignedIn();
-  await openOrder(106);
+  await openOrder(106, 'History');
   await tap('View All Products');
   await page.getByText('2 pcs').waitFor();
   await page.getByText('Dhulibali Maida', { exact: true }).last().waitFor();
@@ -177,4 +184,39 @@ test('the home tab prompts for the last unrated order; "Skip" tells the server o
   );
   assert.equal(skips.length, 1);
   assert.equal(await page.getByText('Rate the last order').count(), 0);
+});
+
+test('a pending Errandi order and a pending pre-order move to the address chosen in the book', async () => {
+  await startSignedIn();
+  const cases = [
+    [
+      'Errandi List',
+      201,
+      '/v0/order/errandilist/order/201/',
+      2,
+      'Flat 3B, Block C, Mirpur 10, Dhaka',
+    ],
+    ['Pre-orders', 301, '/v0/order/pre/order/301/', 1, 'House 12, Road 5, Dhanmondi, Dhaka'],
+  ] as const;
+  for (const [list, id, path, addressId, address] of cases) {
+    await openOrder(id, 'Ongoing', list);
+    const before = (await backendRequests()).length;
+    await tap('Change Address');
+    await page.getByText('Select Address', { exact: true }).waitFor();
+    await page.getByTestId(`address-row-${addressId}`).click();
+    await page.getByText('Changed Address Successfully!').last().waitFor();
+    await page.getByText('Select Address', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText(address, { exact: true }).last().waitFor();
+    const sent = (await backendRequests()).slice(before).map((r) => `${r.method} ${r.url}`);
+    assert.ok(sent.includes(`PATCH ${path}`), `the order's change went out: ${sent.join(', ')}`);
+    const stored = (await (
+      await fetch(`${baseUrl}${path}`, { headers: { authorization: `jwt ${token}` } })
+    ).json()) as { recipient_address: string };
+    assert.equal(stored.recipient_address, address);
+    await screenshot(page, `order-address-changed-${id}`);
+    await page.getByLabel('Back').last().click();
+    await page.getByText('Delivery Location', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByLabel('Back').last().click();
+    await page.getByText('Invite Friends', { exact: true }).waitFor();
+  }
 });

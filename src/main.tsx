@@ -9,6 +9,7 @@ import { MultiBlocProvider, useBloc } from './platform/bloc';
 import { NotificationCountBloc, NotificationCountUpdate } from './blocs/notification_count';
 import { PushNotificationsManager } from './helpers/push_notifications_manager';
 import { GestureRoot } from './platform/gesture_root';
+import { startAhead } from './platform/http/rest_client';
 import { logger } from './platform/logger';
 import { createAnalyticsService, pageViewObserver } from './platform/analytics/page_view_observer';
 import { AppStack } from './platform/navigation/AppStack';
@@ -20,9 +21,29 @@ import { installTestHooks } from './helpers/test_hooks';
 import { AppColors } from './styles/colors';
 import { poppins } from './styles/fonts';
 import { ConnectivityBar } from './widgets/connectivity_bar';
+import { preloadScreensWhenIdle } from './widgets/lazy_screen';
 import './route_table';
 import { MyRoute } from './routes';
 import { installRestSources } from './services/rest_sources';
+
+/**
+ * The catalogue reads that the home tab (and the offers tab under it) makes for every shopper,
+ * signed in or not, asked while the splash plays so that the home tab finds them answered.
+ * Written as the catalogue client sends them.
+ */
+const homeTabReads = [
+  { path: '/catalogue/offer/', query: { is_featured: 'true', status: '0', is_offer: 'false' } },
+  { path: '/catalogue/offer/', query: { is_featured: 'false', status: '0', is_offer: 'true' } },
+  { path: '/catalogue/product/public/paginated/', query: { offset: 0, limit: 10, is_offer: true } },
+  {
+    path: '/catalogue/product/public/paginated/',
+    query: { offset: 0, limit: 10, pre_order: true },
+  },
+  { path: '/catalogue/product/public/paginated/', query: { offset: 0, limit: 10 } },
+  { path: '/catalogue/category/paginated/', query: { offset: 0, limit: 50 } },
+];
+/** The catalogue client's time-out. */
+const catalogueTimeoutMs = 20000;
 
 /**
  * Start-up, each step awaited before the next. The toolkit is bound by the registered root
@@ -106,10 +127,15 @@ function AppElement() {
           theme={theme}
           documentTitle={{ formatter: () => 'Brisvane' }}
           onReady={() => {
+            startAhead(homeTabReads, catalogueTimeoutMs);
             DynamicNavigator.navigatorReady();
             onPage(navigatorKey.getCurrentRoute()?.name);
           }}
-          onStateChange={() => onPage(navigatorKey.getCurrentRoute()?.name)}
+          onStateChange={(state) => {
+            onPage(navigatorKey.getCurrentRoute()?.name);
+            // Once the home shell has drawn its first tab, the other screens are fetched ahead.
+            if (state?.routes[state.index]?.name === '/home') preloadScreensWhenIdle();
+          }}
         >
           <View style={styles.fill}>
             <AppStack initialRouteName="/splash" routes={MyRoute} />

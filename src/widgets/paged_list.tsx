@@ -17,6 +17,8 @@ export interface PagedListProps<T> {
   keyOf: (item: T, index: number) => string;
   /** Pull to refresh; the list shows no spinner of its own while the first page reloads. */
   onRefresh?: () => void;
+  /** Drawn after the rows (and the progress bar), above the room for the floating button. */
+  footer?: ReactElement | null;
   /** Inset of the thin dividers between rows. */
   dividerInset?: number;
   style?: StyleProp<ViewStyle>;
@@ -35,6 +37,7 @@ export function PagedList<T>({
   renderItem,
   keyOf,
   onRefresh,
+  footer,
   dividerInset = 16,
   style,
   testID,
@@ -61,6 +64,7 @@ export function PagedList<T>({
               <LinearProgress />
             </View>
           ) : null}
+          {footer}
           <FloatingButtonRoom />
         </>
       }

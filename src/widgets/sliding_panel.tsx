@@ -27,13 +27,18 @@ export function SlidingPanel({
   style,
 }: SlidingPanelProps) {
   const [height] = useState(() => new Animated.Value(open ? openHeight : collapsedHeight));
+  // Collapsed, only the header shows: the body is drawn while the panel opens, is open or closes.
+  const [collapsedDone, setCollapsedDone] = useState(!open);
   useEffect(() => {
     Animated.timing(height, {
       toValue: open ? openHeight : collapsedHeight,
       duration: 250,
       useNativeDriver: false,
-    }).start();
+    }).start(({ finished }) => {
+      if (finished) setCollapsedDone(!open);
+    });
   }, [open, openHeight, collapsedHeight, height]);
+  const bodyShown = open || !collapsedDone;
 
   const responder = useMemo(
     () =>
@@ -50,7 +55,7 @@ export function SlidingPanel({
   return (
     <Animated.View style={[styles.panel, style, { height }]}>
       <View {...responder.panHandlers}>{header}</View>
-      <View style={styles.body}>{children}</View>
+      <View style={styles.body}>{bodyShown ? children : null}</View>
     </Animated.View>
   );
 }

@@ -3,12 +3,14 @@ import { recordStates } from '../../../jest/state_recorder';
 import { OrdersBloc } from './orders_bloc';
 import { OrdersFetch, OrdersLoadMore } from './orders_event';
 import type { OrdersState } from './orders_state';
-import { OrdersData } from './orders_state';
+import { OrdersData, OrdersMoreFailed } from './orders_state';
 
 const describeState = (s: OrdersState) =>
   s instanceof OrdersData
     ? `Data[${s.orders.map((o) => o.id).join(',')}]${s.hasMore ? '+more' : ''}`
-    : s.constructor.name;
+    : s instanceof OrdersMoreFailed
+      ? `OrdersMoreFailed[${s.orders.map((o) => o.id).join(',')}]`
+      : s.constructor.name;
 
 function makeBloc(statuses: (number | null)[], failAt: number[] = []) {
   const { repo, offsets } = pagedOrdersRepo(ordersWithStatuses(statuses), failAt);
@@ -71,15 +73,25 @@ describe('OrdersBloc', () => {
     expect(offsets).toEqual([0, 10, 20]);
   });
 
-  it('reports a failed next page and keeps what it held; a new fetch starts over', async () => {
-    const { bloc, offsets, states } = makeBloc(repeat(15, 1), [10]);
+  it('reports a failed next page with the orders shown; the page is asked again, a new fetch starts over', async () => {
+    const { bloc, offsets, states } = makeBloc(repeat(25, 1), [10, 20]);
     await bloc.add(new OrdersFetch(true));
     await bloc.add(new OrdersLoadMore());
-    expect(states.at(-1)).toBe('OrdersError');
+    expect(states.at(-1)).toBe('OrdersMoreFailed[1,2,3,4,5,6,7,8,9,10]');
     expect(bloc.offset).toBe(10);
     expect(bloc.orders).toHaveLength(10);
+    await bloc.add(new OrdersLoadMore());
+    expect(states.at(-1)).toBe('Data[1,2,3,4,5,6,7,8,9,10,11,12,13,14,15,16,17,18,19,20]+more');
+    await bloc.add(new OrdersLoadMore());
+    expect(states.at(-1)).toMatch(/^OrdersMoreFailed\[1,.*,20\]$/);
     await bloc.add(new OrdersFetch(true));
-    expect(offsets).toEqual([0, 10, 0]);
+    expect(offsets).toEqual([0, 10, 10, 20, 0]);
     expect(states.slice(-2)).toEqual(['OrdersLoading', 'Data[1,2,3,4,5,6,7,8,9,10]+more']);
+  });
+
+  it('reports a failed first page as an error', async () => {
+    const { bloc, states } = makeBloc(repeat(5, 1), [0]);
+    await bloc.add(new OrdersFetch(true));
+    expect(states).toEqual(['OrdersLoading', 'OrdersError']);
   });
 });

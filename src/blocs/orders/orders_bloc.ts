@@ -5,7 +5,13 @@ import { OrdersRepo } from '../../services/orders_api/orders_repo';
 import type { OrdersEvent } from './orders_event';
 import { OrdersFetch, OrdersLoadMore } from './orders_event';
 import type { OrdersState } from './orders_state';
-import { OrdersData, OrdersError, OrdersInitial, OrdersLoading } from './orders_state';
+import {
+  OrdersData,
+  OrdersError,
+  OrdersInitial,
+  OrdersLoading,
+  OrdersMoreFailed,
+} from './orders_state';
 
 const complete = 5;
 const cancelled = 6;
@@ -56,8 +62,12 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
     } else if (event instanceof OrdersLoadMore) {
       try {
         // A load-more queued behind the last page finds nothing left to ask.
-        if (!(this.state instanceof OrdersData) || !this.state.hasMore) return;
-        yield await this.pages(this.offset, this.orders);
+        const more =
+          (this.state instanceof OrdersData && this.state.hasMore) ||
+          this.state instanceof OrdersMoreFailed;
+        if (!more) return;
+        const next = await this.pages(this.offset, this.orders);
+        yield next instanceof OrdersError ? new OrdersMoreFailed(this.orders) : next;
       } finally {
         this.nextPage.done();
       }

@@ -14,3 +14,9 @@ export class OrdersData extends OrdersState {
   }
 }
 export class OrdersError extends OrdersState {}
+/** A further page failed: the orders shown before it stay, and that page may be asked again. */
+export class OrdersMoreFailed extends OrdersError {
+  constructor(readonly orders: readonly Order[]) {
+    super();
+  }
+}

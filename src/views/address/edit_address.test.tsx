@@ -61,8 +61,12 @@ afterEach(async () => {
 });
 
 describe('the address form', () => {
-  it('refuses an empty name, then checks on every change', async () => {
+  it.each([
+    ['an empty name', ''],
+    ['a name of blanks', '   '],
+  ])('refuses %s, then checks on every change', async (_what, typed) => {
     await openForm(new AddressModel({ title: '', isHome: false, isOffice: false }));
+    await fireEvent.changeText(screen.getByLabelText('Address Name'), typed);
     await save();
     expect(screen.getByText("This field can't be empty")).toBeTruthy();
     expect(blocs.addressBook.sent).toEqual([]);

@@ -26,8 +26,9 @@ export const nameMaxLength = 56;
 export const addressMaxLength = 356;
 export const requiredText = "This field can't be empty";
 
-/** The check of a required field: the failure text, or null. */
-export const required = (value: string): string | null => (value === '' ? requiredText : null);
+/** The check of a required field (blanks alone count as empty): the failure text, or null. */
+export const required = (value: string): string | null =>
+  value.trim() === '' ? requiredText : null;
 
 /** The address form: name the point chosen on the map, correct its text, and save it. */
 export function EditAddress({ addressModel, addrssText, myLocation, isEditing }: EditAddressArgs) {

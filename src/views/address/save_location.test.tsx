@@ -164,6 +164,8 @@ describe('the map picker', () => {
     // Choosing a place moves the map there and starts no further search.
     await fireEvent.press(await screen.findByText('gulsh Circle'));
     expect(screen.getByDisplayValue('gulsh Circle')).toBeTruthy();
+    // The panel closes to its header: the result rows go.
+    await waitFor(() => expect(screen.queryByText('gulsh Circle')).toBeNull());
     expect(cameraMoves.at(-1)).toEqual({ center: { latitude: 23.79, longitude: 90.41 }, zoom: 18 });
     await new Promise((r) => setTimeout(r, 600));
     expect(searches()).toHaveLength(1);
@@ -180,9 +182,9 @@ describe('the map picker', () => {
     backend.on('/location/search/all', reply);
     await renderPicker();
     await screen.findByDisplayValue('Road at 23.777176');
-    expect(screen.getByText('Nothing to show yet!')).toBeTruthy();
     const field = screen.getByPlaceholderText('Search for location');
     await fireEvent(field, 'focus');
+    expect(await screen.findByText('Nothing to show yet!')).toBeTruthy();
     await fireEvent.changeText(field, 'nowhere');
     expect(await screen.findByText(text, {}, { timeout: 1500 })).toBeTruthy();
   });

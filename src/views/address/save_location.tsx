@@ -96,6 +96,7 @@ function SaveLocationBody({ addressModel, isEditing }: SaveLocationArgs) {
   const [panelOpen, setPanelOpen] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(scale.h(150));
   const [confirmHeight, setConfirmHeight] = useState(0);
+  const [pageHeight, setPageHeight] = useState(scale.screenHeight());
 
   useSearchAsYouType(text, focused);
 
@@ -143,13 +144,15 @@ function SaveLocationBody({ addressModel, isEditing }: SaveLocationArgs) {
   };
 
   const collapsed = headerHeight + 4;
-  const opened = scale.screenHeight() - insets.top - 62 - 80;
+  // Opened, the panel reaches up to just under the back button. The page may end above a tab
+  // bar, so it is measured from the page's own height and the confirm area under the panel.
+  const opened = Math.max(collapsed, pageHeight - insets.top - 62 - confirmHeight);
   // The page ends above the tab bar already, so only the panel header and the button are taken off.
   const mapBottom = headerHeight + confirmHeight;
   const enabled = confirmEnabled(search, geocode, text);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
       <View style={[styles.mapArea, { bottom: mapBottom }]}>
         <Suspense fallback={<View style={styles.fill} />}>
           <MapView

@@ -22,6 +22,7 @@ import { showSnackBar } from '../../platform/overlays/overlays';
 import type { SignupData } from '../../services/authentication_api/auth_provider';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
+import { useOneTap } from '../../widgets/one_tap';
 import { showMessageDialog } from '../../widgets/message_dialog';
 import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader';
 import { PageAppBar } from '@/widgets/page_app_bar';
@@ -93,7 +94,7 @@ export function ChoosePassScreen({
     }
   });
 
-  const finish = () => {
+  const finish = useOneTap(() => {
     if (
       validatePassword(password) !== null ||
       validateConfirmation(confirmation, password) !== null
@@ -102,9 +103,9 @@ export function ChoosePassScreen({
       return;
     }
     if (isReset) {
-      otpBloc.add(new OtpEventForgotPass(accessToken ?? '', password));
+      return otpBloc.add(new OtpEventForgotPass(accessToken ?? '', password));
     } else if (signupData) {
-      authBloc.add(
+      return authBloc.add(
         new AuthSignup(
           signupData.phone,
           password,
@@ -115,7 +116,7 @@ export function ChoosePassScreen({
         ),
       );
     }
-  };
+  });
 
   return (
     <View style={styles.page}>

@@ -15,6 +15,7 @@ import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
+import { useOneTap } from '../../widgets/one_tap';
 import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader';
 import { afterPasswordSignIn, runSteps, useSessionBlocs } from './session_steps';
 import {
@@ -51,13 +52,15 @@ export function EnterPassword({ phone }: EnterPasswordProps) {
     DynamicNavigator.getNavigator()?.popUntil('/home');
   });
 
-  const submit = () => {
+  const submit = useOneTap(() => {
     if (validatePassword(password) !== null) {
       startValidating();
       return;
     }
-    authBloc.add(new AuthLogin(phone, password));
-  };
+    return authBloc.add(new AuthLogin(phone, password));
+  });
+  // Done once the code page is open, or the failure is drawn on the number page.
+  const forgot = useOneTap(() => otpBloc.add(new OtpEventNumberVerification(phone, true)));
 
   return (
     <TransparentLoader
@@ -81,11 +84,7 @@ export function EnterPassword({ phone }: EnterPasswordProps) {
             onSubmitEditing={submit}
           />
           {state instanceof AuthStateFailed ? <ErrorLine message={state.message} /> : null}
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => otpBloc.add(new OtpEventNumberVerification(phone, true))}
-            style={styles.forgot}
-          >
+          <Pressable accessibilityRole="button" onPress={forgot} style={styles.forgot}>
             <Text style={[MyTextStyles.text14w5, { color: AppColors.orange }]}>
               {TConstants.forgotPass}
             </Text>

@@ -11,6 +11,7 @@ import { scale } from '../../platform/scaling';
 import { SignupData } from '../../services/authentication_api/auth_provider';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
+import { useOneTap } from '../../widgets/one_tap';
 import { AppIcon } from '../../widgets/icons';
 import { ImagePickerWidget } from '../../widgets/image_picker_widget';
 import { PageAppBar } from '@/widgets/page_app_bar';
@@ -70,7 +71,8 @@ function InformationForm({
     if (leave) navigator.popUntil('/login');
   };
 
-  const next = () => {
+  // Takes no tap while the password page it opened is open.
+  const next = useOneTap(() => {
     if (validateName(name) !== null || validateEmail(email) !== null) {
       startValidating();
       return;
@@ -81,8 +83,8 @@ function InformationForm({
       isReset: false,
       accessToken: null,
     };
-    void navigator.push('/choose_pass', args);
-  };
+    return navigator.push('/choose_pass', args);
+  });
 
   return (
     <View style={styles.page}>

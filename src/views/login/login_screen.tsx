@@ -13,6 +13,7 @@ import { useBloc, useBlocState } from '../../platform/bloc';
 import { logger } from '../../platform/logger';
 import { AppColors } from '../../styles/colors';
 import { TConstants } from '../../styles/t_constants';
+import { useOneTap } from '../../widgets/one_tap';
 import {
   BackBar,
   ErrorLine,
@@ -59,6 +60,14 @@ export function LoginScreen({ changePhone, canGoBack }: LoginScreenProps) {
     }, [goBack]),
   );
 
+  const next = useOneTap(() => {
+    if (validatePhone(phone) !== null) {
+      startValidating();
+      return;
+    }
+    return otpBloc.add(new OtpEventNumberVerification(`+88${phone}`, false, changePhone === true));
+  });
+
   if (state instanceof OtpStateLoading) {
     return (
       <View style={styles.centre}>
@@ -66,14 +75,6 @@ export function LoginScreen({ changePhone, canGoBack }: LoginScreenProps) {
       </View>
     );
   }
-
-  const next = () => {
-    if (validatePhone(phone) !== null) {
-      startValidating();
-      return;
-    }
-    otpBloc.add(new OtpEventNumberVerification(`+88${phone}`, false, changePhone === true));
-  };
 
   return (
     <SignInPage footer={<NextButton text={TConstants.next} onPress={next} />}>

@@ -15,6 +15,7 @@ import { scale } from '../../platform/scaling';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
+import { useOneTap } from '../../widgets/one_tap';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { CodeField } from './code_field';
 import { BackBar, ErrorLine, Line, NextButton, Picture, SignInPage, Title } from './sign_in_parts';
@@ -29,6 +30,9 @@ export function OtpScreen({ phone }: OtpScreenProps) {
   const state = useBlocState(otpBloc);
   const navigator = useAppNavigator();
   const [code, setCode] = useState('');
+  // The digits shown now, so a corrected digit is what is sent.
+  const next = useOneTap(() => otpBloc.add(new OtpEventCodeVerificaion(code)));
+  const resend = useOneTap(() => otpBloc.add(new OtpEventResendCode()));
 
   if (state instanceof OtpStateLoading) {
     return (
@@ -45,15 +49,7 @@ export function OtpScreen({ phone }: OtpScreenProps) {
       : null;
 
   return (
-    <SignInPage
-      footer={
-        <NextButton
-          text={TConstants.next}
-          // The digits shown now, so a corrected digit is what is sent.
-          onPress={() => otpBloc.add(new OtpEventCodeVerificaion(code))}
-        />
-      }
-    >
+    <SignInPage footer={<NextButton text={TConstants.next} onPress={next} />}>
       <BackBar onBack={() => navigator.pop()} />
       <Picture source={otpMobile} height={300} />
       <Title>{TConstants.enterVer}</Title>
@@ -62,7 +58,7 @@ export function OtpScreen({ phone }: OtpScreenProps) {
       <CodeField value={code} onChange={setCode} />
       <ErrorLine message={message} />
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={() => otpBloc.add(new OtpEventResendCode())}>
+        <Pressable accessibilityRole="button" onPress={resend}>
           <Text style={[MyTextStyles.text14w5, { color: AppColors.orange }]}>
             {TConstants.resend}
           </Text>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { forwardRef, useState } from 'react';
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import type { KeyboardTypeOptions, TextInput as TextInputType } from 'react-native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { AppIcon } from '../../widgets/icons';
 import { NormalButton } from '../../widgets/normal_button';
 import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 import { dismissKeyboardOutsideField } from '../../platform/keyboard';
+import { FreshPageShield } from '@/widgets/fresh_page_shield';
 
 // The look the sign-in and sign-up pages share: filled fields with a green focus, secondary
 // texts in slate at 72 %, and a tap beside a field hides the keyboard.
@@ -20,7 +21,10 @@ export const slate72 = 'rgba(55, 71, 79, 0.72)';
 export const errorRed = '#F44336';
 const showingBlue = '#236CD9';
 
-/** A scrolling page whose blank parts hide the keyboard when tapped. */
+/**
+ * A scrolling page whose blank parts hide the keyboard when tapped; just drawn, it takes no taps
+ * for a moment (these pages open on a tap of the page before).
+ */
 export function SignInPage({ children, footer }: { children: ReactNode; footer?: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
@@ -36,6 +40,7 @@ export function SignInPage({ children, footer }: { children: ReactNode; footer?:
         <FloatingButtonRoom />
       </ScrollView>
       {footer ? <View style={styles.footer}>{footer}</View> : null}
+      <FreshPageShield />
     </View>
   );
 }
@@ -132,10 +137,22 @@ export const SignInField = forwardRef<TextInputType, SignInFieldProps>(function 
 ) {
   const [focused, setFocused] = useState(false);
   const [shown, setShown] = useState(false);
+  const input = useRef<TextInputType>(null);
+  useImperativeHandle(ref, () => input.current as TextInputType);
   const border = error ? errorRed : focused ? AppColors.primary : 'transparent';
+  // A tap on the field focuses it (a focused one is blurred and focused again, which brings the
+  // keyboard back); it never reaches the page's tap-beside-a-field handler.
+  const tapped = () => {
+    if (input.current?.isFocused()) input.current.blur();
+    input.current?.focus();
+  };
   return (
     <View style={styles.fieldBlock}>
-      <View style={[styles.field, { borderColor: border }]}>
+      <Pressable
+        accessible={false}
+        onPress={tapped}
+        style={[styles.field, { borderColor: border }]}
+      >
         <AppIcon name={icon} size={scale.sp(20)} color={focused ? AppColors.primary : slate72} />
         <View style={styles.fieldBody}>
           <Text style={[MyTextStyles.captionRegular, focused && { color: AppColors.primary }]}>
@@ -144,7 +161,7 @@ export const SignInField = forwardRef<TextInputType, SignInFieldProps>(function 
           <View style={styles.inputRow}>
             {prefix ? <Text style={[MyTextStyles.text14, styles.prefix]}>{prefix}</Text> : null}
             <TextInput
-              ref={ref}
+              ref={input}
               accessibilityLabel={label}
               value={value}
               onChangeText={onChangeText}
@@ -177,7 +194,7 @@ export const SignInField = forwardRef<TextInputType, SignInFieldProps>(function 
             />
           </Pressable>
         ) : null}
-      </View>
+      </Pressable>
       <ErrorLine message={error} />
     </View>
   );

@@ -372,3 +372,46 @@ describe('a forgotten password', () => {
     expect(sent).toEqual(['+8801711000001']);
   });
 });
+
+describe('a double tap', () => {
+  /** Two presses of the control on top before anything is drawn anew. */
+  const doubleTap = async (text: string) => {
+    const all = screen.getAllByText(text);
+    const target = all[all.length - 1];
+    await act(async () => {
+      void fireEvent.press(target);
+      void fireEvent.press(target);
+    });
+  };
+
+  it.each([
+    ['"Next" on the number page', [], 'Next', ['/home', '/login', '/password']],
+    ['"Forgot Password?"', ['Forgot Password?'], 'Forgot Password?', null],
+    ['"Submit"', ['Submit'], 'Submit', null],
+  ])('on %s sends one request and opens one page', async (_what, steps, control, routes) => {
+    backend
+      .on('/user/check-number/', { status: 200, json: {} })
+      .on('/user/login/password/', { status: 400, json: { detail: 'Wrong password' } });
+    await openSignIn();
+    await typeInto('Phone Number', '01711000001');
+    if (steps.length === 0) {
+      await doubleTap(control);
+      await screen.findByText(TextOf.alreadyHave);
+      await waitFor(() => expect(rootRoutes()).toEqual(routes));
+      expect(backend.paths()).toEqual(['/user/check-number/']);
+      return;
+    }
+    await pressOnTop('Next');
+    await screen.findByText(TextOf.alreadyHave);
+    await typeInto('Password', 'abcd');
+    await doubleTap(control);
+    if (control === 'Submit') {
+      expect(await screen.findByText('Wrong password')).toBeTruthy();
+      expect(backend.paths()).toEqual(['/user/check-number/', '/user/login/password/']);
+    } else {
+      await screen.findByText('Enter Verification Code');
+      await waitFor(() => expect(rootRoutes()).toEqual(['/home', '/login', '/password', '/otp']));
+      expect(sent).toEqual(['+8801711000001']);
+    }
+  });
+});

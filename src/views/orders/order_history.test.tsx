@@ -1,6 +1,7 @@
 import '../../route_table';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { LocalDataManager } from '../../helpers/local_data_manager';
 import { LocalUserUpdate } from '../../blocs/local_user/local_user_bloc';
@@ -87,6 +88,21 @@ describe('order history', () => {
     ).toBeTruthy();
   });
 
+  it('shows no amount on a row without a final bill', async () => {
+    backend.on(ordersPath, {
+      json: {
+        results: [
+          { id: 1, order_identifier: 'BRV-1', status: 1, final_bill: 0 },
+          { id: 2, order_identifier: 'BRV-2', status: 1 },
+        ],
+        next: null,
+      },
+    });
+    blocs = await renderPage('/orders');
+    await screen.findByText('BRV-2');
+    expect(screen.getAllByText(/^৳/).map((t) => t.props.children)).toEqual(['৳0']);
+  });
+
   it('pages at the end of the list past the tenth order, then stops', async () => {
     serveOrders([5, ...Array(9).fill(1), ...Array(10).fill(2), 1, 1]);
     blocs = await renderPage('/orders');
@@ -102,7 +118,7 @@ describe('order history', () => {
     expect(screen.queryByTestId('paged-list-more')).toBeNull();
   });
 
-  it('replaces the list by the error view after a failed page; Retry starts over', async () => {
+  it('keeps the orders shown after a failed further page; Retry at the end asks that page again', async () => {
     serveOrders([5, ...Array(14).fill(1)], [10]);
     blocs = await renderPage('/orders');
     await screen.findByText('BRV-10');
@@ -110,8 +126,16 @@ describe('order history', () => {
     expect(
       await screen.findByText('Failed to process request\nPlease try again later.'),
     ).toBeTruthy();
+    expect(screen.getByText('BRV-2')).toBeTruthy();
+    expect(screen.getByText('BRV-10')).toBeTruthy();
+    // The end stays in view, but nothing more is asked until "Retry".
+    await endOf('ongoing-orders');
+    expect(offsetsAsked().filter((o) => o > 0)).toEqual([10]);
     await act(async () => fireEvent.press(screen.getByText('Retry')));
-    expect(await screen.findByText('BRV-2')).toBeTruthy();
+    expect(await screen.findByText('BRV-15')).toBeTruthy();
+    expect(screen.getByText('BRV-2')).toBeTruthy();
+    expect(screen.queryByText('Retry')).toBeNull();
+    expect(offsetsAsked().filter((o) => o > 0)).toEqual([10, 10]);
   });
 
   it.each([
@@ -175,6 +199,10 @@ describe('reordering a past order', () => {
     expect(await screen.findByText('Recent Order (March 5, 2026)')).toBeTruthy();
     expect(screen.getByText('৳120.00')).toBeTruthy();
     expect(screen.getByText('৳N/A')).toBeTruthy();
+    // The app's font, whose fallback draws the Taka sign.
+    expect(StyleSheet.flatten(screen.getByText('৳120.00').props.style).fontFamily).toMatch(
+      /^Poppins/,
+    );
     expect(screen.getByText('1 pcs')).toBeTruthy();
   }
 

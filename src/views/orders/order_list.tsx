@@ -9,6 +9,7 @@ import {
   OrdersError,
   OrdersFetch,
   OrdersLoading,
+  OrdersMoreFailed,
 } from '../../blocs/orders';
 import { OrdersLoadMore } from '../../blocs/orders/orders_event';
 import { LocalDataManager } from '../../helpers/local_data_manager';
@@ -81,18 +82,16 @@ export function OrderList({
   };
 
   if (state instanceof OrdersLoading) return <ListViewLoader />;
-  if (state instanceof OrdersError) {
+  // A failed further page keeps the orders shown and asks that page again on "Retry".
+  const failedMore = state instanceof OrdersMoreFailed;
+  if (state instanceof OrdersError && !failedMore) {
     return (
       <View style={styles.centre}>
-        <AppIcon name="error" size={48} color={AppColors.removal} />
-        <Text style={[MyTextStyles.text14, styles.text]}>
-          {'Failed to process request\nPlease try again later.'}
-        </Text>
-        <RetryButton onPress={reload} />
+        <LoadFailed onRetry={reload} />
       </View>
     );
   }
-  if (!(state instanceof OrdersData)) return null;
+  if (!(state instanceof OrdersData) && !failedMore) return null;
   if (state.orders.length === 0) {
     return (
       <View style={styles.centre}>
@@ -106,17 +105,37 @@ export function OrderList({
     <PagedList
       testID={ongoing ? 'ongoing-orders' : 'past-orders'}
       items={state.orders}
-      hasMore={state.hasMore}
+      hasMore={state instanceof OrdersData && state.hasMore}
       onEnd={() => void bloc.add(new OrdersLoadMore())}
       onRefresh={reload}
       keyOf={(order, i) => `${order.id ?? `i${i}`}`}
       renderItem={(order) => <Row order={order} onPress={() => void open(order)} />}
+      footer={
+        failedMore ? (
+          <View style={styles.failedMore}>
+            <LoadFailed onRetry={() => void bloc.add(new OrdersLoadMore())} />
+          </View>
+        ) : null
+      }
     />
+  );
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <>
+      <AppIcon name="error" size={48} color={AppColors.removal} />
+      <Text style={[MyTextStyles.text14, styles.text]}>
+        {'Failed to process request\nPlease try again later.'}
+      </Text>
+      <RetryButton onPress={onRetry} />
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failedMore: { alignItems: 'center', paddingVertical: 16 },
   text: { textAlign: 'center', marginVertical: 8 },
   picture: { height: 380, width: '100%' },
   empty: { marginTop: 14, marginHorizontal: 16, textAlign: 'center', color: AppColors.slate72 },

@@ -1,6 +1,7 @@
 import '../../route_table';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { Constants } from '../../helpers/constants';
 import { DynamicNavigator } from '../../helpers/dynamic_navigator';
 import { LocalDataManager } from '../../helpers/local_data_manager';
 import { Order } from '../../models/order';
@@ -128,6 +129,21 @@ describe('tracking', () => {
     backend.on('/order/order/customer/7/', { json });
     await show(OrderTracking, { order: Order.fromJson({ id: 7 }) });
     expect(await screen.findByText('No information found!')).toBeTruthy();
+  });
+});
+
+describe('tracking that fails to load', () => {
+  it('shows the generic error with "Retry", then the steps once the order loads', async () => {
+    let fail = true;
+    backend.on('/order/order/customer/7/', () =>
+      fail ? { status: 500, json: {} } : { json: { id: 7, events: [step(1, 1, 'Order placed')] } },
+    );
+    await show(OrderTracking, { order: Order.fromJson({ id: 7, order_identifier: 'BRV-000007' }) });
+    expect(await screen.findByText(Constants.errorMessage)).toBeTruthy();
+    fail = false;
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    expect(await screen.findByText('Order placed')).toBeTruthy();
+    expect(screen.queryByText('Retry')).toBeNull();
   });
 });
 

@@ -11,9 +11,9 @@ import { AppIcon } from '../../widgets/icons';
 
 const cancelled = 6;
 
-/** "৳" and the amount cut to whole Taka. */
+/** "৳" and the amount cut to whole Taka; nothing without an amount. */
 export function takaText(amount: number | null): string {
-  return `৳${Math.trunc(amount ?? 0)}`;
+  return amount === null ? '' : `৳${Math.trunc(amount)}`;
 }
 
 /** One order of a list: number, status, delivery date and the bill. */
@@ -65,7 +65,7 @@ export function OrderRowLayout({
         </Text>
         <Text style={dateStyle}>{date ? DataManipulator.dateTimeToFormattedDate(date) : ''}</Text>
       </View>
-      {showsBill ? (
+      {showsBill && order.finalBill !== null ? (
         <Text style={[MyTextStyles.text16w5, styles.bill]}>{takaText(order.finalBill)}</Text>
       ) : null}
     </Pressable>

@@ -13,6 +13,7 @@ import { closeAllOverlays } from '../../platform/overlays/overlays';
 import { MyRoute, isBool } from '../../routes';
 import type { PageBlocs } from '../../../jest/catalogue_test_kit';
 import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/catalogue_test_kit';
+import type { AddressSelection } from '../address/select_address';
 import { OrderStatusScreen, dueAmount, orderBlocks } from './order_status';
 
 // The screen under test is the first page of its stack; what it closes with is recorded.
@@ -28,11 +29,17 @@ function recordClosings(): void {
   });
 }
 
-/** Stands in for the address book: pops with `picked` at once. */
+/**
+ * Stands in for the address book in selection mode: closes at once as the book does, with the
+ * chosen delivery point, or with nothing when `picked` is unset (the book left by back).
+ */
 let picked: AddressModel | undefined;
 function AddressBookStub() {
   const nav = AppStack.useAppNavigator();
-  useEffect(() => nav.pop(picked), [nav]);
+  useEffect(
+    () => nav.pop(picked ? ({ deliveryPoint: picked } satisfies AddressSelection) : undefined),
+    [nav],
+  );
   return null;
 }
 MyRoute.register('/all_address_list', {
@@ -229,6 +236,12 @@ describe('which blocks an order shows', () => {
       'order',
       { status: 3, ts_delivery: null },
       ['progress', 'statusLine', 'paymentMethod', 'priceBreakdown', 'support'],
+    ],
+    [
+      'an order without a status (no half-told status line)',
+      'order',
+      { status: null },
+      ['deliveryTime', 'progress', 'paymentMethod', 'priceBreakdown', 'support'],
     ],
   ] as const)('%s', (_what, kind, changes, expected) => {
     const shown = shownOf(changes, kind);

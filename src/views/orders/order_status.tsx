@@ -15,7 +15,7 @@ import { Constants } from '../../helpers/constants';
 import { DataManipulator } from '../../helpers/data_manipulator';
 import { decimalText } from '../../helpers/json_fields';
 import { logger } from '../../platform/logger';
-import { AddressModel } from '../../models/address';
+import type { AddressModel } from '../../models/address';
 import { Order, orderStatusText, paymentMethodText } from '../../models/order';
 import { OutOfAreaException } from '../../models/out_of_stock_exception';
 import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
@@ -35,6 +35,8 @@ import { AppIcon } from '../../widgets/icons';
 import { StarBar } from '../../widgets/star_bar';
 import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader';
 import { PriceBreakdownWidget } from '../cart/price_breakdown';
+import { selectDeliveryAddress } from '../address/select_address';
+import type { AddressSelection } from '../address/select_address';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { ErrorBoxColumn } from '@/widgets/error_box';
 import { OrderProgressIndicator } from './order_progress_indicator';
@@ -64,7 +66,8 @@ export function orderBlocks(
   return {
     deliveryTime: !pendingList && current.tsDelivery !== null,
     progress: status !== 5 && status !== 6,
-    statusLine: opened !== 5,
+    // Without a status there is nothing to tell.
+    statusLine: opened !== 5 && status !== null,
     ratePrompt: status === 5 && (current.rating ?? 0) === 0,
     courier: current.deliveryManDetails !== null,
     changeAddress: (isErrandi || isPreorder) && opened === 1,
@@ -85,12 +88,13 @@ export function dueAmount(order: Order): number {
   return due < 1 ? 0 : due;
 }
 
-/** The address the address book handed back, when it is one the order can be moved to. */
+/** The delivery point the address book closed with, when it is one the order can be moved to. */
 function pickedAddress(
-  result: unknown,
+  selection: AddressSelection | undefined,
 ): { text: string; point: NonNullable<AddressModel['location']> } | null {
-  if (!(result instanceof AddressModel) || !result.location || !result.address?.trim()) return null;
-  return { text: result.address, point: result.location };
+  const point = selection?.deliveryPoint;
+  if (!point?.location || !point.address?.trim()) return null;
+  return { text: point.address, point: point.location };
 }
 
 /** One order: its delivery, progress, products, address, payment, rating and what to do next. */
@@ -187,7 +191,7 @@ export function OrderStatusScreen({
 
   /** Opens the address book to pick; a pending list order moves to the picked address. */
   const changeAddress = async () => {
-    const picked = pickedAddress(await nav.push('/all_address_list', true));
+    const picked = pickedAddress(await selectDeliveryAddress(nav));
     if (!picked || !shown.changeAddress) return;
     logger.fine('dirty');
     setChangingAddress(true);

@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { SingleOrderBloc } from '../../blocs/single_order/single_order_bloc';
 import { OrderFetchFullPackage } from '../../blocs/single_order/single_order_event';
 import {
+  SingleOrderError,
   SingleOrderFetchedPackage,
   SingleOrderLoading,
 } from '../../blocs/single_order/single_order_state';
@@ -17,6 +18,7 @@ import { AppIcon } from '../../widgets/icons';
 import { ListViewLoader } from '../../widgets/list_view_loader';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { FloatingButtonRoom } from '@/widgets/floating_button_room';
+import { ErrorBoxColumn } from '@/widgets/error_box';
 
 export interface OrderTrackingProps {
   /** The order as the caller holds it: its id is loaded, its status says whether it was cancelled. */
@@ -32,10 +34,11 @@ export function OrderTracking({
   isPreorder = false,
 }: OrderTrackingProps) {
   const bloc = useOwnedBloc(() => new SingleOrderBloc());
-  useEffect(
+  const load = useCallback(
     () => void bloc.add(new OrderFetchFullPackage(String(order.id), isErrandi, isPreorder)),
     [bloc, order.id, isErrandi, isPreorder],
   );
+  useEffect(load, [load]);
   const state = useBlocState(bloc);
   const title = isErrandi ? 'Track Errandi List' : `Order #${order.orderIdentifier ?? ''}`;
 
@@ -54,6 +57,12 @@ export function OrderTracking({
             <Text style={MyTextStyles.text14}>No information found!</Text>
           </View>
         )}
+      </View>
+    );
+  } else if (state instanceof SingleOrderError) {
+    body = (
+      <View style={styles.failed}>
+        <ErrorBoxColumn onRetry={load} />
       </View>
     );
   }
@@ -140,6 +149,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   history: { flex: 1, paddingTop: scale.h(20), paddingHorizontal: scale.w(16) },
   none: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   stepper: { paddingHorizontal: scale.w(16) },
   step: { flexDirection: 'row' },
   rail: { width: 24, alignItems: 'center' },

@@ -11,7 +11,7 @@ import type { Order, OrderCartItem } from '../../models/order';
 import { useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { scale } from '../../platform/scaling';
 import { AppColors } from '../../styles/colors';
-import { MyTextStyles } from '../../styles/my_text_styles';
+import { MyTextStyles, copyStyle } from '../../styles/my_text_styles';
 import { FadeImageWidget } from '../../widgets/fade_image_widget';
 import { AppIcon } from '../../widgets/icons';
 import { ListViewLoader } from '../../widgets/list_view_loader';
@@ -23,6 +23,7 @@ import { deliveryDateText } from './reorder_list';
 import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 
 const emptyPicture = require('../../../assets/images/empty.png');
+const priceStyle = () => copyStyle(MyTextStyles.text14w5, { size: 16, color: AppColors.orange });
 
 /** A past order's products, with the button that puts them all into the bag again. */
 export function ReorderProducts({ order }: { order: Order }) {
@@ -60,6 +61,8 @@ export function ReorderProducts({ order }: { order: Order }) {
             leading={<AppIcon name={0xe9b8} size={20} color={AppColors.white} />}
             onPressed={() => void reorder(async () => String(loaded.cart))}
           />
+          {/* The floating bag button sits under the footer, not over its button. */}
+          <FloatingButtonRoom />
         </View>
         <FloatingButtonRoom />
       </View>
@@ -109,7 +112,7 @@ function ProductLine({ line }: { line: OrderCartItem }) {
           {line.productDetails?.name ?? ''}
         </Text>
         <View style={styles.priceRow}>
-          <Text numberOfLines={1} adjustsFontSizeToFit style={styles.price}>
+          <Text numberOfLines={1} adjustsFontSizeToFit style={[priceStyle(), styles.price]}>
             {`৳${price}`}
           </Text>
           <View style={styles.chip}>
@@ -134,13 +137,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', height: 105, paddingHorizontal: 16 },
   lineText: { flex: 1, marginLeft: 16, justifyContent: 'space-evenly' },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
-  price: {
-    flexShrink: 1,
-    color: AppColors.orange,
-    fontSize: scale.sp(16),
-    fontWeight: '500',
-    marginRight: 16,
-  },
+  price: { flexShrink: 1, marginRight: 16 },
   chip: {
     backgroundColor: AppColors.black12,
     borderRadius: 7,

@@ -15,6 +15,8 @@ import { scale } from '../../platform/scaling';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
+import { FreshPageShield } from '../../widgets/fresh_page_shield';
+import { useOneTap } from '../../widgets/one_tap';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { NextButton, SignInField } from '../login/sign_in_parts';
@@ -48,13 +50,13 @@ export function ChangePassScreen() {
     }
   });
 
-  const save = () => {
+  const save = useOneTap(() => {
     const found = passwordErrors(oldPassword, newPassword);
     setErrors(found);
     if (found[0] === null && found[1] === null) {
-      bloc.add(new ProfileUpdateChangePassword(oldPassword, newPassword));
+      return bloc.add(new ProfileUpdateChangePassword(oldPassword, newPassword));
     }
-  };
+  });
 
   return (
     <View style={styles.page}>
@@ -99,6 +101,7 @@ export function ChangePassScreen() {
           <LoadingWidget text="Changing Password..." />
         </View>
       ) : null}
+      <FreshPageShield />
     </View>
   );
 }

@@ -20,6 +20,8 @@ import { scale } from '../../platform/scaling';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
+import { FreshPageShield } from '../../widgets/fresh_page_shield';
+import { useOneTap } from '../../widgets/one_tap';
 import { ImageUploadWidget } from '../../widgets/image_upload_circle_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { showMessageDialog } from '../../widgets/message_dialog';
@@ -53,7 +55,7 @@ export function EditProfileScreen({ user }: { user: UserDetails }) {
     }
   });
 
-  const changePhone = async () => {
+  const changePhone = useOneTap(async () => {
     const verified = await DynamicNavigator.getNavigator()?.push('/login', {
       changePhone: true,
       canGoBack: false,
@@ -62,15 +64,16 @@ export function EditProfileScreen({ user }: { user: UserDetails }) {
       setPhone(verified.phone);
       setAccessToken(verified.accessToken);
     }
-  };
+  });
+  const changePassword = useOneTap(() => navigator.push('/change_pass'));
 
-  const save = () => {
+  const save = useOneTap(() => {
     if (validateEmail(email) !== null) {
       startValidating();
       return;
     }
-    bloc.add(new ProfileUpdateNow({ name, phone, accessToken, email, image: picture }));
-  };
+    return bloc.add(new ProfileUpdateNow({ name, phone, accessToken, email, image: picture }));
+  });
 
   return (
     <View style={styles.page}>
@@ -98,7 +101,7 @@ export function EditProfileScreen({ user }: { user: UserDetails }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Change phone number"
-          onPress={() => void changePhone()}
+          onPress={changePhone}
         >
           <View pointerEvents="none">
             <SignInField
@@ -125,7 +128,7 @@ export function EditProfileScreen({ user }: { user: UserDetails }) {
             color={AppColors.orange}
             textColor={AppColors.white}
             text={`${TConstants.change} ${TConstants.password}`}
-            onPressed={() => void navigator.push('/change_pass')}
+            onPressed={changePassword}
           />
           <View style={styles.gap} />
           <NormalButton
@@ -142,6 +145,7 @@ export function EditProfileScreen({ user }: { user: UserDetails }) {
           <LoadingWidget text={'Upadting profile\nPlease wait...'} />
         </View>
       ) : null}
+      <FreshPageShield />
     </View>
   );
 }

@@ -1,11 +1,20 @@
-import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import {
+  BackHandler,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-import { useCloseAppOnBack } from '../../platform/navigation/close_app_on_back';
 import { showSnackBar } from '../../platform/overlays/overlays';
 import { ReferralProvider } from '../../services/referral_api/referral_provider';
 import { AppColors } from '../../styles/colors';
-import { MyTextStyles } from '../../styles/my_text_styles';
+import { MyTextStyles, copyStyle } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
 import { AppIcon } from '../../widgets/icons';
 import { PageAppBar } from '../../widgets/page_app_bar';
@@ -17,6 +26,10 @@ const maxRows = 5;
 const callIcon = require('../../../assets/images/call.png');
 const invitePicture = require('../../../assets/images/invite_friends.png');
 const donePicture = require('../../../assets/images/done.png');
+const leadStyle = () => copyStyle(MyTextStyles.text14, { size: 17, color: AppColors.slate });
+const leadNameStyle = () => copyStyle(MyTextStyles.text14w5, { size: 17, color: AppColors.slate });
+const textStyle = () => copyStyle(MyTextStyles.text14, { size: 15, color: '#6F7A80' });
+const barTextStyle = () => copyStyle(MyTextStyles.text14, { size: 16 });
 
 /** The numbers to send (every filled row) or the rows' messages when one is not a number. */
 export function invitationsOf(
@@ -44,7 +57,17 @@ export function InviteFriends({
   const [errors, setErrors] = useState<(string | null)[]>([]);
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
-  useCloseAppOnBack();
+  // A pushed page: system back pops it, and from the sent page goes back to the form.
+  useFocusEffect(
+    useCallback(() => {
+      if (!sent) return;
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        setSent(false);
+        return true;
+      });
+      return () => sub.remove();
+    }, [sent]),
+  );
 
   const invite = async () => {
     const found = invitationsOf(rows);
@@ -82,11 +105,10 @@ export function InviteFriends({
         child={
           <ScrollView contentContainerStyle={styles.body}>
             <Image source={invitePicture} style={styles.picture} resizeMode="contain" />
-            <Text style={styles.lead}>
-              Invite your friends and get discount on{' '}
-              <Text style={MyTextStyles.text14w5}>Brisvane</Text>
+            <Text style={[leadStyle(), styles.centred]}>
+              Invite your friends and get discount on <Text style={leadNameStyle()}>Brisvane</Text>
             </Text>
-            <Text style={styles.text}>
+            <Text style={[textStyle(), styles.centred, styles.text]}>
               You can now introduce your friends to Brisvane and get them a special discount.
             </Text>
             {rows.map((value, i) => (
@@ -114,7 +136,13 @@ export function InviteFriends({
               style={[styles.bar, styles.addBar]}
             >
               <AppIcon name="add" size={20} color={full ? AppColors.white : AppColors.primary} />
-              <Text style={[styles.barText, { color: full ? AppColors.white : AppColors.primary }]}>
+              <Text
+                style={[
+                  barTextStyle(),
+                  styles.barText,
+                  { color: full ? AppColors.white : AppColors.primary },
+                ]}
+              >
                 Add More Contact
               </Text>
             </Pressable>
@@ -124,7 +152,9 @@ export function InviteFriends({
               style={[styles.bar, styles.inviteBar]}
             >
               <AppIcon name="double-tick" size={20} color={AppColors.white} />
-              <Text style={[styles.barText, { color: AppColors.white }]}>Invite Your Friends</Text>
+              <Text style={[barTextStyle(), styles.barText, { color: AppColors.white }]}>
+                Invite Your Friends
+              </Text>
             </Pressable>
             <FloatingButtonRoom />
           </ScrollView>
@@ -165,8 +195,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { padding: 16, alignItems: 'stretch' },
   picture: { width: 296, height: 197, alignSelf: 'center' },
-  lead: { color: AppColors.slate, fontSize: 17, textAlign: 'center', marginTop: 16 },
-  text: { color: '#6F7A80', fontSize: 15, textAlign: 'center', marginVertical: 12 },
+  centred: { textAlign: 'center', marginTop: 16 },
+  text: { marginTop: 12, marginBottom: 12 },
   rowBlock: { marginTop: 12 },
   row: {
     flexDirection: 'row',
@@ -188,7 +218,7 @@ const styles = StyleSheet.create({
   },
   addBar: { backgroundColor: AppColors.primary14 },
   inviteBar: { backgroundColor: AppColors.primary },
-  barText: { fontSize: 16, marginLeft: 8 },
+  barText: { marginLeft: 8 },
   success: { flex: 1, alignItems: 'center', padding: 16 },
   done: { width: 90, height: 90, marginTop: 32 },
   sentTitle: { marginTop: 16 },

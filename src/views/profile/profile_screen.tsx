@@ -7,6 +7,7 @@ import { LocalUserBloc, LocalUserHasData } from '../../blocs/local_user/local_us
 import { TabIndexBloc, TabIndexUpdate } from '../../blocs/tab_index';
 import { DynamicNavigator } from '../../helpers/dynamic_navigator';
 import { LocalDataManager } from '../../helpers/local_data_manager';
+import type { UserDetails } from '../../models/user_details';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import { CachedImage } from '../../platform/cached_image';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
@@ -17,6 +18,7 @@ import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
 import { showMessageDialog } from '../../widgets/message_dialog';
+import { useOneTap } from '../../widgets/one_tap';
 import type { AppIconName } from '../../widgets/icon_names';
 import { AppIcon } from '../../widgets/icons';
 import { PageAppBar } from '../../widgets/page_app_bar';
@@ -67,10 +69,11 @@ export function ProfileScreen() {
   const [busy, setBusy] = useState(false);
   useCloseAppOnBack();
 
-  const open = (row: MenuRow) => {
+  // A row takes no tap while the page it opened is open.
+  const open = useOneTap((row: MenuRow) => {
     if (row.target === 'offers-tab') tabIndex.add(new TabIndexUpdate(2));
-    else void navigator.push(row.target as never);
-  };
+    else return navigator.push(row.target as never);
+  });
 
   const confirmLogout = async () => {
     const yes = await showMessageDialog(
@@ -152,6 +155,11 @@ export function ProfileScreen() {
 function ProfileHeader({ state }: { state: LocalUserState }) {
   const navigator = useAppNavigator();
   const cloudCart = useBloc(CloudCartBloc);
+  const editProfile = useOneTap((user: UserDetails) => navigator.push('/edit_profile', user));
+  const signIn = useOneTap(async () => {
+    await DynamicNavigator.getNavigator()?.push('/login', { changePhone: false, canGoBack: true });
+    if (await LocalDataManager.loggedIn()) cloudCart.add(new CloudCartInit());
+  });
 
   if (state instanceof LocalUserHasData) {
     const user = state.userDetails;
@@ -159,12 +167,18 @@ function ProfileHeader({ state }: { state: LocalUserState }) {
       <Pressable
         accessibilityRole="button"
         testID="profile-header"
-        onPress={() => void navigator.push('/edit_profile', user)}
+        onPress={() => editProfile(user)}
         style={styles.header}
       >
-        <CachedImage uri={user.image ?? ''} style={styles.avatar} fit="cover" />
+        {user.image?.trim() ? (
+          <CachedImage uri={user.image} style={styles.avatar} fit="cover" />
+        ) : (
+          <PlaceholderAvatar />
+        )}
         <View style={styles.headerText}>
-          <Text style={MyTextStyles.titleSemiBold}>{user.name ?? ''}</Text>
+          <Text style={MyTextStyles.titleSemiBold} numberOfLines={2} ellipsizeMode="tail">
+            {user.name ?? ''}
+          </Text>
           <Text style={[MyTextStyles.text14, { color: AppColors.slate72 }]}>
             {user.phone ?? ''}
           </Text>
@@ -173,25 +187,28 @@ function ProfileHeader({ state }: { state: LocalUserState }) {
     );
   }
 
-  const signIn = async () => {
-    await DynamicNavigator.getNavigator()?.push('/login', { changePhone: false, canGoBack: true });
-    if (await LocalDataManager.loggedIn()) cloudCart.add(new CloudCartInit());
-  };
   return (
     <Pressable
       accessibilityRole="button"
       testID="profile-header"
-      onPress={() => void signIn()}
+      onPress={signIn}
       style={styles.header}
     >
-      <View style={[styles.avatar, styles.guestAvatar]}>
-        <AppIcon name="person" size={32} color={AppColors.white} />
-      </View>
+      <PlaceholderAvatar />
       <View style={styles.headerText}>
         <Text style={MyTextStyles.titleSemiBold}>Guest</Text>
         <Text style={[MyTextStyles.text14w5, { color: AppColors.primary }]}>Login</Text>
       </View>
     </Pressable>
+  );
+}
+
+/** The picture of a guest, or of a shopper who has none. */
+function PlaceholderAvatar() {
+  return (
+    <View style={[styles.avatar, styles.guestAvatar]} testID="placeholder-avatar">
+      <AppIcon name="person" size={32} color={AppColors.white} />
+    </View>
   );
 }
 

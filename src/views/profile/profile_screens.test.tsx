@@ -1,5 +1,6 @@
 import '../../route_table';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { LocalUserUpdate } from '../../blocs/local_user/local_user_bloc';
 import { DynamicNavigator } from '../../helpers/dynamic_navigator';
@@ -144,6 +145,13 @@ describe('the More tab', () => {
     expect(screen.getByText('Talk to Us')).toBeTruthy();
   });
 
+  it('shows a shopper without a picture the placeholder, and a long name on two lines at most', async () => {
+    await openAs(true);
+    const name = await screen.findByText('Karim Uddin');
+    expect(name.props.numberOfLines).toBe(2);
+    expect(screen.getByTestId('placeholder-avatar')).toBeTruthy();
+  });
+
   it('fetches the server cart id after a sign-in from the guest header, not after going back', async () => {
     const b = await openAs(false);
     const sent = recordEvents(b);
@@ -252,6 +260,32 @@ describe('edit profile', () => {
   });
 });
 
+describe('a double tap', () => {
+  const doubleTap = (target: Parameters<typeof fireEvent.press>[0]) =>
+    act(async () => {
+      void fireEvent.press(target);
+      void fireEvent.press(target);
+    });
+
+  it('on "Save" sends one change; on "Change Password" and the number opens one page each', async () => {
+    backend.on('/user/profile/1/', ({ form }) => ({ json: { ...customer, ...form } }));
+    await openAs(true);
+    await doubleTap(screen.getByTestId('profile-header'));
+    await screen.findByText('Edit Profile');
+    await doubleTap(screen.getByText('Save'));
+    await screen.findByText('Profile Updated');
+    expect(backend.requests).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByText('Ok')));
+    await doubleTap(screen.getByTestId('profile-header'));
+    await screen.findByText('Edit Profile');
+    loginResult = new Promise(() => {});
+    await doubleTap(screen.getByLabelText('Change phone number'));
+    expect(rootMoves).toEqual(['push /login {"changePhone":true,"canGoBack":false}']);
+    await doubleTap(screen.getByText('Change Password'));
+    expect(await screen.findAllByText('Old Password')).toHaveLength(1);
+  });
+});
+
 describe('change password', () => {
   it.each([
     ['', 'abcd', ["This field can't be empty", null]],
@@ -288,6 +322,53 @@ describe('invite friends', () => {
     [['01711000009', '0171100000a'], { errors: [null, 'Enter a valid phone number'] }],
   ])('rows %j', (rows, expected) => {
     expect(invitationsOf(rows)).toEqual(expected);
+  });
+
+  it("draws the lead text and the bars' labels in the app's font", async () => {
+    await openAs(false, '/invite_friends');
+    for (const text of [
+      'Invite your friends and get discount on Brisvane',
+      'Brisvane',
+      'You can now introduce your friends to Brisvane and get them a special discount.',
+      'Add More Contact',
+      'Invite Your Friends',
+    ]) {
+      const style = StyleSheet.flatten(screen.getByText(text).props.style);
+      expect([text, style.fontFamily]).toEqual([text, expect.stringMatching(/^Poppins/)]);
+    }
+  });
+
+  it('is a page of the More tab: system back from the form or the sent page goes back', async () => {
+    backend.on('/catalogue/ref_promo/', { status: 201, json: {} });
+    // The system back button: the newest listener first, as the platform calls them.
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+      listeners.push(listener);
+      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const pressBack = () =>
+      act(async () => {
+        if (![...listeners].reverse().some((listener) => listener())) BackHandler.exitApp();
+      });
+    await openAs(false);
+    await act(async () => fireEvent.press(screen.getByText('Invite Friends')));
+    await screen.findByText('Add More Contact');
+    await pressBack();
+    await waitFor(() =>
+      expect(screen.queryByText('Add More Contact', { includeHiddenElements: true })).toBeNull(),
+    );
+    expect(screen.getByText('Guest')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Invite Friends')));
+    await act(async () =>
+      fireEvent.changeText(screen.getByLabelText("Friend's phone number 1"), '01711000009'),
+    );
+    await act(async () => fireEvent.press(screen.getByText('Invite Your Friends')));
+    await screen.findByText('Successfully Sent');
+    await pressBack();
+    expect(await screen.findByText('Add More Contact')).toBeTruthy();
+    expect(screen.getByLabelText("Friend's phone number 1").props.value).toBe('01711000009');
+    expect(exit).not.toHaveBeenCalled();
   });
 
   it('sends every filled row and shows the success page only after the server accepted', async () => {
