@@ -21,8 +21,8 @@ import { AddressModel } from '../../models/address';
 import { AutoComplete, LocalAddress } from '../../models/korvid';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
 import { MyRoute } from '../../routes';
-import type { PageBlocs } from '../../../jest/catalogue_test_kit';
-import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs } from '../../../jest/screen_kit';
+import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/screen_kit';
 import { buttonTextGen, confirmEnabled } from './save_location';
 import type { EditAddressArgs } from './save_location_args';
 

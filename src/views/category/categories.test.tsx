@@ -4,7 +4,7 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 import { CategoryFetch } from '../../blocs/category/category_event';
 import type { Category } from '../../models/category';
 import { logger } from '../../platform/logger';
-import type { PageBlocs, Seen } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs, Seen } from '../../../jest/screen_kit';
 import { dragToEnd } from '../../../jest/list_scroll';
 import {
   FakeCatalogue,
@@ -13,7 +13,7 @@ import {
   closeBlocs,
   page,
   renderPage,
-} from '../../../jest/catalogue_test_kit';
+} from '../../../jest/screen_kit';
 
 const categoriesPath = '/catalogue/category/paginated/';
 const subPath = '/catalogue/category/';

@@ -8,13 +8,13 @@ import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { MyRoute } from '../../routes';
-import type { PageBlocs, Seen } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs, Seen } from '../../../jest/screen_kit';
 import {
   FakeCatalogue,
   closeBlocs,
   renderPage,
   tapTwiceBeforeRedraw,
-} from '../../../jest/catalogue_test_kit';
+} from '../../../jest/screen_kit';
 
 // A page that opens the general chat, so the chat can be opened and closed.
 MyRoute.register('/chat_opener', {

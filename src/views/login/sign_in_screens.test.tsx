@@ -22,7 +22,7 @@ import { PhoneAuthException, invalidCode } from '../../platform/phone_auth';
 import { AppStack } from '../../platform/navigation/AppStack';
 import { MyRoute } from '../../routes';
 import type { LoginScreenProps } from './login_screen';
-import { FakeCatalogue } from '../../../jest/catalogue_test_kit';
+import { FakeCatalogue } from '../../../jest/screen_kit';
 
 // The sign-in pages on a real root stack over a fake backend and a fake verification service.
 MyRoute.register('/home', { screen: () => <Text>HOME</Text>, rule: 'none' });

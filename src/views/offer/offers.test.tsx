@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { Offer } from '../../models/offer';
 import { logger } from '../../platform/logger';
-import type { PageBlocs, Reply } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs, Reply } from '../../../jest/screen_kit';
 import {
   FakeCatalogue,
   catalogueProduct,
@@ -11,7 +11,7 @@ import {
   page,
   renderPage,
   stubRoute,
-} from '../../../jest/catalogue_test_kit';
+} from '../../../jest/screen_kit';
 import { dragTo, dragToEnd } from '../../../jest/list_scroll';
 
 stubRoute('/product_details_internet', 'productId');

@@ -12,8 +12,8 @@ import { logger } from '../../platform/logger';
 import type { AppNavigator } from '../../platform/navigation/app_navigator';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
 import { settingsStore } from '../../platform/storage/settings_store';
-import type { PageBlocs } from '../../../jest/catalogue_test_kit';
-import { FakeCatalogue, closeBlocs, renderPage, stubRoute } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs } from '../../../jest/screen_kit';
+import { FakeCatalogue, closeBlocs, renderPage, stubRoute } from '../../../jest/screen_kit';
 import { passwordErrors } from './change_pass';
 import { invitationsOf } from './invite_friends';
 

@@ -6,8 +6,8 @@ import { LocalDataManager } from '../../helpers/local_data_manager';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { overrideSettings, settings } from '../../platform/settings';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
-import type { PageBlocs } from '../../../jest/catalogue_test_kit';
-import { closeBlocs, renderPage, stubRoute } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs } from '../../../jest/screen_kit';
+import { closeBlocs, renderPage, stubRoute } from '../../../jest/screen_kit';
 import '../../route_table';
 
 stubRoute('/chat');
