@@ -21,13 +21,15 @@ import { LocalUserBloc } from '@/blocs/local_user/local_user_bloc';
 import { OfflineUserBloc } from '@/blocs/offline_user/offline_user_bloc';
 import { TabIndexBloc } from '@/blocs/tab_index';
 import { OtpBloc } from '@/blocs/otp';
+import type { AppBlocOverrides } from '@/app_blocs';
 import { makeAppBlocs } from '@/app_blocs';
+import { DynamicNavigator } from '@/helpers/dynamic_navigator';
 import type { ProductOverrides } from './cart_fixtures';
 import { makeProduct } from './cart_fixtures';
 import { Category } from '@/models/category';
 import type { Product } from '@/models/product';
 import type { JsonObject } from '@/helpers/json_fields';
-import type { AnyBloc, BlocType, ProviderEntry } from '@/platform/bloc';
+import type { AnyBloc, BlocType, Lookup, ProviderEntry } from '@/platform/bloc';
 import { NotificationCountBloc } from '@/blocs/notification_count';
 import { Bloc, BlocProvider, MultiBlocProvider } from '@/platform/bloc';
 import { setTransport } from '@/platform/http/transport';
@@ -183,17 +185,23 @@ function given<B extends AnyBloc>(type: BlocType<B>, value: B): ProviderEntry {
  * Renders a stack whose first page is `route`, under the app's own app-wide machines and the
  * shell's. Stand-ins take the place of the machines that would reach the device or the clock:
  * connectivity and the address book take the states the test sends, the device position never
- * comes, and the holiday notice waits for a fetch the test sends.
+ * comes, and the holiday notice waits for a fetch the test sends. `overrides` make further
+ * machines the test's way; `appNavigator` gives the stack the app's navigator handle, for
+ * pages that reach it from outside the screens.
  */
-export async function renderPage(route: string): Promise<PageBlocs> {
+export async function renderPage(
+  route: string,
+  options: { overrides?: AppBlocOverrides; appNavigator?: boolean } = {},
+): Promise<PageBlocs> {
   const connectivity = new FakeConnectivity();
   const addressBook = new FakeAddressBook();
   const made = makeAppBlocs(
-    new Map<BlocType<AnyBloc>, () => AnyBloc>([
+    new Map<BlocType<AnyBloc>, (lookup: Lookup) => AnyBloc>([
       [ConnectivityBloc, () => connectivity],
       [AddressUpdateBloc, () => addressBook.asBloc],
       [CurrentLocationBloc, () => new CurrentLocationBloc(() => new Promise(() => {}))],
       [HolidayBloc, () => new HolidayBloc()],
+      ...(options.overrides ?? []),
     ]),
   );
   const app = <B extends AnyBloc>(type: BlocType<B>) => made.get(type) as B;
@@ -219,7 +227,9 @@ export async function renderPage(route: string): Promise<PageBlocs> {
   ];
   await render(
     <MultiBlocProvider providers={providers}>
-      <NavigationContainer>
+      <NavigationContainer
+        ref={options.appNavigator ? DynamicNavigator.getNavigatorKey() : undefined}
+      >
         <AppStack initialRouteName={route} routes={MyRoute} />
         <OverlayHost />
       </NavigationContainer>
