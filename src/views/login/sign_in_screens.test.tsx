@@ -13,7 +13,12 @@ import { PhoneAuthException, invalidCode } from '../../platform/phone_auth';
 import { MyRoute } from '../../routes';
 import type { LoginScreenProps } from './login_screen';
 import type { PageBlocs } from '../../../jest/screen_kit';
-import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/screen_kit';
+import {
+  FakeCatalogue,
+  closeBlocs,
+  renderPage,
+  tapTwiceBeforeRedraw,
+} from '../../../jest/screen_kit';
 
 // The sign-in pages on a real root stack over a fake backend and a fake verification service.
 MyRoute.register('/home', { screen: () => <Text>HOME</Text>, rule: 'none' });
@@ -328,11 +333,7 @@ describe('a double tap', () => {
   /** Two presses of the control on top before anything is drawn anew. */
   const doubleTap = async (text: string) => {
     const all = screen.getAllByText(text);
-    const target = all[all.length - 1];
-    await act(async () => {
-      void fireEvent.press(target);
-      void fireEvent.press(target);
-    });
+    await tapTwiceBeforeRedraw(all[all.length - 1]);
   };
 
   it.each([
