@@ -76,6 +76,10 @@ describe('Offers', () => {
 });
 
 describe('AllProducts', () => {
+  // A list draws the rows a drag brought near after a batching pause: on a fake clock.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('asks pages of 10 from the held count and stops when a page has no next', async () => {
     const ids = Array.from({ length: 25 }, (_, i) => i + 1);
     catalogue.on(productsPath, (r) => {
@@ -84,7 +88,7 @@ describe('AllProducts', () => {
       return { json: page(slice, offset + 10 < ids.length) };
     });
     blocs = await renderPage('/all_products');
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const scrollToEnd = (rows: number) =>
       dragToEnd(user, screen.getByTestId('product-list'), rows * 110);
     await screen.findByText(/Item 10/);
@@ -111,7 +115,7 @@ describe('AllProducts', () => {
         : new Promise<Reply>((settle) => (answer = settle)),
     );
     blocs = await renderPage('/all_products');
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const list = () => screen.getByTestId('product-list');
     await screen.findByText(/Item 10/);
     // To the end, back to the top and down to the end again while the page is on its way.
