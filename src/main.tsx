@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appBlocProviders } from './app_blocs';
 import { Constants } from './helpers/constants';
-import { DynamicNavigator } from './helpers/dynamic_navigator';
+import { DynamicNavigator } from './services/app/dynamic_navigator';
 import { MultiBlocProvider, useBloc } from './platform/bloc';
 import { NotificationCountBloc, NotificationCountUpdate } from './blocs/notification_count';
-import { PushNotificationsManager } from './helpers/push_notifications_manager';
+import { PushNotificationsManager } from './services/app/push_notifications_manager';
 import { GestureRoot } from './platform/gesture_root';
 import { startAhead } from './platform/http/rest_client';
 import { logger } from './platform/logger';
@@ -17,7 +17,7 @@ import { useBrowserBack } from './platform/navigation/browser_back';
 import { systemBack } from './platform/navigation/system_back';
 import { OverlayHost } from './platform/overlays/OverlayHost';
 import { boxStore } from './platform/storage/box_store';
-import { installTestHooks } from './helpers/test_hooks';
+import { installTestHooks } from './test_hooks';
 import { AppColors } from './styles/colors';
 import { poppins } from './styles/fonts';
 import { ConnectivityBar } from './widgets/connectivity_bar';
@@ -54,7 +54,7 @@ const catalogueTimeoutMs = 20000;
 export async function main(): Promise<void> {
   const steps: [string, () => unknown][] = [
     ['rest sources', installRestSources],
-    ['service locator', () => DynamicNavigator.setupLocator()],
+    ['service locator', () => DynamicNavigator.setupLocator(MyRoute)],
     ['cart box', () => boxStore.openBox(Constants.cartBoxName)],
     ['location box', () => boxStore.openBox(Constants.locationBoxName)],
     ['test hooks', installTestHooks],
@@ -151,4 +151,8 @@ function AppElement() {
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 const snackFont = { fontFamily: poppins(400) };
 // The family carries the weight.
-const snackActionFont = { fontFamily: poppins(600), fontWeight: 'normal' } as const;
+const snackActionFont = {
+  fontFamily: poppins(600),
+  fontWeight: 'normal',
+  color: AppColors.primary,
+} as const;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { RecordingServer } from '../../../jest/recording_server';
 import { __reset } from '../../../jest/secure_store_mock';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { ApiConfig } from '../../services/api_config';
 import { logger } from '../logger';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { OtpBloc } from '../../blocs/otp';
-import { DynamicNavigator } from '../../helpers/dynamic_navigator';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { DynamicNavigator } from '../../services/app/dynamic_navigator';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { MobileVerified } from '../../models/mobile_verified';
 import { logger } from '../../platform/logger';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
@@ -54,6 +54,8 @@ async function openSignIn(argument: LoginScreenProps = { changePhone: false, can
     appNavigator: true,
   });
   fannedOut = [];
+  // As start-up does: the root navigator is built on the route table.
+  DynamicNavigator.setupLocator(MyRoute);
   for (const [name, bloc] of [
     ['user', blocs.user],
     ['bag', blocs.bag],

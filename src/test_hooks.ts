@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
-import { DynamicNavigator } from './dynamic_navigator';
-import { settings } from '../platform/settings';
-import { MyRoute } from '../routes';
+import { DynamicNavigator } from './services/app/dynamic_navigator';
+import { settings } from './platform/settings';
+import { MyRoute } from './routes';
 
 // Browser builds made for the end-to-end tests expose the root navigator to the test driver.
 export function installTestHooks(): void {
