@@ -23,7 +23,7 @@ import { TabIndexBloc } from '@/blocs/tab_index';
 import { OtpBloc } from '@/blocs/otp';
 import type { AppBlocOverrides } from '@/app_blocs';
 import { makeAppBlocs } from '@/app_blocs';
-import { DynamicNavigator } from '@/helpers/dynamic_navigator';
+import { DynamicNavigator } from '@/services/app/dynamic_navigator';
 import type { ProductOverrides } from './cart_fixtures';
 import { makeProduct } from './cart_fixtures';
 import { Category } from '@/models/category';
