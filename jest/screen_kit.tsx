@@ -225,6 +225,8 @@ export async function renderPage(
     given(TabIndexBloc, blocs.tabs),
     given(FabShowBloc, blocs.fab),
   ];
+  // As start-up does: the app's navigator handle is built on the route table.
+  if (options.appNavigator) DynamicNavigator.setupLocator(MyRoute);
   await render(
     <MultiBlocProvider providers={providers}>
       <NavigationContainer

@@ -54,8 +54,6 @@ async function openSignIn(argument: LoginScreenProps = { changePhone: false, can
     appNavigator: true,
   });
   fannedOut = [];
-  // As start-up does: the root navigator is built on the route table.
-  DynamicNavigator.setupLocator(MyRoute);
   for (const [name, bloc] of [
     ['user', blocs.user],
     ['bag', blocs.bag],
