@@ -14,6 +14,11 @@ import {
   ReverseGeocodeHasError,
   ReverseGeocodeLatLng,
 } from './reverse_geocode_bloc';
+import { logger } from '../../platform/logger';
+
+// The failures these tests provoke are logged; the log is not what they check.
+beforeEach(() => logger.configure({ sink: () => {} }));
+afterEach(() => logger.reset());
 
 const failure = (status: number | null) =>
   new HttpFailure('GET', '/location/geocode/reverse', status, {}, status ? 'status' : 'offline');

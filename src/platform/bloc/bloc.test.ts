@@ -4,6 +4,10 @@ import { Bloc } from './bloc';
 import { Equatable } from './equatable';
 import { debounceKind, distinctEvents } from './transforms';
 
+// The failures these tests provoke are logged; the log is not what they check.
+beforeEach(() => logger.configure({ sink: () => {} }));
+afterEach(() => logger.reset());
+
 class Tick {
   constructor(
     readonly n: number,

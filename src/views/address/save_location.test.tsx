@@ -25,6 +25,11 @@ import type { PageBlocs } from '../../../jest/screen_kit';
 import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/screen_kit';
 import { buttonTextGen, confirmEnabled } from './save_location';
 import type { EditAddressArgs } from './save_location_args';
+import { logger } from '../../platform/logger';
+
+// The failures these tests provoke are logged; the log is not what they check.
+beforeEach(() => logger.configure({ sink: () => {} }));
+afterEach(() => logger.reset());
 
 describe('the confirm button', () => {
   it.each([
