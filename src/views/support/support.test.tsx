@@ -66,7 +66,7 @@ describe('SupportScreen', () => {
     expect(await screen.findByText('Login/Signup first')).toBeTruthy();
     expect(screen.queryByText(/^\/chat/)).toBeNull();
     closeBlocs(blocs);
-    closeAllOverlays();
+    await act(async () => closeAllOverlays());
 
     await open(true);
     await fireEvent.press(screen.getByText('Chat with us'));
