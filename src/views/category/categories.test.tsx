@@ -166,11 +166,18 @@ describe('CategoriesListScreen', () => {
   });
 
   it('an empty sub-category list shows nothing; a failed one says so', async () => {
-    catalogue.on(categoriesPath, categoryPage([fruit, category(2, 'Fish')], false));
-    catalogue.on(subPath, (r) => (r.query.parent === '1' ? { json: [] } : 'fail'));
-    blocs = await renderPage('/category_list');
-    await fireEvent.press(await screen.findByText('Fruit'));
-    await fireEvent.press(await screen.findByText('Fish'));
-    expect(await screen.findAllByText('No Categories found!')).toHaveLength(1);
+    // The rows open on a fake clock, to the end of their animation.
+    jest.useFakeTimers();
+    try {
+      catalogue.on(categoriesPath, categoryPage([fruit, category(2, 'Fish')], false));
+      catalogue.on(subPath, (r) => (r.query.parent === '1' ? { json: [] } : 'fail'));
+      blocs = await renderPage('/category_list');
+      await fireEvent.press(await screen.findByText('Fruit'));
+      await fireEvent.press(await screen.findByText('Fish'));
+      expect(await screen.findAllByText('No Categories found!')).toHaveLength(1);
+      await act(() => jest.advanceTimersByTimeAsync(200));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
