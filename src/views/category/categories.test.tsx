@@ -40,8 +40,16 @@ const categoryPage = (list: Category[], next: boolean) => ({
   json: { results: json(list), next: next ? 'http://next' : null },
 });
 const requests = (path: string) => catalogue.requests.filter((r) => r.path === path);
-const scrollToEnd = (testID: string) =>
-  dragToEnd(userEvent.setup(), screen.getByTestId(testID), 1000);
+/** A drag to the end; the list's batching pause passes on a fake clock. */
+async function scrollToEnd(testID: string) {
+  jest.useFakeTimers();
+  try {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await dragToEnd(user, screen.getByTestId(testID), 1000);
+  } finally {
+    jest.useRealTimers();
+  }
+}
 
 describe('CategoriesScreen', () => {
   it('draws the app-wide list, pages it at the end, and retries after a failure', async () => {
