@@ -20,6 +20,8 @@ export type Reply = {
   json?: unknown;
   text?: string;
   delayMs?: number;
+  /** The answer waits for this (a test holds a request on its way, then lets it through). */
+  heldUntil?: Promise<void>;
   /** Closes the connection without an answer. */
   drop?: boolean;
 };
@@ -69,6 +71,7 @@ export class RecordingServer {
     this.requests.push(rec);
     const reply = this.handler(rec);
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+    if (reply.heldUntil) await reply.heldUntil;
     if (res.destroyed) return;
     if (reply.drop) {
       req.socket.destroy();

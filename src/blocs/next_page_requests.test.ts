@@ -19,28 +19,26 @@ afterAll(() => {
   return server.stop();
 });
 
-/** 300 records; pages after the first take 100 ms to answer. */
+/** 300 records; pages after the first wait on the way until the test lets them through. */
+let letThrough: () => void;
+let onItsWay = () => {};
 function pages(r: Recorded) {
   const q = new Map(r.query);
   const offset = Number(q.get('offset'));
   const limit = Number(q.get('limit'));
   const ids = Array.from({ length: 300 }, (_, i) => i + 1).slice(offset, offset + limit);
+  onItsWay();
   return {
     json: { results: ids.map((id) => ({ id })), next: 'http://h/next', count: 300 },
-    delayMs: offset === 0 ? 0 : 100,
+    heldUntil: offset === 0 ? undefined : new Promise<void>((r) => (letThrough = r)),
   };
 }
 
-const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const offsets = () => server.requests.map((r) => new Map(r.query).get('offset'));
+/** Settles when the next request reaches the server. */
+const nextRequest = () => new Promise<void>((r) => (onItsWay = r));
 
-/** Waits until `count` pages were asked for, then a little longer for any stray request. */
-async function asked(count: number): Promise<void> {
-  for (let i = 0; i < 500 && offsets().length < count; i++) await settle(10);
-  await settle(150);
-}
-
-type Machine = { add(e: unknown): void; close(): void };
+type Machine = { add(e: unknown): Promise<void>; close(): void };
 
 it.each<[string, () => Machine, () => unknown, () => unknown]>([
   [
@@ -67,16 +65,20 @@ it.each<[string, () => Machine, () => unknown, () => unknown]>([
     server.clear();
     server.reply(pages);
     const bloc = make();
-    bloc.add(first());
-    await asked(1);
-    bloc.add(more());
-    bloc.add(more());
-    await settle(20);
-    bloc.add(more());
-    await asked(2);
+    await bloc.add(first());
+    expect(offsets()).toHaveLength(1);
+    let arrived = nextRequest();
+    const whileOnItsWay = [bloc.add(more()), bloc.add(more())];
+    await arrived;
+    whileOnItsWay.push(bloc.add(more()));
+    letThrough();
+    await Promise.all(whileOnItsWay);
     expect(offsets()).toHaveLength(2);
-    bloc.add(more());
-    await asked(3);
+    arrived = nextRequest();
+    const next = bloc.add(more());
+    await arrived;
+    letThrough();
+    await next;
     expect(offsets()).toHaveLength(3);
     expect(new Set(offsets()).size).toBe(3);
     bloc.close();

@@ -319,7 +319,7 @@ describe('changes', () => {
     fakes.repo.selectDefaultAddress.mockResolvedValue(customer());
     bloc.add(new AddressInitialize());
     bloc.add(new AddressUpdateSelected(''));
-    await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setImmediate(r)); // every job but the held position runs
     expect(fakes.repo.selectDefaultAddress).not.toHaveBeenCalled();
     release({ latitude: 23.75, longitude: 90.39 });
     await rec.until(5);

@@ -15,7 +15,8 @@ import { ChatData } from './chat_state';
 import type { Order } from '@/models/order';
 import type { OrderDetailsSource } from './order_source';
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** Lets every pending promise job run (the fakes answer without timers). */
+const settle = () => new Promise((r) => setImmediate(r));
 
 /** A thread of `total` messages (id 1 the newest) behind the repository's three calls. */
 class FakeChat {

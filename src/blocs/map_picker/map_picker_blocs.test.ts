@@ -14,6 +14,11 @@ import {
   ReverseGeocodeHasError,
   ReverseGeocodeLatLng,
 } from './reverse_geocode_bloc';
+import { logger } from '../../platform/logger';
+
+// The failures these tests provoke are logged; the log is not what they check.
+beforeEach(() => logger.configure({ sink: () => {} }));
+afterEach(() => logger.reset());
 
 const failure = (status: number | null) =>
   new Error(`GET /location/geocode/reverse: ${status === null ? 'offline' : `HTTP ${status}`}`);
@@ -51,6 +56,7 @@ describe('ReverseGeocodeBloc', () => {
   });
 
   it('resolves every point added, in turn', async () => {
+    jest.useFakeTimers();
     const reverseGeocode = jest.fn(async (p: { latitude: number }) => {
       await new Promise((r) => setTimeout(r, 30 - p.latitude * 10));
       return new ReverseGeocode(new Result(`at ${p.latitude}`));
@@ -59,7 +65,9 @@ describe('ReverseGeocodeBloc', () => {
     const rec = recordStates(bloc, describeGeocode);
     for (const latitude of [1, 2, 3])
       bloc.add(new ReverseGeocodeLatLng({ latitude, longitude: 0 }));
-    await rec.until(6);
+    // Later points answer sooner; each is still resolved after the one before it.
+    await jest.advanceTimersByTimeAsync(60);
+    jest.useRealTimers();
     expect(rec.described.filter((d) => d.startsWith('Data'))).toEqual([
       'Data:at 1',
       'Data:at 2',

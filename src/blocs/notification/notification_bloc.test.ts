@@ -11,7 +11,8 @@ import {
 import type { NotificationState } from './notification_state';
 import { NotificationData } from './notification_state';
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** Lets every pending promise job run (the fakes answer without timers). */
+const settle = () => new Promise((r) => setImmediate(r));
 
 /** An inbox of `total` unread items (ids 1…total) and a mark endpoint that may refuse. */
 function fakeInbox(total: number, { refuseMarks = false, failPages = new Set<string>() } = {}) {
@@ -88,8 +89,7 @@ describe('NotificationBloc marks', () => {
     const inbox = fakeInbox(3, options);
     const bloc = new NotificationBloc(inbox.client);
     const states = recordStates(bloc, describeState);
-    bloc.add(new NotificationsFetch('10', '0'));
-    await states.until(2);
+    await bloc.add(new NotificationsFetch('10', '0'));
     return { ...inbox, bloc, states };
   }
 

@@ -91,26 +91,44 @@ describe('OrderPlacementBloc', () => {
   /** The app-wide bag and server cart, recording the events they are sent. */
   function carts() {
     const sent: string[] = [];
+    const waiting: (() => void)[] = [];
     const record = (who: string) => (e: object) => {
       sent.push(`${who} ${e.constructor.name}`);
+      for (const w of waiting) w();
       return Promise.resolve();
     };
+    /** Settles once `n` events have been sent. */
+    const untilSent = (n: number) =>
+      new Promise<void>((settle) => {
+        const check = () => sent.length >= n && settle();
+        waiting.push(check);
+        check();
+      });
     const given: PlacementCarts = {
       bag: { add: record('bag') },
       cloudCart: { add: record('cloud'), cartId: '77', client: new CloudCartProvider() },
     };
-    return { sent, given };
+    return { sent, given, untilSent };
   }
 
   it('empties the bag and learns the new cart once the order is created, checkout gone or not', async () => {
-    server.reply({ status: 201, json: orderJson, delayMs: 50 });
-    const { sent, given } = carts();
+    let arrived!: () => void;
+    const onItsWay = new Promise<void>((r) => (arrived = r));
+    let answer!: () => void;
+    const heldUntil = new Promise<void>((r) => (answer = r));
+    server.reply(() => {
+      arrived();
+      return { status: 201, json: orderJson, heldUntil };
+    });
+    const { sent, given, untilSent } = carts();
     const bloc = new OrderPlacementBloc(new OrdersRepo(), given);
     const done = bloc.add(new OrderPlaceFromBag(async () => place()));
-    await new Promise((r) => setTimeout(r, 10));
+    await onItsWay;
     bloc.close(); // checkout left while the order was on its way
     await done;
-    await new Promise((r) => setTimeout(r, 100));
+    expect(sent).toEqual([]);
+    answer();
+    await untilSent(2);
     expect(sent).toEqual(['bag LocalCartEmtpy', 'cloud CloudCartInit']);
   });
 

@@ -5,6 +5,11 @@ import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { HttpFailure } from '../../platform/http/failure';
 import { overrideSettings } from '../../platform/settings';
 import { KorvidApiRepo } from './korvid_api_repo';
+import { logger } from '../../platform/logger';
+
+// The failures these tests provoke are logged; the log is not what they check.
+beforeEach(() => logger.configure({ sink: () => {} }));
+afterEach(() => logger.reset());
 
 let server: RecordingServer;
 

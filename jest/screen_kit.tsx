@@ -1,5 +1,5 @@
-// Screen-test helpers for the product pages: a fake catalogue backend behind the HTTP seam,
-// a connectivity switch, and the providers the pages find above them. Used by tests only.
+// Screen-test helpers: a fake backend behind the HTTP seam, a connectivity switch, and the
+// app's own state machines above the pages. Used by tests only.
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -20,12 +20,16 @@ import { CurrentLocationBloc } from '@/blocs/current_location/current_location_b
 import { LocalUserBloc } from '@/blocs/local_user/local_user_bloc';
 import { OfflineUserBloc } from '@/blocs/offline_user/offline_user_bloc';
 import { TabIndexBloc } from '@/blocs/tab_index';
+import { OtpBloc } from '@/blocs/otp';
+import type { AppBlocOverrides } from '@/app_blocs';
+import { makeAppBlocs } from '@/app_blocs';
+import { DynamicNavigator } from '@/services/app/dynamic_navigator';
 import type { ProductOverrides } from './cart_fixtures';
 import { makeProduct } from './cart_fixtures';
 import { Category } from '@/models/category';
 import type { Product } from '@/models/product';
 import type { JsonObject } from '@/helpers/json_fields';
-import type { AnyBloc, BlocType, ProviderEntry } from '@/platform/bloc';
+import type { AnyBloc, BlocType, Lookup, ProviderEntry } from '@/platform/bloc';
 import { NotificationCountBloc } from '@/blocs/notification_count';
 import { Bloc, BlocProvider, MultiBlocProvider } from '@/platform/bloc';
 import { setTransport } from '@/platform/http/transport';
@@ -164,6 +168,7 @@ export type PageBlocs = {
   offlineUser: OfflineUserBloc;
   currentLocation: CurrentLocationBloc;
   holiday: HolidayBloc;
+  otp: OtpBloc;
 };
 
 function given<B extends AnyBloc>(type: BlocType<B>, value: B): ProviderEntry {
@@ -176,42 +181,57 @@ function given<B extends AnyBloc>(type: BlocType<B>, value: B): ProviderEntry {
   };
 }
 
-/** Renders a stack whose first page is `route`, under the app-wide and shell machines. */
-export async function renderPage(route: string): Promise<PageBlocs> {
-  const cloudCart = new CloudCartBloc();
+/**
+ * Renders a stack whose first page is `route`, under the app's own app-wide machines and the
+ * shell's. Stand-ins take the place of the machines that would reach the device or the clock:
+ * connectivity and the address book take the states the test sends, the device position never
+ * comes, and the holiday notice waits for a fetch the test sends. `overrides` make further
+ * machines the test's way; `appNavigator` gives the stack the app's navigator handle, for
+ * pages that reach it from outside the screens.
+ */
+export async function renderPage(
+  route: string,
+  options: { overrides?: AppBlocOverrides; appNavigator?: boolean } = {},
+): Promise<PageBlocs> {
+  const connectivity = new FakeConnectivity();
+  const addressBook = new FakeAddressBook();
+  const made = makeAppBlocs(
+    new Map<BlocType<AnyBloc>, (lookup: Lookup) => AnyBloc>([
+      [ConnectivityBloc, () => connectivity],
+      [AddressUpdateBloc, () => addressBook.asBloc],
+      [CurrentLocationBloc, () => new CurrentLocationBloc(() => new Promise(() => {}))],
+      [HolidayBloc, () => new HolidayBloc()],
+      ...(options.overrides ?? []),
+    ]),
+  );
+  const app = <B extends AnyBloc>(type: BlocType<B>) => made.get(type) as B;
   const blocs: PageBlocs = {
-    cloudCart,
-    bag: new LocalCartBloc(cloudCart),
-    user: new LocalUserBloc(),
-    categories: new CategoryBloc(),
-    connectivity: new FakeConnectivity(),
+    cloudCart: app(CloudCartBloc),
+    bag: app(LocalCartBloc),
+    user: app(LocalUserBloc),
+    categories: app(CategoryBloc),
+    connectivity,
     tabs: new TabIndexBloc(),
     fab: new FabShowBloc(),
-    notificationCount: new NotificationCountBloc(),
-    addressBook: new FakeAddressBook(),
-    offlineUser: new OfflineUserBloc(),
-    // A position that never comes unless a test sends one.
-    currentLocation: new CurrentLocationBloc(() => new Promise(() => {})),
-    // Idle until a test sends it a fetch.
-    holiday: new HolidayBloc(),
+    notificationCount: app(NotificationCountBloc),
+    addressBook,
+    offlineUser: app(OfflineUserBloc),
+    currentLocation: app(CurrentLocationBloc),
+    holiday: app(HolidayBloc),
+    otp: app(OtpBloc),
   };
   const providers = [
-    given(CloudCartBloc, blocs.cloudCart),
-    given(LocalCartBloc, blocs.bag),
-    given(LocalUserBloc, blocs.user),
-    given(CategoryBloc, blocs.categories),
-    given(ConnectivityBloc, blocs.connectivity as unknown as ConnectivityBloc),
+    ...[...made].map(([type, bloc]) => given(type, bloc)),
     given(TabIndexBloc, blocs.tabs),
     given(FabShowBloc, blocs.fab),
-    given(NotificationCountBloc, blocs.notificationCount),
-    given(AddressUpdateBloc, blocs.addressBook.asBloc),
-    given(OfflineUserBloc, blocs.offlineUser),
-    given(CurrentLocationBloc, blocs.currentLocation),
-    given(HolidayBloc, blocs.holiday),
   ];
+  // As start-up does: the app's navigator handle is built on the route table.
+  if (options.appNavigator) DynamicNavigator.setupLocator(MyRoute);
   await render(
     <MultiBlocProvider providers={providers}>
-      <NavigationContainer>
+      <NavigationContainer
+        ref={options.appNavigator ? DynamicNavigator.getNavigatorKey() : undefined}
+      >
         <AppStack initialRouteName={route} routes={MyRoute} />
         <OverlayHost />
       </NavigationContainer>
