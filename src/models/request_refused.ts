@@ -7,7 +7,7 @@ export class RequestRefused extends Error {
   readonly kind = 'refused';
   constructor(
     readonly reason: string | null,
-    failure: Error,
+    readonly failure: Error,
   ) {
     super(failure.message);
     this.name = 'RequestRefused';
