@@ -51,6 +51,14 @@ export class RecordingServer {
     this.requests.length = 0;
   }
 
+  /** Resolves once `count` requests in all have arrived. */
+  received(count: number): Promise<void> {
+    if (this.requests.length >= count) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push({ count, resolve }));
+  }
+
+  private waiting: { count: number; resolve: () => void }[] = [];
+
   stop(): Promise<void> {
     this.server.closeAllConnections();
     return new Promise((resolve) => this.server.close(() => resolve()));
@@ -69,6 +77,11 @@ export class RecordingServer {
       body: Buffer.concat(chunks).toString('utf8'),
     };
     this.requests.push(rec);
+    this.waiting = this.waiting.filter((w) => {
+      if (this.requests.length < w.count) return true;
+      w.resolve();
+      return false;
+    });
     const reply = this.handler(rec);
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
     if (reply.heldUntil) await reply.heldUntil;

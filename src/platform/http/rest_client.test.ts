@@ -184,7 +184,7 @@ describe('public reads started ahead', () => {
     let n = 0;
     server.reply(() => ({ json: { answer: ++n } }));
     startAhead([offers], 20000);
-    await new Promise((r) => setTimeout(r, 50));
+    await server.received(1);
     expect(server.requests).toHaveLength(1);
     expect(server.last.url).toBe('/v0/catalogue/offer/?is_featured=true&status=0');
     expect(server.last.headers.authorization).toBeUndefined();
@@ -222,8 +222,15 @@ describe('public reads started ahead', () => {
 
   it('drops an answer nobody took in time', async () => {
     server.reply({ json: { ok: true } });
-    startAhead([offers], 20000, 30);
-    await new Promise((r) => setTimeout(r, 80));
+    // The keeping time runs on a fake clock; the request itself goes over the real network.
+    jest.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      startAhead([offers], 20000, 30);
+      jest.advanceTimersByTime(30);
+    } finally {
+      jest.useRealTimers();
+    }
+    await server.received(1);
     await get(offers);
     expect(server.requests).toHaveLength(2);
   });
