@@ -1,4 +1,4 @@
-import { RecordingServer } from '../../jest/recording_server';
+import { RecordingServer, fakeTimersOnly } from '../../jest/recording_server';
 import type { Recorded } from '../../jest/recording_server';
 import { logger } from '../platform/logger';
 import { ProductSearch, ProductSearchLoadMore } from '../views/product/product_search_event';
@@ -65,9 +65,9 @@ it.each<[string, () => Machine, () => unknown, () => unknown]>([
   async (_, make, first, more) => {
     server.clear();
     server.reply(pages);
-    // The search's typing pause runs on a fake clock (its timer is an interval); the requests
+    // The search's typing pause runs on a fake clock (an interval timed by the date); the requests
     // go over the real network.
-    jest.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    fakeTimersOnly('setInterval', 'clearInterval', 'Date');
     const bloc = make();
     const started = bloc.add(first());
     await jest.advanceTimersByTimeAsync(searchDebounceMs);
