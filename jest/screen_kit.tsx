@@ -2,7 +2,9 @@
 // app's own state machines above the pages. Used by tests only.
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FakeAddressBook } from './fake_address_book';
 import { AddressUpdateBloc } from '@/blocs/address_update';
@@ -160,6 +162,7 @@ export type PageBlocs = {
   cloudCart: CloudCartBloc;
   user: LocalUserBloc;
   categories: CategoryBloc;
+  /** The stand-in the test sends states to; the app's own machine with `realConnectivity`. */
   connectivity: FakeConnectivity;
   tabs: TabIndexBloc;
   fab: FabShowBloc;
@@ -187,17 +190,26 @@ function given<B extends AnyBloc>(type: BlocType<B>, value: B): ProviderEntry {
  * connectivity and the address book take the states the test sends, the device position never
  * comes, and the holiday notice waits for a fetch the test sends. `overrides` make further
  * machines the test's way; `appNavigator` gives the stack the app's navigator handle, for
- * pages that reach it from outside the screens.
+ * pages that reach it from outside the screens. `safeArea` puts a phone-sized safe area around
+ * the app, for pages that measure it; `realConnectivity` keeps the app's own connectivity
+ * machine, with its checks on the clock, in place of the stand-in.
  */
 export async function renderPage(
   route: string,
-  options: { overrides?: AppBlocOverrides; appNavigator?: boolean } = {},
-): Promise<PageBlocs> {
-  const connectivity = new FakeConnectivity();
+  options: PageOptions & { realConnectivity: true },
+): Promise<Omit<PageBlocs, 'connectivity'> & { connectivity: ConnectivityBloc }>;
+export async function renderPage(route: string, options?: PageOptions): Promise<PageBlocs>;
+export async function renderPage(
+  route: string,
+  options: PageOptions = {},
+): Promise<Omit<PageBlocs, 'connectivity'> & { connectivity: AnyBloc }> {
+  const fakeConnectivity = options.realConnectivity ? null : new FakeConnectivity();
   const addressBook = new FakeAddressBook();
   const made = makeAppBlocs(
     new Map<BlocType<AnyBloc>, (lookup: Lookup) => AnyBloc>([
-      [ConnectivityBloc, () => connectivity],
+      ...(fakeConnectivity
+        ? [[ConnectivityBloc, () => fakeConnectivity] as [BlocType<AnyBloc>, () => AnyBloc]]
+        : []),
       [AddressUpdateBloc, () => addressBook.asBloc],
       [CurrentLocationBloc, () => new CurrentLocationBloc(() => new Promise(() => {}))],
       [HolidayBloc, () => new HolidayBloc()],
@@ -205,12 +217,12 @@ export async function renderPage(
     ]),
   );
   const app = <B extends AnyBloc>(type: BlocType<B>) => made.get(type) as B;
-  const blocs: PageBlocs = {
+  const blocs = {
     cloudCart: app(CloudCartBloc),
     bag: app(LocalCartBloc),
     user: app(LocalUserBloc),
     categories: app(CategoryBloc),
-    connectivity,
+    connectivity: fakeConnectivity ?? app(ConnectivityBloc),
     tabs: new TabIndexBloc(),
     fab: new FabShowBloc(),
     notificationCount: app(NotificationCountBloc),
@@ -227,7 +239,7 @@ export async function renderPage(
   ];
   // As start-up does: the app's navigator handle is built on the route table.
   if (options.appNavigator) DynamicNavigator.setupLocator(MyRoute);
-  await render(
+  const tree = (
     <MultiBlocProvider providers={providers}>
       <NavigationContainer
         ref={options.appNavigator ? DynamicNavigator.getNavigatorKey() : undefined}
@@ -235,9 +247,30 @@ export async function renderPage(
         <AppStack initialRouteName={route} routes={MyRoute} />
         <OverlayHost />
       </NavigationContainer>
-    </MultiBlocProvider>,
+    </MultiBlocProvider>
   );
+  await render(options.safeArea ? withPhoneSafeArea(tree) : tree);
   return blocs;
+}
+
+type PageOptions = {
+  overrides?: AppBlocOverrides;
+  appNavigator?: boolean;
+  safeArea?: boolean;
+  realConnectivity?: boolean;
+};
+
+function withPhoneSafeArea(tree: ReactElement): ReactElement {
+  return (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 812 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      {tree}
+    </SafeAreaProvider>
+  );
 }
 
 export function closeBlocs(blocs: PageBlocs): void {

@@ -1,8 +1,8 @@
-import { RecordingServer } from '../../jest/recording_server';
+import { RecordingServer, fakeTimersOnly } from '../../jest/recording_server';
 import type { Recorded } from '../../jest/recording_server';
 import { logger } from '../platform/logger';
 import { ProductSearch, ProductSearchLoadMore } from '../views/product/product_search_event';
-import { ProductSearchBloc } from '../views/product/product_search_bloc';
+import { ProductSearchBloc, searchDebounceMs } from '../views/product/product_search_bloc';
 import { CategoryBloc } from './category/category_bloc';
 import { CategoryFetch, CategoryFetchMore } from './category/category_event';
 import { ProductBloc } from './product/product_bloc';
@@ -14,6 +14,7 @@ beforeAll(async () => {
   server = await new RecordingServer().start();
   logger.configure({ sink: () => {} });
 });
+afterEach(() => jest.useRealTimers());
 afterAll(() => {
   logger.reset();
   return server.stop();
@@ -64,8 +65,13 @@ it.each<[string, () => Machine, () => unknown, () => unknown]>([
   async (_, make, first, more) => {
     server.clear();
     server.reply(pages);
+    // The search's typing pause runs on a fake clock (an interval timed by the date); the requests
+    // go over the real network.
+    fakeTimersOnly('setInterval', 'clearInterval', 'Date');
     const bloc = make();
-    await bloc.add(first());
+    const started = bloc.add(first());
+    await jest.advanceTimersByTimeAsync(searchDebounceMs);
+    await started;
     expect(offsets()).toHaveLength(1);
     let arrived = nextRequest();
     const whileOnItsWay = [bloc.add(more()), bloc.add(more())];

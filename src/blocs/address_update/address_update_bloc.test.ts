@@ -1,3 +1,4 @@
+import { logger } from '../../platform/logger';
 import type { Reply } from '../../../jest/recording_server';
 import { RecordingServer } from '../../../jest/recording_server';
 import { recordStates } from '../../../jest/state_recorder';
@@ -22,6 +23,10 @@ import {
   AddressUpdateSelected,
 } from '.';
 import type { AddressUpdateState } from '.';
+
+// The failures these tests provoke are logged; the log is not what they check.
+beforeEach(() => logger.configure({ sink: () => {} }));
+afterEach(() => logger.reset());
 
 // States written short: "Data[Current:text, 31:Gym] sel=31"; other states by their name.
 function describeState(s: AddressUpdateState): string {

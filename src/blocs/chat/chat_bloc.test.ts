@@ -1,3 +1,4 @@
+import { logger } from '../../platform/logger';
 import { recordStates } from '../../../jest/state_recorder';
 import { Message, PaginatedMessages } from '../../models/messages';
 import { Thread } from '../../models/thread';
@@ -14,6 +15,10 @@ import type { ChatState } from './chat_state';
 import { ChatData } from './chat_state';
 import type { Order } from '@/models/order';
 import type { OrderDetailsSource } from './order_source';
+
+// The failures these tests provoke are logged; the log is not what they check.
+beforeEach(() => logger.configure({ sink: () => {} }));
+afterEach(() => logger.reset());
 
 /** Lets every pending promise job run (the fakes answer without timers). */
 const settle = () => new Promise((r) => setImmediate(r));

@@ -1,3 +1,4 @@
+import { logger } from '../../platform/logger';
 import { recordStates } from '../../../jest/state_recorder';
 import { Notification, NotificationResponse } from '../../models/notification';
 import type { NotificationProvider } from '../../services/notification_api/notification_provider';
@@ -10,6 +11,10 @@ import {
 } from './notification_event';
 import type { NotificationState } from './notification_state';
 import { NotificationData } from './notification_state';
+
+// The failures these tests provoke are logged; the log is not what they check.
+beforeEach(() => logger.configure({ sink: () => {} }));
+afterEach(() => logger.reset());
 
 /** Lets every pending promise job run (the fakes answer without timers). */
 const settle = () => new Promise((r) => setImmediate(r));

@@ -42,10 +42,11 @@ describe('alreadyHasAccount', () => {
   });
 
   it('passes a time-out on as a failure without an answer', async () => {
-    server.reply({ status: 200, delayMs: 300 });
     const provider = new AuthProvider();
     (provider as { timeoutMs: number }).timeoutMs = 50;
-    const failure = await provider.alreadyHasAccount('+8801711000001').catch((e: unknown) => e);
+    const failure = await server.outcomePast(50, () =>
+      provider.alreadyHasAccount('+8801711000001'),
+    );
     expect(failure).toBeInstanceOf(HttpFailure);
     expect((failure as HttpFailure).timedOut).toBe(true);
   });
