@@ -79,7 +79,11 @@ export const slotSource = getTimeSlot;
  */
 export class DeliveryTermsBloc extends Bloc<DeliveryTermsEvent, DeliveryTermsState> {
   private readonly readUser: () => Promise<UserDetails | null>;
-  private readonly charge: (lat: number, lng: number, user: number) => Promise<Deliverycharge | null>;
+  private readonly charge: (
+    lat: number,
+    lng: number,
+    user: number,
+  ) => Promise<Deliverycharge | null>;
   private readonly slots: ((lat: number, lng: number, user: number) => Promise<GetSlot>) | null;
   private readonly unreadableUser: 'skip' | 'guest';
   /** The point whose answers count; null before any was asked. */
