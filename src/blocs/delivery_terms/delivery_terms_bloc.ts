@@ -119,7 +119,8 @@ export class DeliveryTermsBloc extends Bloc<DeliveryTermsEvent, DeliveryTermsSta
     if (this.asked !== key || this.isClosed) return;
     logger.debug(`my delivery point ${lat} ${lng}`);
     const came = (state: DeliveryTermsState) => this.add(new DeliveryTermsCame(key, state));
-    await came(new DeliveryTermsAsking(key));
+    // Published ahead of any answer: events are handled in arrival order.
+    void came(new DeliveryTermsAsking(key));
     const failed = (e: unknown) => logger.warning(String(e));
     this.charge(lat, lng, user).then((answer) => {
       if (answer === null) return;
