@@ -33,6 +33,13 @@ const outsideLayers = {
   except: layers.flatMap((l) => l.paths).map((p) => `${root}/${p}`),
   message: 'Every folder of src/ belongs to a layer of ARCHITECTURE.md.',
 };
+// Screens and widgets reach the server through state machines: what a screen needs is in a state.
+const noClientsInScreens = {
+  target: inRepo(['src/views/**', 'src/widgets/**']),
+  from: ['./src/services/*_api/**'],
+  message:
+    'Screens and widgets call no repository or REST client (src/services/*_api); a state machine does, and the screen reads its states.',
+};
 const noTestKits = {
   target: './src',
   from: './jest',
@@ -54,7 +61,7 @@ module.exports = defineConfig([
       // Modules import only the layers below their own (the table above).
       'import/no-restricted-paths': [
         'error',
-        { basePath: root, zones: [...layerZones, outsideLayers, noTestKits] },
+        { basePath: root, zones: [...layerZones, noClientsInScreens, outsideLayers, noTestKits] },
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',

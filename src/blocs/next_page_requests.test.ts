@@ -1,8 +1,8 @@
 import { RecordingServer, fakeTimersOnly } from '../../jest/recording_server';
 import type { Recorded } from '../../jest/recording_server';
 import { logger } from '../platform/logger';
-import { ProductSearch, ProductSearchLoadMore } from '../views/product/product_search_event';
-import { ProductSearchBloc, searchDebounceMs } from '../views/product/product_search_bloc';
+import { ProductSearch, ProductSearchLoadMore } from './product_search/product_search_event';
+import { ProductSearchBloc, searchDebounceMs } from './product_search/product_search_bloc';
 import { CategoryBloc } from './category/category_bloc';
 import { CategoryFetch, CategoryFetchMore } from './category/category_event';
 import { ProductBloc } from './product/product_bloc';

@@ -45,8 +45,8 @@ export function AddtoBazarWidget({ productId, close }: { productId: string; clos
   const rows =
     state instanceof BazarListHasProductRelatedData
       ? state
-      : state instanceof BazarError && bazarlistBloc.relatedLoaded
-        ? bazarlistBloc
+      : state instanceof BazarError
+        ? state.known.related
         : null;
 
   const toggle = (list: BazarListModel, ticked: boolean) =>

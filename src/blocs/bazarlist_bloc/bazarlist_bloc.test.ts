@@ -18,7 +18,9 @@ import {
 } from './bazarlist_event';
 import type { BazarlistState } from './bazarlist_state';
 import {
+  BazarError,
   BazarListHasData,
+  BazarListLoading,
   BazarListHasProductRelatedData,
   BazarListHasProducts,
   MaxLimitError,
@@ -236,5 +238,37 @@ describe('BazarlistBloc', () => {
     const { bloc } = await run(withFailure('related'), [], [new BazarListsFetchForProduct('1')]);
     expect(ids(bloc.lists)).toBe('1,2,3');
     expect(bloc.relatedlists).toEqual([]);
+  });
+
+  it('loading and failure states carry what was loaded before, and nothing before any load', async () => {
+    const repo = new FakeRepo();
+    const bloc = new BazarlistBloc(repo as unknown as BazarlistRepo);
+    const { seen } = recordStates(bloc);
+    const known = (s: BazarlistState) =>
+      s instanceof BazarListLoading || s instanceof BazarError || s instanceof MaxLimitError
+        ? [
+            s.constructor.name,
+            s.known.lists && ids(s.known.lists),
+            s.known.related && ids(s.known.related.relatedlists),
+            s.known.products && s.known.products.products.length,
+          ]
+        : null;
+    repo.failing.set('lists', new Error('down'));
+    await bloc.add(new BazarListsFetch());
+    repo.failing.clear();
+    repo.related = [list(2)];
+    await bloc.add(new BazarListsFetchForProduct('5'));
+    await bloc.add(new BazarListProductsFetch('7', '10'));
+    repo.failing.set('create', new BazarListLimitReached('Only 3'));
+    await bloc.add(new BazarAddList('Eid', false));
+    expect(seen.map(known).filter((k) => k !== null)).toEqual([
+      ['BazarListLoading', null, null, null],
+      ['BazarError', null, null, null],
+      ['BazarListLoading', null, null, null],
+      ['BazarListLoading', '1,2,3', '2', null],
+      ['BazarListLoading', '1,2,3', '2', 10],
+      ['MaxLimitError', '1,2,3', '2', 10],
+    ]);
+    bloc.close();
   });
 });

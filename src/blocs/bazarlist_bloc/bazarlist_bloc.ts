@@ -16,7 +16,7 @@ import {
   BazarProductDeleteWithRelated,
   BazarProductLoadMore,
 } from './bazarlist_event';
-import type { BazarlistState } from './bazarlist_state';
+import type { BazarKnown, BazarlistState } from './bazarlist_state';
 import {
   BazarError,
   BazarListHasData,
@@ -51,8 +51,17 @@ export class BazarlistBloc extends Bloc<BazarlistEvent, BazarlistState> {
     super(new BazarlistInitial());
   }
 
+  /** What the server has told so far, for the loading and failure states. */
+  private known(): BazarKnown {
+    return {
+      lists: this.listsLoaded ? this.lists : null,
+      related: this.relatedLoaded ? { lists: this.lists, relatedlists: this.relatedlists } : null,
+      products: this.productsLoaded ? { hasMore: this.hasMore, products: this.products } : null,
+    };
+  }
+
   protected async *mapEventToState(event: BazarlistEvent): AsyncGenerator<BazarlistState> {
-    yield new BazarListLoading();
+    yield new BazarListLoading(this.known());
     if (event instanceof BazarAddList) {
       const listsState = () =>
         event.forProduct
@@ -63,8 +72,8 @@ export class BazarlistBloc extends Bloc<BazarlistEvent, BazarlistState> {
         this.lists = frozen([...this.lists, created]);
       } catch (error) {
         yield error instanceof BazarListLimitReached
-          ? new MaxLimitError(error.detail)
-          : new BazarError();
+          ? new MaxLimitError(error.detail, this.known())
+          : new BazarError(this.known());
       }
       yield listsState();
     } else if (event instanceof BazarListRename) {
@@ -72,7 +81,7 @@ export class BazarlistBloc extends Bloc<BazarlistEvent, BazarlistState> {
         const renamed = await this.repo.renameBazarList(event.title, event.id);
         this.lists = frozen(this.lists.map((l) => (idText(l) === event.id ? renamed : l)));
       } catch {
-        yield new BazarError();
+        yield new BazarError(this.known());
       }
       yield new BazarListHasData(this.lists);
     } else if (event instanceof BazarListDelete) {
@@ -80,7 +89,7 @@ export class BazarlistBloc extends Bloc<BazarlistEvent, BazarlistState> {
         await this.repo.deleteBazarList(event.id);
         this.lists = frozen(this.lists.filter((l) => idText(l) !== event.id));
       } catch {
-        yield new BazarError();
+        yield new BazarError(this.known());
       }
       yield new BazarListHasData(this.lists);
     } else if (event instanceof BazarListsFetch) {
@@ -88,7 +97,7 @@ export class BazarlistBloc extends Bloc<BazarlistEvent, BazarlistState> {
         this.lists = frozen(await this.repo.fetchBazarLists());
         this.listsLoaded = true;
       } catch {
-        yield new BazarError();
+        yield new BazarError(this.known());
         // Lists never loaded are not an empty set of lists.
         if (!this.listsLoaded) return;
       }
@@ -103,7 +112,7 @@ export class BazarlistBloc extends Bloc<BazarlistEvent, BazarlistState> {
         yield new BazarListHasProductRelatedData(this.lists, this.relatedlists);
       } catch {
         // The sheet that ticked shows its rows again, as they were.
-        yield new BazarError();
+        yield new BazarError(this.known());
         yield new BazarListHasProductRelatedData(this.lists, this.relatedlists);
       }
     } else if (event instanceof BazarListProductsFetch) {
@@ -114,7 +123,7 @@ export class BazarlistBloc extends Bloc<BazarlistEvent, BazarlistState> {
         this.productsLoaded = true;
         yield new BazarListHasProducts(this.hasMore, this.products);
       } catch {
-        yield new BazarError();
+        yield new BazarError(this.known());
       }
     } else if (event instanceof BazarListsFetchForProduct) {
       try {
@@ -124,7 +133,7 @@ export class BazarlistBloc extends Bloc<BazarlistEvent, BazarlistState> {
         this.relatedLoaded = true;
         yield new BazarListHasProductRelatedData(this.lists, this.relatedlists);
       } catch {
-        yield new BazarError();
+        yield new BazarError(this.known());
       }
     } else if (event instanceof BazarProductLoadMore) {
       try {
@@ -134,14 +143,14 @@ export class BazarlistBloc extends Bloc<BazarlistEvent, BazarlistState> {
         this.hasMore = page.next !== null;
         yield new BazarListHasProducts(this.hasMore, this.products);
       } catch {
-        yield new BazarError();
+        yield new BazarError(this.known());
       }
     } else if (event instanceof BazarProductDelete) {
       try {
         await this.repo.deleteProductFromBazarList(event.id);
         this.products = frozen(this.products.filter((p) => idText(p) !== event.id));
       } catch {
-        yield new BazarError();
+        yield new BazarError(this.known());
       }
       yield new BazarListHasProducts(this.hasMore, this.products);
     } else if (event instanceof BazarProductDeleteWithRelated) {
@@ -150,7 +159,7 @@ export class BazarlistBloc extends Bloc<BazarlistEvent, BazarlistState> {
         this.relatedlists = frozen(this.relatedlists.filter((l) => l.id !== event.listId));
         yield new BazarListHasProductRelatedData(this.lists, this.relatedlists);
       } catch {
-        yield new BazarError();
+        yield new BazarError(this.known());
         yield new BazarListHasProductRelatedData(this.lists, this.relatedlists);
       }
     }

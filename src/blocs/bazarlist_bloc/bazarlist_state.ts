@@ -4,10 +4,37 @@ import type { BazarListModel } from '../../models/bazarlist';
 // No state has value equality: every state yielded reaches the screens.
 export abstract class BazarlistState {}
 
+/**
+ * What the server has told so far, carried by the loading and failure states so a screen keeps
+ * what it showed: null for what never loaded (which is not an empty set).
+ */
+export type BazarKnown = {
+  readonly lists: readonly BazarListModel[] | null;
+  /** All lists and those holding the sheet's product, once both loaded. */
+  readonly related: {
+    readonly lists: readonly BazarListModel[];
+    readonly relatedlists: readonly BazarListModel[];
+  } | null;
+  readonly products: {
+    readonly hasMore: boolean;
+    readonly products: readonly BazarProduct[];
+  } | null;
+};
+
+export const nothingKnown: BazarKnown = Object.freeze({
+  lists: null,
+  related: null,
+  products: null,
+});
+
 export class BazarlistInitial extends BazarlistState {}
 
 /** A request of the current event is running. */
-export class BazarListLoading extends BazarlistState {}
+export class BazarListLoading extends BazarlistState {
+  constructor(readonly known: BazarKnown = nothingKnown) {
+    super();
+  }
+}
 
 export class BazarListHasData extends BazarlistState {
   constructor(readonly lists: readonly BazarListModel[]) {
@@ -39,9 +66,16 @@ export class BazarListProductAdded extends BazarlistState {}
 
 /** The server refused one more list; `message` is its reason when it gave one. */
 export class MaxLimitError extends BazarlistState {
-  constructor(readonly message: string | null) {
+  constructor(
+    readonly message: string | null,
+    readonly known: BazarKnown = nothingKnown,
+  ) {
     super();
   }
 }
 
-export class BazarError extends BazarlistState {}
+export class BazarError extends BazarlistState {
+  constructor(readonly known: BazarKnown = nothingKnown) {
+    super();
+  }
+}

@@ -11,6 +11,7 @@ import {
   CloudCartClear,
   CloudCartFetchItems,
   CloudCartInit,
+  CloudCartStartWanted,
   CloudCartReorder,
   CloudCartSilentSyncLocalItems,
   CloudCartSyncLocalItems,
@@ -59,7 +60,7 @@ export class CloudCartBloc extends Bloc<CloudCartBlocEvent, CloudCartBlocState> 
   /** Decimal text of the active cart's id; null until learned and after a clear. */
   cartId: string | null = null;
   /**
-   * Set once a signed-in start wants the server cart (by `CloudCartInit`, or a start whose token
+   * Set once a signed-in start wants the server cart (by `CloudCartInit`, or `CloudCartStartWanted` from a start whose token
    * check got no answer); a start that fails is then tried again when the backend is reachable.
    */
   startWanted = false;
@@ -104,7 +105,9 @@ export class CloudCartBloc extends Bloc<CloudCartBlocEvent, CloudCartBlocState> 
   }
 
   protected async *mapEventToState(event: CloudCartBlocEvent): AsyncGenerator<CloudCartBlocState> {
-    if (event instanceof CloudCartInit) {
+    if (event instanceof CloudCartStartWanted) {
+      this.startWanted = true;
+    } else if (event instanceof CloudCartInit) {
       this.startWanted = true;
       yield new CloudCartBlocSyncing();
       try {

@@ -4,6 +4,11 @@ export abstract class CloudCartBlocEvent {}
 
 /** Forget the cart id and learn the active cart's; signed-in shoppers only. */
 export class CloudCartInit extends CloudCartBlocEvent {}
+/**
+ * A signed-in start whose token check got no answer: the server cart is started once the
+ * backend is reachable again. Publishes nothing.
+ */
+export class CloudCartStartWanted extends CloudCartBlocEvent {}
 
 /** Upload the bag whole (the device bag's full syncs). */
 export class CloudCartSyncLocalItems extends CloudCartBlocEvent {

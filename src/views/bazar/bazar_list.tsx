@@ -45,7 +45,7 @@ export function BazarList() {
   const state = useBlocState(bazarlistBloc);
   // A new list only once the lists are known and no request runs.
   const canCreate =
-    state instanceof BazarListHasData || (isFailure(state) && bazarlistBloc.listsLoaded);
+    state instanceof BazarListHasData || (isFailure(state) && state.known.lists !== null);
 
   useBlocListener(bazarlistBloc, (s) => showBazarFailure(s, limitText));
 
@@ -97,7 +97,8 @@ export function BazarList() {
   );
 }
 
-const isFailure = (s: BazarlistState) => s instanceof BazarError || s instanceof MaxLimitError;
+const isFailure = (s: BazarlistState): s is BazarError | MaxLimitError =>
+  s instanceof BazarError || s instanceof MaxLimitError;
 
 function ListArea({
   state,
@@ -113,7 +114,7 @@ function ListArea({
   // Under a failure the lists as last loaded stay; lists never loaded are not "No Lists Found!".
   let lists: readonly BazarListModel[];
   if (state instanceof BazarListHasData) lists = state.lists;
-  else if (isFailure(state) && bloc.listsLoaded) lists = bloc.lists;
+  else if (isFailure(state) && state.known.lists !== null) lists = state.known.lists;
   else if (state instanceof BazarError) {
     return (
       <View style={styles.empty}>

@@ -106,8 +106,13 @@ export function BazarProducts({ bazarListModel }: { bazarListModel: BazarListMod
 
   const body = () => {
     // Once a page is shown its rows stay, while the next page loads and when a request failed.
-    const shown = state instanceof BazarListHasProducts || bazarlistBloc.productsLoaded;
-    if (!shown) {
+    const shown =
+      state instanceof BazarListHasProducts
+        ? state
+        : state instanceof BazarListLoading || state instanceof BazarError
+          ? state.known.products
+          : null;
+    if (shown === null) {
       if (state instanceof BazarListLoading) return <ListViewLoader />;
       if (state instanceof BazarError) {
         return (
@@ -120,7 +125,7 @@ export function BazarProducts({ bazarListModel }: { bazarListModel: BazarListMod
       }
       return null;
     }
-    const { hasMore, products } = bazarlistBloc;
+    const { hasMore, products } = shown;
     if (products.length === 0) {
       return (
         <View style={bazarStyles.empty}>

@@ -1,10 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { LocalDataManager } from '../../stores/local_data_manager';
+import {
+  DeliveryChargeAnswered,
+  DeliverySlotsAnswered,
+  DeliveryTermsAsk,
+  DeliveryTermsBloc,
+  DeliveryTermsFallback,
+  slotSource,
+} from '../../blocs/delivery_terms/delivery_terms_bloc';
 import type { GetSlot, Slots } from '../../models/get_slot';
-import { logger } from '../../platform/logger';
-import { deliveryCharge } from '../../services/deliverycharge_api/delivery_charge_api';
-import { getTimeSlot } from '../../services/get_slot_api/get_slot_api';
+import { useBlocListener, useOwnedBloc } from '../../platform/bloc';
 import type { DeliveryPoint } from '../address/use_delivery_point';
 import { slotsOfDay, wallClock } from './slot_choice';
 
@@ -13,8 +18,6 @@ export const checkoutDefaultCharge = 49.0;
 /** How long checkout waits for a delivery point before asking for the fallback point. */
 export const positionWaitMs = 5000;
 export const fallbackPoint = { lat: 23.222, lng: 90.222 };
-
-type Point = { lat: number; lng: number };
 
 export type CheckoutData = {
   charge: number;
@@ -39,61 +42,33 @@ export function useCheckoutData(point: DeliveryPoint | null): CheckoutData {
     timeList: [],
     selectedSlot: null,
   });
-  const live = useRef(true);
-  /** The point whose answers count; null before any was asked. */
-  const asked = useRef<string | null>(null);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const terms = useOwnedBloc(() => new DeliveryTermsBloc({ slots: slotSource }));
 
   const showDay = useCallback((answer: GetSlot | null, date: Date | null) => {
     setSelectedDate(date);
     setDay(slotsOfDay(answer?.slots ?? [], date));
   }, []);
 
-  const callApis = useCallback(
-    (where: Point, key: string) => {
-      asked.current = key;
-      const current = () => live.current && asked.current === key;
-      void (async () => {
-        const customer = await LocalDataManager.getUserDetails().catch(() => undefined);
-        if (customer === undefined || !current()) return;
-        const user = customer?.id ?? -1;
-        deliveryCharge(where.lat, where.lng, user).then(
-          (answer) => {
-            if (!current() || answer === null) return;
-            logger.debug(`delivery charge calculated ${answer.deliveryCharge}`);
-            setCharge(answer.deliveryCharge ?? checkoutDefaultCharge);
-          },
-          (e: unknown) => logger.warning(String(e)),
-        );
-        getTimeSlot(where.lat, where.lng, user).then(
-          (answer) => {
-            if (!current()) return;
-            setSlotAnswer(answer);
-            const first = answer.slots?.[0];
-            if (first) showDay(answer, wallClock(first.start));
-          },
-          (e: unknown) => logger.warning(String(e)),
-        );
-      })();
-    },
-    [showDay],
-  );
+  useBlocListener(terms, (state) => {
+    if (state instanceof DeliveryChargeAnswered) {
+      setCharge(state.answer.deliveryCharge ?? checkoutDefaultCharge);
+    } else if (state instanceof DeliverySlotsAnswered) {
+      setSlotAnswer(state.answer);
+      const first = state.answer.slots?.[0];
+      if (first) showDay(state.answer, wallClock(first.start));
+    }
+  });
 
   useEffect(() => {
-    if (point) callApis(point, point.key);
-  }, [point, callApis]);
+    if (point) void terms.add(new DeliveryTermsAsk(point.lat, point.lng, point.key));
+  }, [point, terms]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      if (asked.current === null) callApis(fallbackPoint, 'fallback');
+      void terms.add(new DeliveryTermsFallback(fallbackPoint.lat, fallbackPoint.lng, 'fallback'));
     }, positionWaitMs);
     return () => clearTimeout(timer);
-  }, [callApis]);
+  }, [terms]);
 
   return {
     charge,

@@ -1,8 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import {
+  DeliveryChargeAnswered,
+  DeliveryTermsAsk,
+  DeliveryTermsBloc,
+} from '../../blocs/delivery_terms/delivery_terms_bloc';
 import { LocalCartBloc, LocalCartHasData } from '../../blocs/local_cart';
 import { TabIndexBloc } from '../../blocs/tab_index';
 import { TabIndexUpdate } from '../../blocs/tab_index/tab_index_event';
@@ -11,11 +16,9 @@ import { DynamicNavigator } from '../../services/app/dynamic_navigator';
 import { LocalDataManager } from '../../stores/local_data_manager';
 import type { CartItem } from '../../models/cart_item';
 import type { Product } from '../../models/product';
-import { useBloc, useBlocState } from '../../platform/bloc';
-import { logger } from '../../platform/logger';
+import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { scale } from '../../platform/scaling';
-import { deliveryCharge } from '../../services/deliverycharge_api/delivery_charge_api';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles, copyStyle } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
@@ -67,27 +70,14 @@ function useBagCharge(): number {
   const [charge, setCharge] = useState(0);
   const shown = useIsFocused();
   const point = useDeliveryPoint();
-  const asked = useRef<string | null>(null);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const terms = useOwnedBloc(() => new DeliveryTermsBloc({ unreadableUser: 'guest' }));
+  useBlocListener(terms, (state) => {
+    const value = state instanceof DeliveryChargeAnswered ? state.answer.deliveryCharge : null;
+    if (value !== null && value !== undefined) setCharge(value);
+  });
   useEffect(() => {
-    if (!shown || !point || asked.current === point.key) return;
-    asked.current = point.key;
-    void (async () => {
-      const user = (await LocalDataManager.getUserDetails().catch(() => null))?.id ?? -1;
-      logger.debug(`my delivery point ${point.lat} ${point.lng}`);
-      const answer = await deliveryCharge(point.lat, point.lng, user);
-      const value = answer?.deliveryCharge;
-      if (live.current && asked.current === point.key && value !== null && value !== undefined) {
-        setCharge(value);
-      }
-    })().catch((e: unknown) => logger.warning(String(e)));
-  }, [shown, point]);
+    if (shown && point) void terms.add(new DeliveryTermsAsk(point.lat, point.lng, point.key));
+  }, [shown, point, terms]);
   return charge;
 }
 

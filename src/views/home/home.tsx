@@ -5,6 +5,12 @@ import type { ComponentProps } from 'react';
 import { createRef, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
+import {
+  DeliveryChargeAnswered,
+  DeliveryTermsAsk,
+  DeliveryTermsAsking,
+  DeliveryTermsBloc,
+} from '../../blocs/delivery_terms/delivery_terms_bloc';
 import { FabShowBloc } from '../../blocs/fab_show';
 import { TabIndexBloc, TabIndexData } from '../../blocs/tab_index';
 import { CategoryBloc } from '../../blocs/category/category_bloc';
@@ -32,17 +38,16 @@ import {
   useBlocListener,
   useBlocSelector,
   useBlocState,
+  useOwnedBloc,
 } from '../../platform/bloc';
 import { logger } from '../../platform/logger';
 import { overlayStore, setSnackBarInset } from '../../platform/overlays/overlays';
 import { scale } from '../../platform/scaling';
-import { deliveryCharge } from '../../services/deliverycharge_api/delivery_charge_api';
 import { AppColors } from '../../styles/colors';
 import { copyStyle, MyTextStyles } from '../../styles/my_text_styles';
 import { DraggableWidget } from '../../widgets/draggable_widget';
 import { FloatingButtonRoomContext } from '../../widgets/floating_button_room';
 import { FreeDelIndicator } from '../../widgets/free_del_indicator';
-import type { DeliveryPoint } from '../address/use_delivery_point';
 import { useDeliveryPoint } from '../address/use_delivery_point';
 import { BagFab } from './bag_fab';
 import { bagTab, HomeTabBar, homeTabs } from './home_tab_bar';
@@ -136,31 +141,6 @@ function buildSnackBar(): void {
   });
 }
 
-/** The delivery point whose charge was asked last. */
-let askedFor: string | null = null;
-
-/**
- * The charge of the app's delivery point: reads the customer, then asks the server; any failure
- * stops the chain quietly with the charge at 49.
- */
-async function getLocation(point: DeliveryPoint, redraw: () => void): Promise<void> {
-  askedFor = point.key;
-  try {
-    const user = await LocalDataManager.getUserDetails();
-    logger.debug(`my delivery point ${point.lat} ${point.lng}`);
-    dCharge = new Deliverycharge(defaultCharge);
-    const answer = await deliveryCharge(point.lat, point.lng, user?.id ?? -1);
-    // An answer for a point left meanwhile does not count.
-    if (answer === null || askedFor !== point.key) return;
-    logger.debug('delivery charge calculated');
-    applyCharge(answer);
-    redraw();
-    setTimeout(buildSnackBar, zoneNoteDelayMs);
-  } catch (error) {
-    logger.debug(`no delivery charge: ${error instanceof Error ? error.message : String(error)}`);
-  }
-}
-
 /** The floating bag button floats over every tab but the bag and more tabs. */
 const buttonFloatsOver = (tab: number) => tab !== bagTab && tab !== 4;
 /** The floating button's box stands this far above the tab bar. */
@@ -219,11 +199,22 @@ function HomeShell() {
     if (Number.isInteger(index) && index >= 0 && index < homeTabs.length) setCurrentTab(index);
   };
 
-  // The charge is asked for the delivery point, and again whenever it changes.
+  // The charge is asked for the delivery point, and again whenever it changes; until its answer
+  // (and when the customer cannot be read, or the server answers none) the charge is 49.
   const point = useDeliveryPoint();
+  const terms = useOwnedBloc(() => new DeliveryTermsBloc());
+  useBlocListener(terms, (state) => {
+    if (state instanceof DeliveryTermsAsking) {
+      dCharge = new Deliverycharge(defaultCharge);
+    } else if (state instanceof DeliveryChargeAnswered) {
+      applyCharge(state.answer);
+      redraw();
+      setTimeout(buildSnackBar, zoneNoteDelayMs);
+    }
+  });
   useEffect(() => {
-    if (point) void getLocation(point, redraw);
-  }, [point]);
+    if (point) void terms.add(new DeliveryTermsAsk(point.lat, point.lng, point.key));
+  }, [point, terms]);
 
   useEffect(() => {
     if (started.current) return;

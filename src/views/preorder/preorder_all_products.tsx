@@ -60,10 +60,14 @@ export function PreorderFullPackage({ order }: { order: Order }) {
   } else if (state instanceof SinglePreorderOrderFetchedPackage) {
     const items = state.products;
     // The next count counts from the machine's latest one, changes on their way included.
+    const itemsNow = () => {
+      const now = bloc.state;
+      return now instanceof SinglePreorderOrderFetchedPackage ? now.products : items;
+    };
     const latest = (item: ErrandiProduct) =>
-      bloc.items.find((i) => i.id === item.id)?.itemCount ?? 0;
+      itemsNow().find((i) => i.id === item.id)?.itemCount ?? 0;
     const setCount = (item: ErrandiProduct, count: number) =>
-      void bloc.add(new SingleOrderPreorderProUpdate(bloc.items, item, count));
+      void bloc.add(new SingleOrderPreorderProUpdate(itemsNow(), item, count));
     const onRemove = async (item: ErrandiProduct) => {
       if (latest(item) !== 1) return setCount(item, latest(item) - 1);
       const choice = await showAlertDialog({
@@ -73,7 +77,7 @@ export function PreorderFullPackage({ order }: { order: Order }) {
       });
       if (choice !== 'Yes') return;
       removing.current = true;
-      void bloc.add(new SingleOrderDeletePreorderProduct(String(item.id), bloc.items));
+      void bloc.add(new SingleOrderDeletePreorderProduct(String(item.id), itemsNow()));
     };
     body = (
       <FlatList

@@ -148,7 +148,11 @@ function PreorderItemRow({ item, bloc }: { item: ErrandiProduct; bloc: PreorderB
   const details = item.preOrderDetails;
   const count = item.itemCount ?? 0;
   // The next count counts from the machine's latest one, changes still on their way included.
-  const latest = () => bloc.items.find((i) => i.id === item.id)?.itemCount ?? 0;
+  const latest = () => {
+    const now = bloc.state;
+    const items = now instanceof PreorderCartData ? now.items : [item];
+    return items.find((i) => i.id === item.id)?.itemCount ?? 0;
+  };
   const remove = async () => {
     const answer = await showAlertDialog({
       title: 'Delete',

@@ -19,15 +19,19 @@ import { TransparentLoader, whiteCover } from '../../widgets/transparent_loader'
 import { WishListPromt } from '@/widgets/wishlist_promt';
 import { useNextPage } from '@/widgets/end_of_list';
 import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
-import { ProductSearchBloc } from './product_search_bloc';
-import { ProductSearch, ProductSearchHistory, ProductSearchLoadMore } from './product_search_event';
-import type { ProductSearchState } from './product_search_state';
+import { ProductSearchBloc } from '../../blocs/product_search/product_search_bloc';
+import {
+  ProductSearch,
+  ProductSearchHistory,
+  ProductSearchLoadMore,
+} from '../../blocs/product_search/product_search_event';
+import type { ProductSearchState } from '../../blocs/product_search/product_search_state';
 import {
   ProductSearchError,
   ProductSearchHasData,
   ProductSearchHistoryState,
   ProductSearchLoading,
-} from './product_search_state';
+} from '../../blocs/product_search/product_search_state';
 import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 
 const grey = AppColors.slate72;

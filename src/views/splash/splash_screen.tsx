@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, StyleSheet, View } from 'react-native';
-import { CloudCartBloc, CloudCartInit } from '../../blocs/cloud_cart';
+import { CloudCartBloc, CloudCartInit, CloudCartStartWanted } from '../../blocs/cloud_cart';
 import { NotificationCountBloc, NotificationCountUpdate } from '../../blocs/notification_count';
 import { StartBloc, StartDecide, StartDecided } from '../../blocs/start/start_bloc';
 import { PushNotificationsManager } from '../../services/app/push_notifications_manager';
@@ -44,7 +44,7 @@ export function SplashScreen() {
               void cloudCart.add(new CloudCartInit());
               void notificationCount.add(new NotificationCountUpdate());
             } else if (decision === 'kept') {
-              cloudCart.startWanted = true;
+              void cloudCart.add(new CloudCartStartWanted());
             }
           }),
           fonts.catch((error: unknown) =>

@@ -76,9 +76,14 @@ export function ErrandiFullPackage({ order }: { order: Order }) {
     );
   });
   // The next count counts from the machine's latest one, changes on their way included.
-  const latest = (item: ErrandiProduct) => bloc.items.find((i) => i.id === item.id)?.itemCount ?? 0;
+  const itemsNow = () => {
+    const now = bloc.state;
+    if (now instanceof SingleErrandiOrderFetchedPackage) return now.products;
+    return state instanceof SingleErrandiOrderFetchedPackage ? state.products : [];
+  };
+  const latest = (item: ErrandiProduct) => itemsNow().find((i) => i.id === item.id)?.itemCount ?? 0;
   const changeCount = (item: ErrandiProduct, n: number) =>
-    void bloc.add(new SingleOrderErrandiProUpdate(bloc.items, item, n));
+    void bloc.add(new SingleOrderErrandiProUpdate(itemsNow(), item, n));
   const remove = async (item: ErrandiProduct) => {
     const answer = await showAlertDialog({
       title: 'Delete',
@@ -86,7 +91,7 @@ export function ErrandiFullPackage({ order }: { order: Order }) {
       actions: ['Yes', 'No'],
     });
     if (answer !== 'Yes') return;
-    await bloc.add(new SingleOrderDeleteErrandiProduct(String(item.id), bloc.items));
+    await bloc.add(new SingleOrderDeleteErrandiProduct(String(item.id), itemsNow()));
     const now = bloc.state;
     if (
       now instanceof SingleErrandiOrderFetchedPackage &&

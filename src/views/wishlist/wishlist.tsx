@@ -154,7 +154,12 @@ function ListLine({
   const picture = isProduct ? item.imageList?.[0]?.imageUrl : item.image;
   const count = item.itemCount ?? 1;
   // The next count counts from the machine's latest one, changes still on their way included.
-  const latest = () => bloc.items.find((i) => i.id === item.id)?.itemCount ?? 1;
+  const latest = () => {
+    // Under an outcome state the drawn list is the machine's latest.
+    const now = bloc.state;
+    const items = now instanceof WishlistCartData ? now.items : [item];
+    return items.find((i) => i.id === item.id)?.itemCount ?? 1;
+  };
   const open = async () => {
     if (isProduct) {
       void navigator.push('/product_details_internet', String(item.product));
