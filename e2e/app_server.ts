@@ -30,6 +30,8 @@ export async function startAppServer(name = 'dist'): Promise<AppServer> {
       BRISVANE_API_HOST: host,
       BRISVANE_API_SCHEME: 'http',
       BRISVANE_PROBE_URL: `http://${host}/probe`,
+      // Connectivity checks every half second, so tests see a lost connection soon.
+      BRISVANE_PROBE_EVERY_MS: '500',
       BRISVANE_TEST_HOOKS: '1',
     },
   });
