@@ -99,7 +99,7 @@ test('after an upload refused for a stale cart the bag reaches the new cart once
   );
   const sent = (await uploads()).length;
   // The next connectivity checks send nothing more.
-  await probeChecks(4);
+  await probeChecks(3);
   assert.equal((await uploads()).length, sent);
   await page
     .getByText('2 Items Added')

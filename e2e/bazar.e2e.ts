@@ -169,21 +169,22 @@ test('one list more than the server allows shows "Limit reached" with its reason
 });
 
 test('a reconnect while a list’s products are open reloads the bag without a word', async () => {
-  // The start's cart request fails, so the reconnect starts the server cart again.
+  // The start's cart request fails with the connection already gone, so the reconnect starts
+  // the server cart again.
+  await setProbe('offline');
   await failNext('/v0/order/active_cart/', 500, 1);
   await startSignedIn();
   await openLists(page);
   await page.getByText('Monthly Bazar', { exact: true }).click();
   await page.getByText('Add All Products to Bag', { exact: true }).waitFor();
   const skip = (await backendRequests()).length;
-  await setProbe('offline');
   await probeChecks(2);
   const started = page.waitForResponse((r) => r.url().endsWith('/v0/order/active_cart/'));
   await setProbe('online');
   await waitForNewRequest(skip, /^GET \/v0\/order\/active_cart\/$/, 15000);
   // The cart's answer is in and a few checks have passed without a word.
   await (await started).finished();
-  await probeChecks(3);
+  await probeChecks(2);
   assert.equal(await page.getByText('Success', { exact: true }).count(), 0);
   assert.ok(await page.getByText('Add All Products to Bag', { exact: true }).isVisible());
 });

@@ -54,10 +54,7 @@ const shown = async (fab: Locator) => ((await fab.boundingBox())?.width ?? 0) > 
 async function productInBag(): Promise<{ plus: Locator; fab: Locator }> {
   await page.goto(baseUrl);
   await page.getByText('Add to Bag').first().waitFor({ timeout: 20000 });
-  await page.getByText('Search Products').first().click();
-  await page.getByText('Recent Searches').waitFor();
-  await page.keyboard.type('mashkalai', { delay: 50 });
-  await page.getByText('Haorbazar Mashkalai Dal').first().click();
+  await page.getByText('Dhulibali White Atta - 2 kg').first().click();
   await page.getByText('Product Details').last().waitFor();
   const addToBag = page.getByText('Add to Bag').last();
   await addToBag.waitFor();

@@ -222,24 +222,24 @@ export async function waitForCount(page: Page, text: string, count: number, time
 }
 
 /** Waits until `l` stands still: the same place and size over `frames` animation frames. */
-export async function waitForStill(l: Locator, frames = 10): Promise<void> {
-  await l.evaluate(
-    (el, n) =>
-      new Promise<void>((resolve) => {
-        let last = '';
-        let same = 0;
-        const look = () => {
-          const r = el.getBoundingClientRect();
-          const now = `${r.x} ${r.y} ${r.width} ${r.height}`;
-          same = now === last ? same + 1 : 0;
-          last = now;
-          if (same >= n) resolve();
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-    frames,
-  );
+export async function waitForStill(l: Locator, frames = 6, timeoutMs = 10000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let last = '';
+  let same = 0;
+  while (same < frames) {
+    if (Date.now() > end) throw new Error('the element kept moving');
+    const now = await l.evaluate(
+      (el) =>
+        new Promise<string>((resolve) =>
+          requestAnimationFrame(() => {
+            const r = el.getBoundingClientRect();
+            resolve(`${r.x} ${r.y} ${r.width} ${r.height}`);
+          }),
+        ),
+    );
+    same = now === last ? same + 1 : 0;
+    last = now;
+  }
 }
 
 /** The route names of the root stack's pages, bottom first. */

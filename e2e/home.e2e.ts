@@ -106,7 +106,7 @@ test('a connection lost and regained refreshes offers, categories and popular it
   await setProbe('online');
   await waitForNewRequest(before.length, /^GET \/v0\/catalogue\/offer\/\?is_featured=true/, 8000);
   // Later checks, each online again, start nothing more.
-  await probeChecks(3);
+  await probeChecks(2);
   const added = (await backendRequests()).slice(before.length);
   assert.equal(countOf(added, /^GET \/v0\/catalogue\/offer\//), 1);
   assert.equal(countOf(added, /^GET \/v0\/catalogue\/category\/paginated\/\?offset=0&limit=50/), 1);

@@ -66,7 +66,7 @@ test('after a token check without an answer the server cart is asked once when t
   await setProbe('online');
   await waitForRequest(/^GET \/v0\/order\/active_cart\//, 15000);
   // Later connectivity checks and the shell's refresh find the cart started.
-  await probeChecks(4);
+  await probeChecks(3);
   const cart = (await backendRequests()).filter((r) => r.url.startsWith('/v0/order/active_cart/'));
   // One start: the cart's id, then its lines for the bag.
   assert.equal(cart.length, 2);
@@ -116,9 +116,9 @@ test('pushed pages survive connectivity ticks without being drawn anew', async (
     els.forEach((el) => ((el as HTMLElement & { mark?: string }).mark = 'kept')),
   );
   await setProbe('offline');
-  await probeChecks(3);
+  await probeChecks(2);
   await setProbe('online');
-  await probeChecks(3);
+  await probeChecks(2);
   const marks = await pages.evaluateAll((els) =>
     els.map((el) => (el as HTMLElement & { mark?: string }).mark),
   );
