@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { PushNotificationsManager } from './src/helpers/push_notifications_manager';
+import { PushNotificationsManager } from './src/services/app/push_notifications_manager';
 import { AppRoot } from './src/main';
 import { installBackgroundHandler } from './src/platform/push';
 

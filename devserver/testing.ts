@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { LocalDataManager } from '../src/helpers/local_data_manager';
+import { LocalDataManager } from '../src/stores/local_data_manager';
 import { AuthenticatedResponse } from '../src/models/user_details';
 import { logger } from '../src/platform/logger';
 import { overrideSettings } from '../src/platform/settings';

@@ -24,3 +24,9 @@ void [
 // A file's first render compiles the screen modules it pulls in; from a cold cache on a busy
 // machine that alone can take several seconds. The limit is there to catch hangs.
 jest.setTimeout(20000);
+
+// Screens that the route table loads on demand are loaded before a file's tests run, so a test
+// that opens a page finds it drawn at once, as it is once the app has fetched it. Required here,
+// after the file's own mocks are in place.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+beforeAll(() => require('../src/widgets/lazy_screen').loadScreens());

@@ -12,4 +12,6 @@ if [ -z "${BRISVANE_API_SCHEME:-}" ]; then
 fi
 export BRISVANE_API_SCHEME
 npx expo export --platform web --output-dir "${OUT_DIR:-dist}" --clear >/dev/null
+# Code that only screens loaded on demand share is fetched with the first of them.
+node scripts/defer_shared_chunk.js "${OUT_DIR:-dist}"
 echo "browser build written to ${OUT_DIR:-dist}/"

@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appBlocProviders } from './app_blocs';
 import { Constants } from './helpers/constants';
-import { DynamicNavigator } from './helpers/dynamic_navigator';
+import { DynamicNavigator } from './services/app/dynamic_navigator';
 import { MultiBlocProvider, useBloc } from './platform/bloc';
 import { NotificationCountBloc, NotificationCountUpdate } from './blocs/notification_count';
-import { PushNotificationsManager } from './helpers/push_notifications_manager';
+import { PushNotificationsManager } from './services/app/push_notifications_manager';
 import { GestureRoot } from './platform/gesture_root';
+import { startAhead } from './platform/http/rest_client';
 import { logger } from './platform/logger';
 import { createAnalyticsService, pageViewObserver } from './platform/analytics/page_view_observer';
 import { AppStack } from './platform/navigation/AppStack';
@@ -16,13 +17,33 @@ import { useBrowserBack } from './platform/navigation/browser_back';
 import { systemBack } from './platform/navigation/system_back';
 import { OverlayHost } from './platform/overlays/OverlayHost';
 import { boxStore } from './platform/storage/box_store';
-import { installTestHooks } from './helpers/test_hooks';
+import { installTestHooks } from './test_hooks';
 import { AppColors } from './styles/colors';
 import { poppins } from './styles/fonts';
 import { ConnectivityBar } from './widgets/connectivity_bar';
+import { preloadScreensWhenIdle } from './widgets/lazy_screen';
 import './route_table';
 import { MyRoute } from './routes';
 import { installRestSources } from './services/rest_sources';
+
+/**
+ * The catalogue reads that the home tab (and the offers tab under it) makes for every shopper,
+ * signed in or not, asked while the splash plays so that the home tab finds them answered.
+ * Written as the catalogue client sends them.
+ */
+const homeTabReads = [
+  { path: '/catalogue/offer/', query: { is_featured: 'true', status: '0', is_offer: 'false' } },
+  { path: '/catalogue/offer/', query: { is_featured: 'false', status: '0', is_offer: 'true' } },
+  { path: '/catalogue/product/public/paginated/', query: { offset: 0, limit: 10, is_offer: true } },
+  {
+    path: '/catalogue/product/public/paginated/',
+    query: { offset: 0, limit: 10, pre_order: true },
+  },
+  { path: '/catalogue/product/public/paginated/', query: { offset: 0, limit: 10 } },
+  { path: '/catalogue/category/paginated/', query: { offset: 0, limit: 50 } },
+];
+/** The catalogue client's time-out. */
+const catalogueTimeoutMs = 20000;
 
 /**
  * Start-up, each step awaited before the next. The toolkit is bound by the registered root
@@ -33,7 +54,7 @@ import { installRestSources } from './services/rest_sources';
 export async function main(): Promise<void> {
   const steps: [string, () => unknown][] = [
     ['rest sources', installRestSources],
-    ['service locator', () => DynamicNavigator.setupLocator()],
+    ['service locator', () => DynamicNavigator.setupLocator(MyRoute)],
     ['cart box', () => boxStore.openBox(Constants.cartBoxName)],
     ['location box', () => boxStore.openBox(Constants.locationBoxName)],
     ['test hooks', installTestHooks],
@@ -106,10 +127,15 @@ function AppElement() {
           theme={theme}
           documentTitle={{ formatter: () => 'Brisvane' }}
           onReady={() => {
+            startAhead(homeTabReads, catalogueTimeoutMs);
             DynamicNavigator.navigatorReady();
             onPage(navigatorKey.getCurrentRoute()?.name);
           }}
-          onStateChange={() => onPage(navigatorKey.getCurrentRoute()?.name)}
+          onStateChange={(state) => {
+            onPage(navigatorKey.getCurrentRoute()?.name);
+            // Once the home shell has drawn its first tab, the other screens are fetched ahead.
+            if (state?.routes[state.index]?.name === '/home') preloadScreensWhenIdle();
+          }}
         >
           <View style={styles.fill}>
             <AppStack initialRouteName="/splash" routes={MyRoute} />
@@ -125,4 +151,8 @@ function AppElement() {
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 const snackFont = { fontFamily: poppins(400) };
 // The family carries the weight.
-const snackActionFont = { fontFamily: poppins(600), fontWeight: 'normal' } as const;
+const snackActionFont = {
+  fontFamily: poppins(600),
+  fontWeight: 'normal',
+  color: AppColors.primary,
+} as const;

@@ -7,6 +7,7 @@ import { Product } from './models/product';
 import { MyRoute, unknownRouteName } from './routes';
 import './route_table';
 import { WishlistDetails } from './views/wishlist/wishlist_details_args';
+import { loadScreens } from './widgets/lazy_screen';
 
 // The app's own rows: each name resolves to its screen with the argument it expects, and
 // refuses an argument of another type.
@@ -66,6 +67,10 @@ describe('the route table', () => {
     ['/show_errandi_full_package', { id: 9, status: 1 }],
   ])('%s refuses a mistyped argument', (name, arg) => {
     expect(() => MyRoute.getRoute(name, arg)).toThrow(TypeError);
+  });
+
+  it('finds the screen of every row whose code is loaded on demand', async () => {
+    expect(await loadScreens()).toEqual([]);
   });
 
   it('leaves a name it does not know to the unrecognised-route page', () => {

@@ -1,4 +1,13 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { Constants } from './helpers/constants';
+import { logger } from './platform/logger';
+import { AppStack, useAppNavigator } from './platform/navigation/AppStack';
+import type { RouteName } from './platform/navigation/route_args';
 import { MyRoute, instanceOf, isBool, isText, unknownRouteName } from './routes';
+import { lazyScreen, loadScreens } from './widgets/lazy_screen';
 
 class Rec {}
 const Screen = () => null;
@@ -79,5 +88,94 @@ describe('MyRoute.getRoute', () => {
     ['/t_instance', undefined],
   ])('a mistyped argument for %s fails with a type error', (name, arg) => {
     expect(() => MyRoute.getRoute(name, arg)).toThrow(TypeError);
+  });
+});
+
+describe('a screen loaded on demand', () => {
+  // A first page with a button that opens `name`, as a shopper's tap does.
+  function renderOpener(name: string) {
+    function Opener() {
+      const nav = useAppNavigator();
+      return (
+        <Pressable onPress={() => void nav.push(name as RouteName, 'hello' as never)}>
+          <Text>Open</Text>
+        </Pressable>
+      );
+    }
+    MyRoute.register(`/t_opener${name}`, { screen: Opener, rule: 'none' });
+    return render(
+      <NavigationContainer>
+        <AppStack initialRouteName={`/t_opener${name}`} routes={MyRoute} />
+      </NavigationContainer>,
+    );
+  }
+
+  function Greeting({ phone }: { phone: unknown }) {
+    return <Text>{`Page ${String(phone)}`}</Text>;
+  }
+
+  it('shows the loading indicator until its code is there, then the screen with its argument', async () => {
+    let arrive!: () => void;
+    const load = jest.fn(
+      () =>
+        new Promise<{ Greeting: typeof Greeting }>((resolve) => {
+          arrive = () => resolve({ Greeting });
+        }),
+    );
+    MyRoute.register('/t_lazy', {
+      screen: lazyScreen(load, 'Greeting'),
+      rule: 'value',
+      field: 'phone',
+      accepts: isText,
+    });
+    await renderOpener('/t_lazy');
+    await fireEvent.press(screen.getByText('Open'));
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    expect(screen.queryByText('Page hello')).toBeNull();
+    await act(async () => arrive());
+    expect(await screen.findByText('Page hello')).toBeTruthy();
+    // Opened again, it is drawn at once from the code already loaded.
+    await screen.unmount();
+    await renderOpener('/t_lazy');
+    await fireEvent.press(screen.getByText('Open'));
+    expect(screen.getByText('Page hello')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so when its code fails to load, and "Retry" loads it again', async () => {
+    const error = jest.spyOn(logger, 'warning').mockImplementation(() => {});
+    const load = jest
+      .fn<Promise<{ Greeting: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ Greeting });
+    MyRoute.register('/t_flaky', {
+      screen: lazyScreen(load, 'Greeting'),
+      rule: 'value',
+      field: 'phone',
+      accepts: isText,
+    });
+    await renderOpener('/t_flaky');
+    await fireEvent.press(screen.getByText('Open'));
+    expect(await screen.findByText(Constants.errorMessage)).toBeTruthy();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('offline'));
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Page hello')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+  });
+
+  it('is fetched ahead by the preloading, and a failed fetch is left to the screen', async () => {
+    const good = jest.fn(async () => ({ Good: Greeting }));
+    // A module without the screen the row names fails like a fetch that failed.
+    const bad = jest.fn(async () => ({}) as { Missing: typeof Greeting });
+    lazyScreen(good, 'Good');
+    lazyScreen(bad, 'Missing');
+    expect(await loadScreens()).toEqual(['Missing']);
+    expect(good).toHaveBeenCalledTimes(1);
+    // Loaded screens are not fetched again; the one that failed is.
+    expect(await loadScreens()).toEqual(['Missing']);
+    expect(good).toHaveBeenCalledTimes(1);
+    expect(bad).toHaveBeenCalledTimes(2);
   });
 });

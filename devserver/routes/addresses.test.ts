@@ -1,4 +1,4 @@
-import { LocalDataManager } from '../../src/helpers/local_data_manager';
+import { LocalDataManager } from '../../src/stores/local_data_manager';
 import { AddressModel } from '../../src/models/address';
 import { MyLocation } from '../../src/models/user_details';
 import { overrideSettings } from '../../src/platform/settings';

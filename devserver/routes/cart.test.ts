@@ -1,4 +1,4 @@
-import { LocalDataManager } from '../../src/helpers/local_data_manager';
+import { LocalDataManager } from '../../src/stores/local_data_manager';
 import { CartItem } from '../../src/models/cart_item';
 import { Product } from '../../src/models/product';
 import { CloudCartProvider } from '../../src/services/cloud_cart_api/cloud_cart_provider';

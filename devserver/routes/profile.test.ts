@@ -1,4 +1,4 @@
-import { LocalDataManager } from '../../src/helpers/local_data_manager';
+import { LocalDataManager } from '../../src/stores/local_data_manager';
 import { ProfileRepo } from '../../src/services/profile_api/profile_repo';
 import { OrdersRepo } from '../../src/services/orders_api/orders_repo';
 import { serveDevBackendInTests } from '../testing';

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import { GuestUser } from '../fake_data/guest_user';
-import { LocalDataManager } from '../helpers/local_data_manager';
+import { GuestUser } from '../models/guest_user';
+import { LocalDataManager } from '../stores/local_data_manager';
 import { UserDetails } from '../models/user_details';
 import { logger } from '../platform/logger';
 import { settingsStore } from '../platform/storage/settings_store';

@@ -6,10 +6,16 @@ import path from 'node:path';
 // The browser build's API scheme: plain http only for a backend on this machine.
 const root = path.resolve(__dirname, '../..');
 
-/** The scheme the build script hands to the bundler (a stand-in `npx` prints it). */
+/**
+ * The scheme the build script hands to the bundler: a stand-in `npx` prints it and writes the
+ * page an export leaves behind, which the script's later steps read.
+ */
 function schemeFor(env: Record<string, string>): string {
   const bin = mkdtempSync(path.join(tmpdir(), 'build-web-'));
-  writeFileSync(path.join(bin, 'npx'), '#!/bin/sh\necho "$BRISVANE_API_SCHEME" >&2\n');
+  writeFileSync(
+    path.join(bin, 'npx'),
+    '#!/bin/sh\necho "$BRISVANE_API_SCHEME" >&2\necho "<html></html>" >"$OUT_DIR/index.html"\n',
+  );
   chmodSync(path.join(bin, 'npx'), 0o755);
   const rest = { ...process.env };
   delete rest.BRISVANE_API_HOST;

@@ -1,4 +1,4 @@
-import { LocalDataManager } from '../helpers/local_data_manager';
+import { LocalDataManager } from '../stores/local_data_manager';
 import { configureRest } from '../platform/http/rest_client';
 import { ApiConfig } from './api_config';
 

@@ -12,7 +12,7 @@ import {
   BazarListHasProductRelatedData,
   BazarListLoading,
 } from '../blocs/bazarlist_bloc/bazarlist_state';
-import { LocalDataManager } from '../helpers/local_data_manager';
+import { LocalDataManager } from '../stores/local_data_manager';
 import type { BazarListModel } from '../models/bazarlist';
 import { containsList } from '../models/bazarlist';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../platform/bloc';
@@ -133,5 +133,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16 },
   label: { flex: 1, marginLeft: 12 },
   create: { color: AppColors.primary },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '@/helpers/constants';
-import { LocalDataManager } from '@/helpers/local_data_manager';
+import { LocalDataManager } from '@/stores/local_data_manager';
 import { scale } from '@/platform/scaling';
 import { AppColors } from '@/styles/colors';
 import { MyTextStyles } from '@/styles/my_text_styles';

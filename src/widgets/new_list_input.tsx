@@ -52,7 +52,7 @@ export function NewListInput({
           onChangeText={(t) => setName(t.slice(0, longestListName))}
           maxLength={longestListName}
           placeholder="Bazar list name"
-          placeholderTextColor="rgba(55, 71, 79, 0.54)"
+          placeholderTextColor={AppColors.slate54}
           style={[MyTextStyles.text14, styles.field]}
           autoFocus
         />
@@ -79,10 +79,10 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
   body: { padding: 16, gap: 16 },
   field: {
-    backgroundColor: '#F1F1F1',
+    backgroundColor: AppColors.newListField,
     borderRadius: 8,
     paddingHorizontal: 12,
     height: 48,

@@ -4,10 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator } from '@/platform/navigation/AppStack';
 import { AppIcon } from './icons';
 import { AppColors } from '../styles/colors';
+import { MyTextStyles } from '../styles/my_text_styles';
 
 export interface PageAppBarProps {
   title: string;
-  titleStyle: TextStyle;
+  /** The title's text style; the pages' semi-bold title unless a page needs another. */
+  titleStyle?: TextStyle;
   /** The back arrow that pops the page. */
   back: boolean;
   /** The shadow under the bar (0 for none). */
@@ -17,7 +19,13 @@ export interface PageAppBarProps {
 }
 
 /** A white page bar 56 high with the page title, and the back arrow where the page has one. */
-export function PageAppBar({ title, titleStyle, back, elevation, onBack }: PageAppBarProps) {
+export function PageAppBar({
+  title,
+  titleStyle = MyTextStyles.titleSemiBold,
+  back,
+  elevation,
+  onBack,
+}: PageAppBarProps) {
   const nav = useAppNavigator();
   return (
     <View

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showDialog } from '../platform/overlays/overlays';
 import { MyTextStyles } from '../styles/my_text_styles';
 import { AppIcon } from './icons';
+import { AppColors } from '../styles/colors';
 
 export type PopupMenuEntry<T extends string> = { value: T; label: string };
 
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     borderRadius: 4,
     paddingVertical: 8,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0px 2px 8px ${AppColors.black25}`,
   },
   entry: { height: entryHeight, justifyContent: 'center', paddingHorizontal: 16 },
 });

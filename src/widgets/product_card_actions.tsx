@@ -4,7 +4,7 @@ import type { RouteName } from '../platform/navigation/route_args';
 import type { LocalCartBloc } from '../blocs/local_cart';
 import { LocalCartAdd, LocalCartRemove } from '../blocs/local_cart';
 import { decimalText } from '../helpers/json_fields';
-import { LocalDataManager } from '../helpers/local_data_manager';
+import { LocalDataManager } from '../stores/local_data_manager';
 import type { InventoryList, Product } from '../models/product';
 import type { AppNavigator } from '../platform/navigation/app_navigator';
 import { useAppNavigator } from '../platform/navigation/AppStack';

@@ -5,8 +5,8 @@ import { ScrollView, Text } from 'react-native';
 
 import { CloudCartBloc } from '../blocs/cloud_cart';
 import { LocalCartAdd, LocalCartBloc } from '../blocs/local_cart';
-import { LocalDataManager } from '../helpers/local_data_manager';
-import { PersistenLocalCart } from '../helpers/persistent_local_cart';
+import { LocalDataManager } from '../stores/local_data_manager';
+import { PersistenLocalCart } from '../stores/persistent_local_cart';
 import { makeProduct } from '../../jest/cart_fixtures';
 import { Category } from '../models/category';
 import { InventoryList, PreOrderDetails, Product } from '../models/product';

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useEffect, useMemo, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { AppColors } from '../styles/colors';
 
 export interface SlidingPanelProps {
   open: boolean;
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
     overflow: 'hidden',
-    boxShadow: '0px -1px 6px rgba(0, 0, 0, 0.15)',
+    boxShadow: `0px -1px 6px ${AppColors.black15}`,
   },
   body: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LocalDataManager } from '@/helpers/local_data_manager';
+import { LocalDataManager } from '@/stores/local_data_manager';
 import { useAppNavigator } from '@/platform/navigation/AppStack';
 import { showSnackBar } from '@/platform/overlays/overlays';
 import { scale } from '@/platform/scaling';

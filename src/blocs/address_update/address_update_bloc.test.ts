@@ -2,7 +2,7 @@ import type { Reply } from '../../../jest/recording_server';
 import { RecordingServer } from '../../../jest/recording_server';
 import { recordStates } from '../../../jest/state_recorder';
 import { Constants } from '../../helpers/constants';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { AddressModel } from '../../models/address';
 import { ReverseGeocode, Result } from '../../models/korvid';
 import { AuthenticatedResponse, MyLocation, UserDetails } from '../../models/user_details';

@@ -1,5 +1,5 @@
 import { asObject } from '../../helpers/json_fields';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { AddressModel } from '../../models/address';
 import type { LatLng } from '../../models/korvid';
 import { MyLocation } from '../../models/user_details';

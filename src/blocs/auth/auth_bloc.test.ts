@@ -1,6 +1,6 @@
 import { RecordingServer } from '../../../jest/recording_server';
 import { recordStates } from '../../../jest/state_recorder';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { logger } from '../../platform/logger';
 import { overrideSettings } from '../../platform/settings';
 import type { AuthState } from '.';

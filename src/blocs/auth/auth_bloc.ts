@@ -1,4 +1,4 @@
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { Bloc } from '../../platform/bloc';
 import { HttpFailure } from '../../platform/http/failure';
 import { AuthProvider } from '../../services/authentication_api/auth_provider';

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { line, makeProduct, pairs } from '../../../jest/cart_fixtures';
 import type { Product } from '../../models/product';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';

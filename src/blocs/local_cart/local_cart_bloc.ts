@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
-import { LocalDataManager } from '../../helpers/local_data_manager';
-import { PersistenLocalCart } from '../../helpers/persistent_local_cart';
+import { LocalDataManager } from '../../stores/local_data_manager';
+import { PersistenLocalCart } from '../../stores/persistent_local_cart';
 import { CartItem } from '../../models/cart_item';
 import type { Product } from '../../models/product';
 import { Bloc } from '../../platform/bloc';

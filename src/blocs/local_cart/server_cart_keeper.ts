@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import type { CloudCartBloc } from '../cloud_cart/cloud_cart_bloc';
 import { CloudCartBlocSyncing } from '../cloud_cart/cloud_cart_state';
 import type { ConnectivityState } from '../connectivity/connectivity_bloc';

@@ -1,4 +1,4 @@
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import type { UserDetails } from '../../models/user_details';
 import { Bloc } from '../../platform/bloc';
 

@@ -1,4 +1,4 @@
-import { GuestUser } from '../../fake_data/guest_user';
+import { GuestUser } from '../../models/guest_user';
 import { Bloc } from '../../platform/bloc';
 
 export abstract class OfflineUserEvent {}

@@ -1,4 +1,4 @@
-import { DynamicNavigator } from '../../helpers/dynamic_navigator';
+import { DynamicNavigator } from '../../services/app/dynamic_navigator';
 import { MobileVerified } from '../../models/mobile_verified';
 import { Bloc } from '../../platform/bloc';
 import { HttpFailure } from '../../platform/http/failure';

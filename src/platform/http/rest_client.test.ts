@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { RecordingServer } from '../../../jest/recording_server';
 import { __reset } from '../../../jest/secure_store_mock';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { ApiConfig } from '../../services/api_config';
 import { logger } from '../logger';
 import { overrideSettings } from '../settings';
 import { HttpFailure } from './failure';
 import type { RestRequest } from './rest_client';
-import { RestClient, segment } from './rest_client';
+import { RestClient, segment, startAhead } from './rest_client';
 import { plainGet, postForm } from './plain_client';
 import { setTransport } from './transport';
 
@@ -172,6 +172,60 @@ describe('RestClient', () => {
       .call({ method: 'GET', path: '/slow/' })
       .catch((e: unknown) => e);
     expect(error).toMatchObject({ status: null, timedOut: true });
+  });
+});
+
+describe('public reads started ahead', () => {
+  const offers = { path: '/catalogue/offer/', query: { is_featured: 'true', status: '0' } };
+  const get = (r: Pick<RestRequest, 'path' | 'query'>, more: Partial<RestRequest> = {}) =>
+    new SampleProvider().call({ method: 'GET', ...r, ...more });
+
+  it('answers the first identical public GET once, from the one request sent ahead', async () => {
+    let n = 0;
+    server.reply(() => ({ json: { answer: ++n } }));
+    startAhead([offers], 20000);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requests).toHaveLength(1);
+    expect(server.last.url).toBe('/v0/catalogue/offer/?is_featured=true&status=0');
+    expect(server.last.headers.authorization).toBeUndefined();
+    expect(await get(offers)).toEqual({ answer: 1 });
+    expect(server.requests).toHaveLength(1);
+    // Later reads (a refresh, a retry) ask the server again.
+    expect(await get(offers)).toEqual({ answer: 2 });
+  });
+
+  it.each([
+    ['another query', { query: { is_featured: 'false', status: '0' } }],
+    ['a signed-in read', { auth: 'user' as const }],
+    ['a write', { method: 'POST' as const }],
+  ])('leaves %s to the server', async (_what, more) => {
+    await signIn('tok-2');
+    server.reply({ json: { ok: true } });
+    startAhead([offers], 20000);
+    await get(offers, more);
+    expect(server.requests).toHaveLength(2);
+    await get(offers);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('hands on an error answer as it came, and asks again when none came', async () => {
+    server.reply({ status: 500, json: { detail: 'down' } });
+    startAhead([offers], 20000);
+    await expect(get(offers)).rejects.toMatchObject({ status: 500 });
+    expect(server.requests).toHaveLength(1);
+
+    server.reply({ json: { ok: true }, delayMs: 300 });
+    startAhead([offers], 100);
+    expect(await get(offers)).toEqual({ ok: true });
+    expect(server.requests).toHaveLength(3);
+  });
+
+  it('drops an answer nobody took in time', async () => {
+    server.reply({ json: { ok: true } });
+    startAhead([offers], 20000, 30);
+    await new Promise((r) => setTimeout(r, 80));
+    await get(offers);
+    expect(server.requests).toHaveLength(2);
   });
 });
 

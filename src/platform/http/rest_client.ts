@@ -120,6 +120,41 @@ async function exchange(
 
 class TimedOut extends Error {}
 
+const acceptHeader = { accept: 'application/json, text/plain, */*' };
+
+/** Public reads started ahead of the screen that asks for them, by URL; each answers once. */
+const ahead = new Map<string, { answer: Promise<Answer>; drop: ReturnType<typeof setTimeout> }>();
+
+/**
+ * Starts public GETs now (the catalogue reads of the first screen, while the splash plays): the
+ * first identical public GET takes the server's answer instead of asking again. One that is not
+ * taken within `keepMs` is dropped; one that got no answer leaves the request to ask itself.
+ */
+export function startAhead(
+  requests: readonly Pick<RestRequest, 'path' | 'query'>[],
+  timeoutMs: number,
+  keepMs = 30000,
+): void {
+  // Without a configured base the requests ask for themselves.
+  if (!sources) return;
+  for (const request of requests) {
+    const url = joinUrl(restSources().baseUrl(), request.path) + queryString(request.query);
+    if (ahead.has(url)) continue;
+    const answer = exchange('GET', url, { ...acceptHeader }, undefined, timeoutMs);
+    answer.catch(() => {});
+    ahead.set(url, { answer, drop: setTimeout(() => ahead.delete(url), keepMs) });
+  }
+}
+
+/** The server's answer to a public GET started ahead for `url`; it is given out once. */
+async function takeAhead(url: string): Promise<Answer | null> {
+  const started = ahead.get(url);
+  if (!started) return null;
+  ahead.delete(url);
+  clearTimeout(started.drop);
+  return started.answer.catch(() => null);
+}
+
 /**
  * The base of every REST client class: one set of base options per class (the API root and
  * the class's time-out), a fresh exchange per request, failures printed and rethrown.
@@ -140,7 +175,7 @@ export abstract class RestClient {
   /** Sends one request and answers its success status with the decoded body. */
   protected async sendForStatus(request: RestRequest): Promise<{ status: number; body: unknown }> {
     const headers: Record<string, string> = {
-      accept: 'application/json, text/plain, */*',
+      ...acceptHeader,
       ...(request.token !== undefined
         ? { authorization: `jwt ${request.token}` }
         : await authHeaders(request.auth ?? 'public')),
@@ -159,7 +194,13 @@ export abstract class RestClient {
     const url = joinUrl(restSources().baseUrl(), request.path) + queryString(request.query);
     let failure: HttpFailure;
     try {
-      const answer = await exchange(request.method, url, headers, body, this.timeoutMs);
+      const publicRead =
+        request.method === 'GET' &&
+        request.token === undefined &&
+        (request.auth ?? 'public') === 'public';
+      const answer =
+        (publicRead ? await takeAhead(url) : null) ??
+        (await exchange(request.method, url, headers, body, this.timeoutMs));
       // Answers are decoded here, so an HTML page or broken JSON stays a text to judge.
       if (answer.status >= 200 && answer.status < 300) {
         return { status: answer.status, body: decodeBody(answer.body) };

@@ -45,11 +45,15 @@ function pageFor(routes: RouteResolver, name: string): RoutePage {
 
 export function AppStack({
   initialRouteName,
-  routes,
+  routes: given,
 }: {
   initialRouteName: string;
-  routes: RouteResolver;
+  /** The route table; a stack nested in another (a tab's) takes the enclosing stack's. */
+  routes?: RouteResolver;
 }) {
+  const enclosing = useContext(RoutesContext);
+  const routes = given ?? enclosing;
+  if (!routes) throw new Error('AppStack: no route table given and no enclosing stack');
   const initial = routes.getRoute(initialRouteName);
   return (
     <RoutesContext.Provider value={routes}>

@@ -2,14 +2,13 @@ import { useSyncExternalStore } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { overlayStore } from './overlays';
-import { AppColors } from '../../styles/colors';
 
 // Draws the open dialogs and sheets (newest on top) and the snack bar, above every page.
 export function OverlayHost({
   textStyle,
   actionStyle,
 }: {
-  /** The app's font for snack bar texts, and for their action label. */
+  /** The app's font for snack bar texts, and for their action label (with its colour). */
   textStyle?: StyleProp<TextStyle>;
   actionStyle?: StyleProp<TextStyle>;
 }) {
@@ -54,8 +53,12 @@ export function OverlayHost({
   );
 }
 
+// The platform's own neutral shades; the app's accent comes in with `actionStyle`.
+const barrierColor = 'rgba(0,0,0,0.54)';
+const snackColor = '#323232';
+
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: AppColors.black54 },
+  barrier: { backgroundColor: barrierColor },
   dialogSlot: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
   sheetSlot: { flex: 1, justifyContent: 'flex-end' },
   snack: {
@@ -65,11 +68,11 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    backgroundColor: AppColors.ink,
+    backgroundColor: snackColor,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   snackText: { color: 'white', fontSize: 14, flexShrink: 1 },
-  snackAction: { color: AppColors.primary, fontSize: 14, fontWeight: '600', marginLeft: 16 },
+  snackAction: { color: 'white', fontSize: 14, fontWeight: '600', marginLeft: 16 },
 });

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fileSystem } from '../../../jest/expo_file_system_mock';
 import { pushLibraries } from '../../../jest/push_libraries_mock';
-import { DynamicNavigator } from '../../helpers/dynamic_navigator';
-import { LocalNotificationManager } from '../../helpers/local_notification_manager';
-import { PushNotificationsManager } from '../../helpers/push_notifications_manager';
+import { DynamicNavigator } from '../../services/app/dynamic_navigator';
+import { LocalNotificationManager } from '../../services/app/local_notification_manager';
+import { PushNotificationsManager } from '../../services/app/push_notifications_manager';
 import { IOspn, NotificationIos } from '../../models/push_notification';
 import { deviceNotifications as iosNotifications } from './device.ios';
 import { firebasePushService, installBackgroundHandler } from './firebase';

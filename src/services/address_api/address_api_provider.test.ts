@@ -1,5 +1,5 @@
 import { RecordingServer } from '../../../jest/recording_server';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { AddressModel } from '../../models/address';
 import { AuthenticatedResponse, MyLocation, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';

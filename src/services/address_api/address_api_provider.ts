@@ -1,5 +1,5 @@
 import { asObject, listFromJson } from '../../helpers/json_fields';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { jsonBody } from '../deliverycharge_api/delivery_charge_api';
 import { AddressModel } from '../../models/address';
 import { UserDetails } from '../../models/user_details';

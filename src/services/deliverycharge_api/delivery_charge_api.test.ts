@@ -1,5 +1,5 @@
 import { RecordingServer } from '../../../jest/recording_server';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { Deliverycharge } from '../../models/delivery_charge';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { getTimeSlot } from '../get_slot_api/get_slot_api';

@@ -1,6 +1,6 @@
 import type { Recorded } from '../../../jest/recording_server';
 import { RecordingServer, multipartFields } from '../../../jest/recording_server';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { DecodeError } from '../../helpers/json_fields';
 import { ErrandiProduct } from '../../models/errandi_product';
 import { Holiday } from '../../models/holiday';

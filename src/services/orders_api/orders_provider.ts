@@ -1,4 +1,4 @@
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { asObject, listFromJson, readRecords } from '../../helpers/json_fields';
 import { CartDetails } from '../../models/cart_details';
 import { ErrandiProduct } from '../../models/errandi_product';

@@ -1,5 +1,5 @@
 import { asObject, decimalText, listFromJson } from '../../helpers/json_fields';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { ErrandiProduct } from '../../models/errandi_product';
 import type { Order } from '../../models/order';
 import { OrderPaginated } from '../../models/order';

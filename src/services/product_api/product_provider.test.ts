@@ -2,7 +2,7 @@ import { Brand } from '../../models/brand';
 import { Category, PaginatedCategory } from '../../models/category';
 import { Offer } from '../../models/offer';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { HttpFailure } from '../../platform/http/failure';
 import type { LogLevel } from '../../platform/logger';
 import { logger } from '../../platform/logger';

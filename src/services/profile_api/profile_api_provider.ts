@@ -1,5 +1,5 @@
 import { asObject } from '../../helpers/json_fields';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { UserDetails } from '../../models/user_details';
 import { HttpFailure } from '../../platform/http/failure';
 import type { FormValue } from '../../platform/http/rest_client';

@@ -1,5 +1,5 @@
 import { RecordingServer, multipartFields } from '../../../jest/recording_server';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { HttpFailure } from '../../platform/http/failure';
 import { ReferralProvider } from './referral_provider';

@@ -1,4 +1,4 @@
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 
 /** The stored token and customer id the list writes are signed with and owned by. */
 export type StoredOwner = { token: string; owner: string };

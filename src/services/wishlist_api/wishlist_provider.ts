@@ -12,7 +12,7 @@ import { changeOrderAddress, loggedWrite } from '../orders_api/order_write_answe
 import type { PictureFile } from '../profile_api/picture_file';
 import { picturePart } from '../profile_api/picture_part';
 import { formText, storedOwner } from './stored_owner';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 
 /** A new line of the concierge list: a catalogue product by id, or a typed request. */
 export type AddToWishlistArgs = {

@@ -1,6 +1,6 @@
 import type { Recorded } from '../../../jest/recording_server';
 import { RecordingServer } from '../../../jest/recording_server';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { OutOfAreaException, PlaceOrderFailed } from '../../models/out_of_stock_exception';
 import { AuthenticatedResponse, MyLocation, UserDetails } from '../../models/user_details';
 import { HttpFailure } from '../../platform/http/failure';

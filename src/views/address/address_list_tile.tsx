@@ -5,7 +5,7 @@ import {
   AddressUpdateBloc,
   AddressUpdateSelected,
 } from '../../blocs/address_update';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import type { AddressModel } from '../../models/address';
 import { useBloc } from '../../platform/bloc';
 import { logger } from '../../platform/logger';

@@ -12,7 +12,7 @@ import {
   AddressUpdateLoading,
   AddressUpdateSucess,
 } from '../../blocs/address_update';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { AddressModel } from '../../models/address';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { useAppNavigator } from '../../platform/navigation/AppStack';

@@ -12,7 +12,7 @@ import {
 } from '../../blocs/address_update';
 import { LocalUserBloc, LocalUserUpdate } from '../../blocs/local_user/local_user_bloc';
 import { OfflineUserBloc, OfflineUserUpdate } from '../../blocs/offline_user/offline_user_bloc';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { AddressModel } from '../../models/address';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
@@ -132,7 +132,6 @@ export function AllAddressList({ selectionMode = false }: { selectionMode?: bool
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <PageAppBar
         title={selectionMode ? 'Select Address' : TConstants.myAddress}
-        titleStyle={MyTextStyles.titleSemiBold}
         back
         elevation={0}
       />

@@ -70,7 +70,7 @@ export function EditAddress({ addressModel, addrssText, myLocation, isEditing }:
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <PageAppBar title="Save Address" titleStyle={MyTextStyles.titleSemiBold} back elevation={0} />
+      <PageAppBar title="Save Address" back elevation={0} />
       {state instanceof AddressUpdateLoading ? (
         <LoadingWidget text="Updating..." />
       ) : (

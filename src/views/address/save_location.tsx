@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0px 1px 4px ${AppColors.black25}`,
   },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   confirm: { backgroundColor: AppColors.white, paddingHorizontal: 16, paddingTop: 12 },

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { AddressUpdateState } from '../../blocs/address_update';
 import { AddressData, AddressUpdateBloc, selectedIdOf } from '../../blocs/address_update';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import type { MyLocation } from '../../models/user_details';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import { currentPosition } from '../../platform/location';

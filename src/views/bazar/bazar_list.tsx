@@ -70,12 +70,7 @@ export function BazarList() {
 
   return (
     <View style={styles.page}>
-      <PageAppBar
-        title="My Bazar List"
-        titleStyle={MyTextStyles.titleSemiBold}
-        back
-        elevation={4}
-      />
+      <PageAppBar title="My Bazar List" back elevation={4} />
       <View style={styles.area}>
         <ListArea state={state} bloc={bazarlistBloc} onMenu={(l, v) => void onMenu(l, v)} />
       </View>
@@ -166,10 +161,10 @@ function NoLists() {
 }
 
 export const bazarStyles = StyleSheet.create({
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   emptyTitle: { marginTop: 12, textAlign: 'center' },
-  muted: { textAlign: 'center', color: 'rgba(55, 71, 79, 0.72)', marginTop: 4 },
+  muted: { textAlign: 'center', color: AppColors.slate72, marginTop: 4 },
 });
 
 const styles = StyleSheet.create({

@@ -162,12 +162,7 @@ export function BazarProducts({ bazarListModel }: { bazarListModel: BazarListMod
 
   return (
     <View style={styles.page}>
-      <PageAppBar
-        title={bazarListModel.title ?? ''}
-        titleStyle={MyTextStyles.titleSemiBold}
-        back
-        elevation={4}
-      />
+      <PageAppBar title={bazarListModel.title ?? ''} back elevation={4} />
       <BlocProvider type={BazarlistBloc} value={bazarlistBloc}>
         <View style={styles.page}>{body()}</View>
       </BlocProvider>

@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: 4,
     paddingVertical: 8,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0px 2px 8px ${AppColors.black25}`,
   },
   entry: { paddingHorizontal: 16, paddingVertical: 12 },
 });

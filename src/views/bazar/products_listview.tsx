@@ -158,7 +158,7 @@ const priceStyle = () =>
   copyStyle(MyTextStyles.text20w6, { size: 16, weight: 500, color: AppColors.orange });
 
 const styles = StyleSheet.create({
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
   bar: { paddingHorizontal: 16, paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   column: { flex: 1, alignSelf: 'stretch', justifyContent: 'space-between' },

@@ -35,7 +35,7 @@ export function AddPromoWidget({ promoBloc, paymentWay, close }: AddPromoWidgetP
           style={styles.side}
           onPress={close}
         >
-          <AppIcon name="close" size={24} color="#9E9E9E" />
+          <AppIcon name="close" size={24} color={AppColors.grey} />
         </Pressable>
       </View>
       <View style={styles.divider} />
@@ -69,9 +69,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.black12 },
   field: {
-    backgroundColor: '#F2F2F2',
+    backgroundColor: AppColors.promoField,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import type { GetSlot, Slots } from '../../models/get_slot';
 import { logger } from '../../platform/logger';
 import { deliveryCharge } from '../../services/deliverycharge_api/delivery_charge_api';

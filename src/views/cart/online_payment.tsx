@@ -94,13 +94,7 @@ export function OnlinePayment({ orderId, isPreorder, amount }: OnlinePaymentProp
   }
   return (
     <View style={styles.page}>
-      <PageAppBar
-        title="Online Payment"
-        titleStyle={MyTextStyles.titleSemiBold}
-        back
-        elevation={0}
-        onBack={leave}
-      />
+      <PageAppBar title="Online Payment" back elevation={0} onBack={leave} />
       <TransparentLoader
         isLoading={state instanceof PaymentLoading}
         text="Please wait..."

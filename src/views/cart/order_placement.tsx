@@ -57,7 +57,6 @@ import { dateFormatter, dayFormatter, sameDayOfMonth, slotLabel, wallClock } fro
 import { FloatingButtonRoom } from '@/widgets/floating_button_room';
 import { dismissKeyboardOutsideField } from '../../platform/keyboard';
 
-const paleGrey = '#EEEEEE';
 const notAvailable = 'This slot is not available';
 const failedRequest = 'Failed to process request!';
 
@@ -207,7 +206,10 @@ export function OrderPlacement() {
                 key={i}
                 accessibilityRole="button"
                 accessibilityState={{ selected: on }}
-                style={[styles.dayChip, { backgroundColor: on ? AppColors.primary : paleGrey }]}
+                style={[
+                  styles.dayChip,
+                  { backgroundColor: on ? AppColors.primary : AppColors.grey200 },
+                ]}
                 onPress={() => (d.isAvailable ? data.selectDay(date) : showSnackBar(notAvailable))}
               >
                 <Text style={[MyTextStyles.text12, on ? styles.white : styles.grey]}>
@@ -236,7 +238,10 @@ export function OrderPlacement() {
               key={i}
               accessibilityRole="button"
               accessibilityState={{ selected: on }}
-              style={[styles.slotChip, { backgroundColor: on ? AppColors.primary : paleGrey }]}
+              style={[
+                styles.slotChip,
+                { backgroundColor: on ? AppColors.primary : AppColors.grey200 },
+              ]}
               onPress={() =>
                 slot.isAvailable ? data.selectSlot(slot) : showSnackBar(notAvailable)
               }
@@ -359,7 +364,6 @@ export function OrderPlacement() {
       <View style={styles.page}>
         <PageAppBar
           title={TConstants.orderConfirmation}
-          titleStyle={MyTextStyles.titleSemiBold}
           back
           elevation={0}
           onBack={orderOnItsWay ? () => {} : undefined}
@@ -420,14 +424,14 @@ const styles = StyleSheet.create({
   dayChip: { width: 64, paddingVertical: 8, borderRadius: 8, alignItems: 'center' },
   slotChip: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 8 },
   white: { color: AppColors.white },
-  grey: { color: '#757575' },
+  grey: { color: AppColors.grey600 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   addressTile: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   pin: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(94, 196, 1, 0.14)',
+    backgroundColor: AppColors.primary14,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -438,13 +442,13 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: '#757575',
+    borderColor: AppColors.grey600,
     alignItems: 'center',
     justifyContent: 'center',
   },
   radioOn: { borderColor: AppColors.primary },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.primary },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.black12 },
   promoTile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -452,11 +456,11 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: paleGrey,
+    borderColor: AppColors.grey200,
   },
   note: {
     minHeight: 96,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: AppColors.grey100,
     borderRadius: 8,
     padding: 12,
     textAlignVertical: 'top',

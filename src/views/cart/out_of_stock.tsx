@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
   box: { backgroundColor: AppColors.white, borderRadius: 8, padding: 16, gap: 8, minWidth: 280 },
   list: { flexGrow: 0, maxHeight: 360 },
   row: { paddingVertical: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.black12 },
 });

@@ -30,12 +30,7 @@ export function PaymentSelection() {
   const nav = useAppNavigator();
   return (
     <View style={styles.page}>
-      <PageAppBar
-        title="Payment Methods"
-        titleStyle={MyTextStyles.titleSemiBold}
-        back
-        elevation={0}
-      />
+      <PageAppBar title="Payment Methods" back elevation={0} />
       {paymentMethods.map((m, i) => (
         <Fragment key={m.title}>
           {i > 0 ? <View style={styles.divider} /> : null}
@@ -56,5 +51,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
   texts: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.black12 },
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LocalCartAdd } from '@/blocs/local_cart';
-import { DynamicNavigator } from '@/helpers/dynamic_navigator';
-import { LocalDataManager } from '@/helpers/local_data_manager';
-import { PersistenLocalCart } from '@/helpers/persistent_local_cart';
+import { DynamicNavigator } from '@/services/app/dynamic_navigator';
+import { LocalDataManager } from '@/stores/local_data_manager';
+import { PersistenLocalCart } from '@/stores/persistent_local_cart';
 import { AddressData } from '@/blocs/address_update';
 import { AddressModel } from '@/models/address';
 import { AuthenticatedResponse, MyLocation, UserDetails } from '@/models/user_details';

@@ -7,8 +7,8 @@ import { LocalCartBloc, LocalCartHasData } from '../../blocs/local_cart';
 import { TabIndexBloc } from '../../blocs/tab_index';
 import { TabIndexUpdate } from '../../blocs/tab_index/tab_index_event';
 import { DataManipulator } from '../../helpers/data_manipulator';
-import { DynamicNavigator } from '../../helpers/dynamic_navigator';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { DynamicNavigator } from '../../services/app/dynamic_navigator';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import type { CartItem } from '../../models/cart_item';
 import type { Product } from '../../models/product';
 import { useBloc, useBlocState } from '../../platform/bloc';
@@ -120,12 +120,7 @@ export function ProductCart({ showBack }: ProductCartProps) {
 
   return (
     <View style={styles.page}>
-      <PageAppBar
-        title={TConstants.myBag}
-        titleStyle={MyTextStyles.titleSemiBold}
-        back={showBack}
-        elevation={0}
-      />
+      <PageAppBar title={TConstants.myBag} back={showBack} elevation={0} />
       {lines.length === 0 ? (
         <View style={styles.empty}>
           <AppIcon name="error-outline" size={48} color={AppColors.removal} />
@@ -163,7 +158,7 @@ export function ProductCart({ showBack }: ProductCartProps) {
           ) : null}
           <View style={styles.section}>
             <NormalButton
-              color={paleGreen}
+              color={AppColors.primary14}
               textColor={AppColors.primary}
               text={TConstants.addMoreProduct}
               onPressed={() => tabs.add(new TabIndexUpdate(0))}
@@ -198,9 +193,6 @@ export function CartRedicretor() {
   return <ProductCart showBack={false} />;
 }
 
-const paleGreen = 'rgba(94, 196, 1, 0.14)';
-const paleOrange = 'rgba(243, 122, 32, 0.12)';
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
@@ -208,18 +200,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#263238',
+    backgroundColor: AppColors.slateDark,
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
   groupPicture: { height: scale.h(30), width: scale.h(30), resizeMode: 'contain' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
-  slowNote: { backgroundColor: paleOrange, margin: 16, padding: 12, borderRadius: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.black12 },
+  slowNote: { backgroundColor: AppColors.orange12, margin: 16, padding: 12, borderRadius: 4 },
   section: { padding: 16, gap: 16 },
   centred: { textAlign: 'center' },
   bottomBar: {
     height: scale.h(60),
-    backgroundColor: '#263238',
+    backgroundColor: AppColors.slateDark,
     justifyContent: 'center',
     paddingHorizontal: 16,
   },

@@ -60,12 +60,7 @@ export function CategoryPage({
   );
   return (
     <View style={styles.page}>
-      <PageAppBar
-        title={title}
-        titleStyle={MyTextStyles.titleSemiBold}
-        back={back}
-        elevation={0.5}
-      />
+      <PageAppBar title={title} back={back} elevation={0.5} />
       <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="category-scroll">
         {body(state, loading, list, () => bloc.add(new CategoryFetch(0, 50)))}
         <FloatingButtonRoom />

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { ProductBloc } from '../../blocs/product/product_bloc';
 import { ProductBlocFetch, ProductBlocLoadMore } from '../../blocs/product/product_event';
 import type { Category } from '../../models/category';
-import { MyTextStyles } from '../../styles/my_text_styles';
 import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
 import { CategoryProductList, idText } from './category_details';
 import { PageAppBar } from '@/widgets/page_app_bar';
@@ -18,12 +17,7 @@ export function SubCategoryDetails({ category }: { category: Category }) {
   }, [bloc]);
   return (
     <View style={styles.page}>
-      <PageAppBar
-        title={category.name ?? ''}
-        titleStyle={MyTextStyles.titleSemiBold}
-        back
-        elevation={4}
-      />
+      <PageAppBar title={category.name ?? ''} back elevation={4} />
       <CategoryProductList bloc={bloc} loadMore={() => new ProductBlocLoadMore({ limit: 10 })} />
     </View>
   );

@@ -2,8 +2,8 @@ import '../../route_table';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { PushNotificationsManager } from '../../helpers/push_notifications_manager';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { PushNotificationsManager } from '../../services/app/push_notifications_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';
 import { useAppNavigator } from '../../platform/navigation/AppStack';

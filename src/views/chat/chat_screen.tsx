@@ -14,7 +14,7 @@ import {
   ChatSendMessage,
 } from '@/blocs/chat';
 import { DataManipulator } from '@/helpers/data_manipulator';
-import { PushNotificationsManager } from '@/helpers/push_notifications_manager';
+import { PushNotificationsManager } from '@/services/app/push_notifications_manager';
 import type { Message } from '@/models/messages';
 import { useBlocListener, useBlocState, useOwnedBloc } from '@/platform/bloc';
 import { useAppNavigator } from '@/platform/navigation/AppStack';
@@ -128,12 +128,7 @@ export function ChatScreen(props: ChatScreenProps) {
 
   return (
     <View testID="chat-screen" style={styles.page}>
-      <PageAppBar
-        title={TConstants.chatWith}
-        titleStyle={MyTextStyles.titleSemiBold}
-        back
-        elevation={0}
-      />
+      <PageAppBar title={TConstants.chatWith} back elevation={0} />
       {body}
     </View>
   );

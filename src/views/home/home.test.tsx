@@ -19,7 +19,7 @@ import { NotificationCountBloc, NotificationCountUpdate } from '../../blocs/noti
 import { OfflineUserBloc, OfflineUserUpdate } from '../../blocs/offline_user/offline_user_bloc';
 import { TabIndexBloc, TabIndexUpdate } from '../../blocs/tab_index';
 import { Constants } from '../../helpers/constants';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { makeProduct } from '../../../jest/cart_fixtures';
 import type { RouteName } from '../../platform/navigation/route_args';
 import type { Product } from '../../models/product';

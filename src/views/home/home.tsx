@@ -23,7 +23,7 @@ import { NotificationCountBloc, NotificationCountUpdate } from '../../blocs/noti
 import { OfflineUserBloc, OfflineUserUpdate } from '../../blocs/offline_user/offline_user_bloc';
 import { DataManipulator } from '../../helpers/data_manipulator';
 import { decimalText } from '../../helpers/json_fields';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import type { CartItem } from '../../models/cart_item';
 import { Deliverycharge } from '../../models/delivery_charge';
 import {

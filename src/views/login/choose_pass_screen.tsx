@@ -16,11 +16,10 @@ import {
   OtpStateLoading,
   OtpStatePasswordChanged,
 } from '../../blocs/otp';
-import { DynamicNavigator } from '../../helpers/dynamic_navigator';
+import { DynamicNavigator } from '../../services/app/dynamic_navigator';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
 import { showSnackBar } from '../../platform/overlays/overlays';
 import type { SignupData } from '../../services/authentication_api/auth_provider';
-import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
 import { useOneTap } from '../../widgets/one_tap';
 import { showMessageDialog } from '../../widgets/message_dialog';
@@ -120,12 +119,7 @@ export function ChoosePassScreen({
 
   return (
     <View style={styles.page}>
-      <PageAppBar
-        title="Choose a Password"
-        titleStyle={MyTextStyles.titleSemiBold}
-        back
-        elevation={0}
-      />
+      <PageAppBar title="Choose a Password" back elevation={0} />
       <TransparentLoader
         isLoading={authState instanceof AuthStateLoading || busy}
         text="Please wait..."

@@ -5,10 +5,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { scale } from '../../platform/scaling';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
-import { fieldFill } from './sign_in_parts';
 
 export const codeLength = 6;
-const selectedBlue = '#236CD9';
 
 /** Six square cells over one hidden input, so typing, pasting and SMS autofill all work. */
 export function CodeField({
@@ -25,7 +23,7 @@ export function CodeField({
     <Pressable accessible={false} onPress={() => input.current?.focus()} style={styles.row}>
       {cells.map((digit, i) => {
         const selected = focused && i === Math.min(value.length, codeLength - 1);
-        const border = selected ? selectedBlue : digit ? AppColors.primary : 'transparent';
+        const border = selected ? AppColors.blue : digit ? AppColors.primary : 'transparent';
         return (
           <View key={i} style={[styles.cell, { borderColor: border }]}>
             <Text style={MyTextStyles.text20w5}>{digit}</Text>
@@ -57,7 +55,7 @@ const styles = StyleSheet.create({
     height: 50,
     borderWidth: 2,
     borderRadius: 4,
-    backgroundColor: fieldFill,
+    backgroundColor: AppColors.cloud,
     alignItems: 'center',
     justifyContent: 'center',
   },

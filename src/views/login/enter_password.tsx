@@ -9,7 +9,7 @@ import {
   AuthStateLoginSuccess,
 } from '../../blocs/auth';
 import { OtpBloc, OtpEventNumberVerification } from '../../blocs/otp';
-import { DynamicNavigator } from '../../helpers/dynamic_navigator';
+import { DynamicNavigator } from '../../services/app/dynamic_navigator';
 import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { AppColors } from '../../styles/colors';

@@ -9,7 +9,6 @@ import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { showSnackBar } from '../../platform/overlays/overlays';
 import { scale } from '../../platform/scaling';
 import { SignupData } from '../../services/authentication_api/auth_provider';
-import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
 import { useOneTap } from '../../widgets/one_tap';
 import { AppIcon } from '../../widgets/icons';
@@ -20,6 +19,7 @@ import { GrowIn } from '../home/grow_in';
 import type { ChoosePassScreenProps } from './choose_pass_screen';
 import { Line, NextButton, SignInField, SignInPage, useAutoValidate } from './sign_in_parts';
 import { validateEmail, validateName } from './validation';
+import { AppColors } from '../../styles/colors';
 
 export type InformationScreenProps = {
   /** The verified phone: "+88" and the eleven local digits. */
@@ -88,13 +88,7 @@ function InformationForm({
 
   return (
     <View style={styles.page}>
-      <PageAppBar
-        title={TConstants.yourInfo}
-        titleStyle={MyTextStyles.titleSemiBold}
-        back
-        elevation={0}
-        onBack={() => void askToLeave()}
-      />
+      <PageAppBar title={TConstants.yourInfo} back elevation={0} onBack={() => void askToLeave()} />
       <SignInPage footer={<NextButton text={TConstants.next} onPress={next} />}>
         <Line>{TConstants.infoForSecure}</Line>
         <GrowIn key={picture ? 'picture' : 'none'} durationMs={300} style={styles.pictureSlot}>
@@ -116,7 +110,7 @@ function InformationForm({
                 onImagePicked={(file) => file && setPicture(file)}
                 child={
                   <View style={[styles.picture, styles.empty]} accessibilityLabel="Add picture">
-                    <AppIcon name={0xe94d} size={36} color="#37474F" />
+                    <AppIcon name={0xe94d} size={36} color={AppColors.slate} />
                   </View>
                 }
               />
@@ -152,7 +146,7 @@ const styles = StyleSheet.create({
   pictureSlot: { alignItems: 'center', marginTop: scale.h(24) },
   picture: { width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 },
   empty: {
-    backgroundColor: 'rgba(55, 71, 79, 0.14)',
+    backgroundColor: AppColors.slate14,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -163,7 +157,7 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: 'rgba(55, 71, 79, 0.72)',
+    backgroundColor: AppColors.slate72,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -8,7 +8,7 @@ import {
   OtpStateError,
   OtpStateLoading,
 } from '../../blocs/otp';
-import { DynamicNavigator } from '../../helpers/dynamic_navigator';
+import { DynamicNavigator } from '../../services/app/dynamic_navigator';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import { logger } from '../../platform/logger';
 import { AppColors } from '../../styles/colors';

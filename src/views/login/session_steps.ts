@@ -11,7 +11,7 @@ import {
   NotificationCountBloc,
   NotificationCountUpdate,
 } from '../../blocs/notification_count';
-import { PushNotificationsManager } from '../../helpers/push_notifications_manager';
+import { PushNotificationsManager } from '../../services/app/push_notifications_manager';
 import { useBloc } from '../../platform/bloc';
 
 // What the app-wide state machines and push handling are told when a shopper signs in, signs up

@@ -16,10 +16,6 @@ import { FreshPageShield } from '@/widgets/fresh_page_shield';
 
 // The look the sign-in and sign-up pages share: filled fields with a green focus, secondary
 // texts in slate at 72 %, and a tap beside a field hides the keyboard.
-export const fieldFill = '#F0F1F2';
-export const slate72 = 'rgba(55, 71, 79, 0.72)';
-export const errorRed = '#F44336';
-const showingBlue = '#236CD9';
 
 /**
  * A scrolling page whose blank parts hide the keyboard when tapped; just drawn, it takes no taps
@@ -139,7 +135,7 @@ export const SignInField = forwardRef<TextInputType, SignInFieldProps>(function 
   const [shown, setShown] = useState(false);
   const input = useRef<TextInputType>(null);
   useImperativeHandle(ref, () => input.current as TextInputType);
-  const border = error ? errorRed : focused ? AppColors.primary : 'transparent';
+  const border = error ? AppColors.errorRed : focused ? AppColors.primary : 'transparent';
   // A tap on the field focuses it (a focused one is blurred and focused again, which brings the
   // keyboard back); it never reaches the page's tap-beside-a-field handler.
   const tapped = () => {
@@ -153,7 +149,11 @@ export const SignInField = forwardRef<TextInputType, SignInFieldProps>(function 
         onPress={tapped}
         style={[styles.field, { borderColor: border }]}
       >
-        <AppIcon name={icon} size={scale.sp(20)} color={focused ? AppColors.primary : slate72} />
+        <AppIcon
+          name={icon}
+          size={scale.sp(20)}
+          color={focused ? AppColors.primary : AppColors.slate72}
+        />
         <View style={styles.fieldBody}>
           <Text style={[MyTextStyles.captionRegular, focused && { color: AppColors.primary }]}>
             {label}
@@ -166,7 +166,7 @@ export const SignInField = forwardRef<TextInputType, SignInFieldProps>(function 
               value={value}
               onChangeText={onChangeText}
               placeholder={hint}
-              placeholderTextColor={slate72}
+              placeholderTextColor={AppColors.slate72}
               keyboardType={secret ? 'visible-password' : keyboardType}
               secureTextEntry={secret && !shown}
               autoCapitalize="none"
@@ -190,7 +190,7 @@ export const SignInField = forwardRef<TextInputType, SignInFieldProps>(function 
             <AppIcon
               name={0xe9b5}
               size={scale.sp(20)}
-              color={shown ? showingBlue : AppColors.primary}
+              color={shown ? AppColors.blue : AppColors.primary}
             />
           </Pressable>
         ) : null}
@@ -218,13 +218,13 @@ const styles = StyleSheet.create({
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   fullWidth: { width: '100%' },
   title: { marginTop: scale.h(16) },
-  line: { color: slate72, marginTop: scale.h(8) },
-  error: { color: errorRed, marginTop: scale.h(4) },
+  line: { color: AppColors.slate72, marginTop: scale.h(8) },
+  error: { color: AppColors.errorRed, marginTop: scale.h(4) },
   fieldBlock: { marginTop: scale.h(20) },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: fieldFill,
+    backgroundColor: AppColors.cloud,
     borderRadius: 8,
     borderWidth: 1.5,
     paddingHorizontal: scale.w(12),

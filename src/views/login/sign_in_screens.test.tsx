@@ -9,8 +9,8 @@ import { LocalCartBloc } from '../../blocs/local_cart';
 import { LocalUserBloc } from '../../blocs/local_user/local_user_bloc';
 import { NotificationCountBloc } from '../../blocs/notification_count';
 import { OtpBloc } from '../../blocs/otp';
-import { DynamicNavigator } from '../../helpers/dynamic_navigator';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { DynamicNavigator } from '../../services/app/dynamic_navigator';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { MobileVerified } from '../../models/mobile_verified';
 import type { BlocType, ProviderEntry } from '../../platform/bloc';
 import { BlocProvider, MultiBlocProvider } from '../../platform/bloc';
@@ -82,6 +82,8 @@ async function openSignIn(argument: LoginScreenProps = { changePhone: false, can
     count: new NotificationCountBloc(),
   };
   fannedOut = [];
+  // As start-up does: the root navigator is built on the route table.
+  DynamicNavigator.setupLocator(MyRoute);
   for (const [name, bloc] of [
     ['user', blocs.user],
     ['bag', blocs.bag],

@@ -2,7 +2,7 @@ import '@/route_table';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Constants } from '@/helpers/constants';
-import { LocalDataManager } from '@/helpers/local_data_manager';
+import { LocalDataManager } from '@/stores/local_data_manager';
 import { AuthenticatedResponse, UserDetails } from '@/models/user_details';
 import { logger } from '@/platform/logger';
 import type { PageBlocs, Seen } from '../../../jest/catalogue_test_kit';

@@ -107,12 +107,7 @@ export function NotificationScreen() {
 
   return (
     <View style={styles.page}>
-      <PageAppBar
-        title={TConstants.notifications}
-        titleStyle={MyTextStyles.titleSemiBold}
-        back
-        elevation={0}
-      />
+      <PageAppBar title={TConstants.notifications} back elevation={0} />
       {body}
     </View>
   );

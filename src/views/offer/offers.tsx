@@ -32,12 +32,7 @@ export function Offers() {
   const state = useBlocState(bloc);
   return (
     <View style={styles.page}>
-      <PageAppBar
-        title={TConstants.offers}
-        titleStyle={MyTextStyles.titleSemiBold}
-        back={false}
-        elevation={0.5}
-      />
+      <PageAppBar title={TConstants.offers} back={false} elevation={0.5} />
       <View style={styles.page}>{body(state, () => bloc.add(new OfferFetch(false)))}</View>
     </View>
   );

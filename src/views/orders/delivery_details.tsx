@@ -7,7 +7,7 @@ import {
   SingleOrderLoading,
 } from '../../blocs/single_order/single_order_state';
 import { SingleOrderBloc } from '../../blocs/single_order/single_order_bloc';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import type { OrderCartItem } from '../../models/order';
 import { useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { scale } from '../../platform/scaling';
@@ -63,7 +63,7 @@ export function FullPackage({ orderId }: FullPackageProps) {
   }
   return (
     <View style={styles.page}>
-      <PageAppBar title="All Products" titleStyle={MyTextStyles.titleSemiBold} back elevation={0} />
+      <PageAppBar title="All Products" back elevation={0} />
       {body}
     </View>
   );

@@ -12,7 +12,7 @@ import {
   OrdersMoreFailed,
 } from '../../blocs/orders';
 import { OrdersLoadMore } from '../../blocs/orders/orders_event';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import type { Order } from '../../models/order';
 import { useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';

@@ -2,8 +2,8 @@ import '../../route_table';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Constants } from '../../helpers/constants';
-import { DynamicNavigator } from '../../helpers/dynamic_navigator';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { DynamicNavigator } from '../../services/app/dynamic_navigator';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { Order } from '../../models/order';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';

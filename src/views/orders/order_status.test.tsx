@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { CloudCartFetchItems, CloudCartblocHasItems } from '../../blocs/cloud_cart';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { AddressModel } from '../../models/address';
 import { Order } from '../../models/order';
 import { AuthenticatedResponse, MyLocation, UserDetails } from '../../models/user_details';

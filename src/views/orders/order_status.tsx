@@ -217,13 +217,7 @@ export function OrderStatusScreen({
 
   return (
     <View style={styles.page}>
-      <PageAppBar
-        title={current.orderIdentifier ?? ''}
-        titleStyle={MyTextStyles.titleSemiBold}
-        back
-        onBack={close}
-        elevation={0}
-      />
+      <PageAppBar title={current.orderIdentifier ?? ''} back onBack={close} elevation={0} />
       <TransparentLoader
         isLoading={waiting || blocState instanceof SingleOrderLoading || isChangingAddress}
         text={overlayText}
@@ -510,7 +504,7 @@ export function OrderStatusInteret({
   if (loaded === 'failed') {
     return (
       <View style={styles.page}>
-        <PageAppBar title="" titleStyle={MyTextStyles.titleSemiBold} back elevation={0} />
+        <PageAppBar title="" back elevation={0} />
         <View style={styles.centre}>
           <ErrorBoxColumn onRetry={retry} />
         </View>
@@ -548,7 +542,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: scale.w(12),
     marginTop: scale.h(6),
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.08)',
+    boxShadow: `0px 1px 4px ${AppColors.black08}`,
   },
   circle: {
     width: 42,

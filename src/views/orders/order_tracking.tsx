@@ -68,7 +68,7 @@ export function OrderTracking({
   }
   return (
     <View style={styles.page}>
-      <PageAppBar title={title} titleStyle={MyTextStyles.titleSemiBold} back elevation={0} />
+      <PageAppBar title={title} back elevation={0} />
       {body}
     </View>
   );

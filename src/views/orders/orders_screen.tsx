@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../styles/colors';
-import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { PageTabs } from '../../widgets/page_tabs';
@@ -15,12 +14,7 @@ export function OrdersScreen() {
   const [tab, setTab] = useState(0);
   return (
     <View style={styles.page}>
-      <PageAppBar
-        title={TConstants.orders}
-        titleStyle={MyTextStyles.titleSemiBold}
-        back
-        elevation={0}
-      />
+      <PageAppBar title={TConstants.orders} back elevation={0} />
       <PageTabs labels={tabs} selected={tab} onSelect={setTab} indicatorInset={30} />
       {[true, false].map((ongoing, i) => (
         <View key={i} style={[styles.body, tab !== i && styles.hidden]}>

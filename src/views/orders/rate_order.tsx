@@ -8,7 +8,7 @@ import {
   SingleOrderLoading,
   SingleOrderRatingSubmitted,
 } from '../../blocs/single_order/single_order_state';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { scale } from '../../platform/scaling';
@@ -62,7 +62,7 @@ function RateOrderWidget({ orderId, isErrandi = false, initialRating = 5 }: Rate
 
   return (
     <View style={styles.page}>
-      <PageAppBar title="" titleStyle={MyTextStyles.titleSemiBold} back elevation={0} />
+      <PageAppBar title="" back elevation={0} />
       <View style={{ height: scale.screenHeight() - LocalDataManager.bottomNavHeight }}>
         <TransparentLoader
           isLoading={state instanceof SingleOrderLoading}

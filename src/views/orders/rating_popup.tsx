@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DynamicNavigator } from '../../helpers/dynamic_navigator';
+import { DynamicNavigator } from '../../services/app/dynamic_navigator';
 import { showDialog } from '../../platform/overlays/overlays';
 import { scale } from '../../platform/scaling';
 import { AppColors } from '../../styles/colors';

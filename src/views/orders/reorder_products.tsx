@@ -6,7 +6,7 @@ import {
   SingleOrderFetchedPackage,
   SingleOrderLoading,
 } from '../../blocs/single_order/single_order_state';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import type { Order, OrderCartItem } from '../../models/order';
 import { useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { scale } from '../../platform/scaling';
@@ -80,12 +80,7 @@ export function ReorderProducts({ order }: { order: Order }) {
 
   return (
     <View style={styles.page}>
-      <PageAppBar
-        title={`Recent Order (${deliveryDateText(order)})`}
-        titleStyle={MyTextStyles.titleSemiBold}
-        back
-        elevation={0}
-      />
+      <PageAppBar title={`Recent Order (${deliveryDateText(order)})`} back elevation={0} />
       <TransparentLoader
         isLoading={busy}
         text="Adding products in the bag..."

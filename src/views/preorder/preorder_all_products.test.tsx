@@ -1,7 +1,7 @@
 import '../../route_table';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { Order } from '../../models/order';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';

@@ -98,7 +98,7 @@ export function PreorderFullPackage({ order }: { order: Order }) {
   }
   return (
     <View style={styles.page}>
-      <PageAppBar title="All Products" titleStyle={MyTextStyles.titleSemiBold} back elevation={0} />
+      <PageAppBar title="All Products" back elevation={0} />
       {body}
     </View>
   );

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showFreshHome } from '../../helpers/dynamic_navigator';
+import { showFreshHome } from '../../services/app/dynamic_navigator';
 import { decimalText } from '../../helpers/json_fields';
 import type { AppNavigator } from '../../platform/navigation/app_navigator';
 import type { Close } from '../../platform/overlays/overlays';

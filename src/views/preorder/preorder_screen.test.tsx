@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AddressData } from '../../blocs/address_update';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { AddressModel } from '../../models/address';
 import { AuthenticatedResponse, MyLocation, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';

@@ -19,7 +19,7 @@ export function AllProducts() {
   }, [bloc]);
   return (
     <View style={styles.page}>
-      <PageAppBar title="All Products" titleStyle={MyTextStyles.titleSemiBold} back elevation={4} />
+      <PageAppBar title="All Products" back elevation={4} />
       <PagedProductList
         bloc={bloc}
         loadMore={() => new ProductBlocLoadMore({ limit: 10 })}

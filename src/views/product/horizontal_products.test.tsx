@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ScrollView } from 'react-native';
 
 import { LocalCartAdd } from '../../blocs/local_cart';
-import { LocalDataManager } from '../../helpers/local_data_manager';
-import { PersistenLocalCart } from '../../helpers/persistent_local_cart';
+import { LocalDataManager } from '../../stores/local_data_manager';
+import { PersistenLocalCart } from '../../stores/persistent_local_cart';
 import { PreOrderDetails } from '../../models/product';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';

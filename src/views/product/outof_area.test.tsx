@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FabShowBloc } from '../../blocs/fab_show';
-import { DynamicNavigator } from '../../helpers/dynamic_navigator';
+import { DynamicNavigator } from '../../services/app/dynamic_navigator';
 import type { AppNavigator } from '../../platform/navigation/app_navigator';
 import { OverlayHost } from '../../platform/overlays/OverlayHost';
 import { closeAllOverlays } from '../../platform/overlays/overlays';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FabShowBloc } from '../../blocs/fab_show';
 import { FabHide, FabShow } from '../../blocs/fab_show';
-import { DynamicNavigator } from '../../helpers/dynamic_navigator';
+import { DynamicNavigator } from '../../services/app/dynamic_navigator';
 import type { Close } from '../../platform/overlays/overlays';
 import { showDialog } from '../../platform/overlays/overlays';
 import { scale } from '../../platform/scaling';

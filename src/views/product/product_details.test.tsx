@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LocalCartAdd } from '../../blocs/local_cart';
-import { LocalDataManager } from '../../helpers/local_data_manager';
-import { PersistenLocalCart } from '../../helpers/persistent_local_cart';
+import { LocalDataManager } from '../../stores/local_data_manager';
+import { PersistenLocalCart } from '../../stores/persistent_local_cart';
 import type { Product } from '../../models/product';
 import { ImageList, PreOrderDetails } from '../../models/product';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';

@@ -10,7 +10,7 @@ import { RelatedCategoriesBloc } from '../../blocs/related_categories/related_ca
 import { RCFetch } from '../../blocs/related_categories/related_categories_event';
 import { RCHasData, RCLoading } from '../../blocs/related_categories/related_categories_state';
 import { DataManipulator } from '../../helpers/data_manipulator';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import type { Category } from '../../models/category';
 import type { ImageList, Product } from '../../models/product';
 import { useBloc, useBlocState } from '../../platform/bloc';

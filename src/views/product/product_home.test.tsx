@@ -16,9 +16,9 @@ import {
 import { LocalUserUpdate } from '../../blocs/local_user/local_user_bloc';
 import { NotificationCountData, NotificationCountUpdate } from '../../blocs/notification_count';
 import type { TabIndexData } from '../../blocs/tab_index';
-import { DynamicNavigator } from '../../helpers/dynamic_navigator';
-import { LocalDataManager } from '../../helpers/local_data_manager';
-import { PersistenLocalCart } from '../../helpers/persistent_local_cart';
+import { DynamicNavigator } from '../../services/app/dynamic_navigator';
+import { LocalDataManager } from '../../stores/local_data_manager';
+import { PersistenLocalCart } from '../../stores/persistent_local_cart';
 import { AddressModel } from '../../models/address';
 import { PreOrderDetails } from '../../models/product';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';

@@ -1,7 +1,7 @@
 import { recordStates } from '../../../jest/state_recorder';
 import { RecordingServer } from '../../../jest/recording_server';
 import type { Recorded } from '../../../jest/recording_server';
-import { SearchCacheMan } from '../../helpers/search_cache_manager';
+import { SearchCacheMan } from '../../stores/search_cache_manager';
 import type { LogLevel } from '../../platform/logger';
 import { logger } from '../../platform/logger';
 import { boxStore } from '../../platform/storage/box_store';

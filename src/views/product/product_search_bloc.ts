@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { filter } from 'rxjs/internal/operators/filter';
 
-import { SearchCacheMan } from '../../helpers/search_cache_manager';
+import { SearchCacheMan } from '../../stores/search_cache_manager';
 import type { Product } from '../../models/product';
 import { Bloc, debounceKind, OneAtATime } from '../../platform/bloc';
 import { HttpFailure } from '../../platform/http/failure';

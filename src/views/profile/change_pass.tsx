@@ -60,12 +60,7 @@ export function ChangePassScreen() {
 
   return (
     <View style={styles.page}>
-      <PageAppBar
-        title="Change Password"
-        titleStyle={MyTextStyles.titleSemiBold}
-        back
-        elevation={0}
-      />
+      <PageAppBar title="Change Password" back elevation={0} />
       <ScrollView contentContainerStyle={styles.form}>
         <Text style={[MyTextStyles.text14, { color: AppColors.slate72 }]}>
           Please set a secured password for your own protection

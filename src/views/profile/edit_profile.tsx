@@ -9,7 +9,7 @@ import {
   ProfileUpdateNow,
   ProfileUpdated,
 } from '../../blocs/profile_update';
-import { DynamicNavigator } from '../../helpers/dynamic_navigator';
+import { DynamicNavigator } from '../../services/app/dynamic_navigator';
 import { MobileVerified } from '../../models/mobile_verified';
 import type { UserDetails } from '../../models/user_details';
 import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
@@ -18,7 +18,6 @@ import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { showSnackBar } from '../../platform/overlays/overlays';
 import { scale } from '../../platform/scaling';
 import { AppColors } from '../../styles/colors';
-import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
 import { FreshPageShield } from '../../widgets/fresh_page_shield';
 import { useOneTap } from '../../widgets/one_tap';
@@ -77,12 +76,7 @@ export function EditProfileScreen({ user }: { user: UserDetails }) {
 
   return (
     <View style={styles.page}>
-      <PageAppBar
-        title={TConstants.editProfile}
-        titleStyle={MyTextStyles.titleSemiBold}
-        back
-        elevation={0}
-      />
+      <PageAppBar title={TConstants.editProfile} back elevation={0} />
       <ScrollView contentContainerStyle={styles.form}>
         <View style={styles.picture}>
           <ImageUploadWidget

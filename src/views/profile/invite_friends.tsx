@@ -28,7 +28,7 @@ const invitePicture = require('../../../assets/images/invite_friends.png');
 const donePicture = require('../../../assets/images/done.png');
 const leadStyle = () => copyStyle(MyTextStyles.text14, { size: 17, color: AppColors.slate });
 const leadNameStyle = () => copyStyle(MyTextStyles.text14w5, { size: 17, color: AppColors.slate });
-const textStyle = () => copyStyle(MyTextStyles.text14, { size: 15, color: '#6F7A80' });
+const textStyle = () => copyStyle(MyTextStyles.text14, { size: 15, color: AppColors.slateGrey });
 const barTextStyle = () => copyStyle(MyTextStyles.text14, { size: 16 });
 
 /** The numbers to send (every filled row) or the rows' messages when one is not a number. */
@@ -92,12 +92,7 @@ export function InviteFriends({
   const full = rows.length >= maxRows;
   return (
     <View style={styles.page}>
-      <PageAppBar
-        title={TConstants.inviteFriends}
-        titleStyle={MyTextStyles.titleSemiBold}
-        back
-        elevation={0}
-      />
+      <PageAppBar title={TConstants.inviteFriends} back elevation={0} />
       <TransparentLoader
         isLoading={sending}
         text="Please wait..."
@@ -120,7 +115,7 @@ export function InviteFriends({
                     value={value}
                     onChangeText={(t) => setRows((r) => r.map((v, j) => (j === i ? t : v)))}
                     placeholder="01XXXXXXXXX"
-                    placeholderTextColor="rgba(55, 71, 79, 0.5)"
+                    placeholderTextColor={AppColors.slate50}
                     keyboardType="number-pad"
                     style={[MyTextStyles.text14, styles.input]}
                   />
@@ -167,13 +162,7 @@ export function InviteFriends({
 function InviteSuccessful({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.page}>
-      <PageAppBar
-        title={TConstants.inviteFriends}
-        titleStyle={MyTextStyles.titleSemiBold}
-        back
-        elevation={0}
-        onBack={onBack}
-      />
+      <PageAppBar title={TConstants.inviteFriends} back elevation={0} onBack={onBack} />
       <View style={styles.success}>
         <Image source={donePicture} style={styles.done} resizeMode="contain" />
         <Text style={[MyTextStyles.text16w5, styles.sentTitle]}>Successfully Sent</Text>

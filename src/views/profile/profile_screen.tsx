@@ -5,8 +5,8 @@ import { CloudCartBloc, CloudCartInit } from '../../blocs/cloud_cart';
 import type { LocalUserState } from '../../blocs/local_user/local_user_bloc';
 import { LocalUserBloc, LocalUserHasData } from '../../blocs/local_user/local_user_bloc';
 import { TabIndexBloc, TabIndexUpdate } from '../../blocs/tab_index';
-import { DynamicNavigator } from '../../helpers/dynamic_navigator';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { DynamicNavigator } from '../../services/app/dynamic_navigator';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import type { UserDetails } from '../../models/user_details';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import { CachedImage } from '../../platform/cached_image';
@@ -89,12 +89,7 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.page}>
-      <PageAppBar
-        title={TConstants.more}
-        titleStyle={MyTextStyles.titleSemiBold}
-        back={false}
-        elevation={0}
-      />
+      <PageAppBar title={TConstants.more} back={false} elevation={0} />
       <TransparentLoader
         isLoading={busy}
         text="Please wait..."

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { LocalUserUpdate } from '../../blocs/local_user/local_user_bloc';
-import { DynamicNavigator } from '../../helpers/dynamic_navigator';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { DynamicNavigator } from '../../services/app/dynamic_navigator';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { MobileVerified } from '../../models/mobile_verified';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import type { AnyBloc } from '../../platform/bloc/bloc';

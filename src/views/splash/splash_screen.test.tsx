@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { __reset } from '../../../jest/secure_store_mock';
 import { CloudCartBloc, CloudCartInit } from '../../blocs/cloud_cart';
 import { NotificationCountBloc, NotificationCountUpdate } from '../../blocs/notification_count';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { BlocProvider } from '../../platform/bloc';
 import { logger } from '../../platform/logger';

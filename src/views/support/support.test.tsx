@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { LocalUserUpdate } from '../../blocs/local_user/local_user_bloc';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { overrideSettings, settings } from '../../platform/settings';
 import { closeAllOverlays } from '../../platform/overlays/overlays';

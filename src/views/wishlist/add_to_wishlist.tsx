@@ -14,7 +14,6 @@ import type { PickedImage } from '../../platform/image_picker';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { showSnackBar } from '../../platform/overlays/overlays';
 import { AppColors } from '../../styles/colors';
-import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
 import { showAlertDialog } from '../../widgets/alert_dialog';
 import { AppIcon } from '../../widgets/icons';
@@ -73,7 +72,7 @@ export function AddToWishlistScreen() {
 
   return (
     <View style={styles.page}>
-      <PageAppBar title="Add Product" titleStyle={MyTextStyles.titleSemiBold} back elevation={0} />
+      <PageAppBar title="Add Product" back elevation={0} />
       <TransparentLoader
         isLoading={state instanceof WishlistLoading}
         text="Saving to the Errandi List"

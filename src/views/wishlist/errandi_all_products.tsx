@@ -18,7 +18,7 @@ import {
   WishlistError,
   WishlistLoading,
 } from '../../blocs/wishlist_bloc/wishlist_state';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import type { ErrandiProduct } from '../../models/errandi_product';
 import type { Order } from '../../models/order';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
@@ -163,7 +163,7 @@ export function ErrandiFullPackage({ order }: { order: Order }) {
   }
   return (
     <View style={styles.page}>
-      <PageAppBar title="All Products" titleStyle={MyTextStyles.titleSemiBold} back elevation={0} />
+      <PageAppBar title="All Products" back elevation={0} />
       <TransparentLoader
         isLoading={busy || wishlistState instanceof WishlistLoading}
         text="Please wait"

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { AddressData } from '../../blocs/address_update';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { AddressModel } from '../../models/address';
 import { Order } from '../../models/order';
 import { AuthenticatedResponse, MyLocation, UserDetails } from '../../models/user_details';

@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 85, 82, 0.14)',
+    backgroundColor: AppColors.removal14,
   },
 });

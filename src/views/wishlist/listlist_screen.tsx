@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../styles/colors';
-import { MyTextStyles } from '../../styles/my_text_styles';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { PageTabs } from '../../widgets/page_tabs';
 import { WishlistList } from './wishlist';
@@ -17,7 +16,7 @@ export function WishlistScreen() {
   const [made, setMade] = useState(0);
   return (
     <View style={styles.page}>
-      <PageAppBar title="Errandi List" titleStyle={MyTextStyles.titleSemiBold} back elevation={0} />
+      <PageAppBar title="Errandi List" back elevation={0} />
       <PageTabs labels={tabs} selected={tab} onSelect={setTab} indicatorInset={20} />
       <View style={[styles.body, tab !== 0 && styles.hidden]}>
         <WishlistList onSent={() => setMade((n) => n + 1)} />

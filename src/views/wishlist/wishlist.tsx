@@ -15,7 +15,7 @@ import {
   WishlistUpdated,
 } from '../../blocs/wishlist_bloc/wishlist_state';
 import type { WishlistState } from '../../blocs/wishlist_bloc/wishlist_state';
-import { showFreshHome } from '../../helpers/dynamic_navigator';
+import { showFreshHome } from '../../services/app/dynamic_navigator';
 import type { ErrandiProduct } from '../../models/errandi_product';
 import { useBlocListener, useBlocSelector, useOwnedBloc } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';

@@ -17,7 +17,6 @@ import { useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc
 import type { PickedImage } from '../../platform/image_picker';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { AppColors } from '../../styles/colors';
-import { MyTextStyles } from '../../styles/my_text_styles';
 import { showAlertDialog } from '../../widgets/alert_dialog';
 import { FadeImageWidget } from '../../widgets/fade_image_widget';
 import { FloatingButtonRoom } from '@/widgets/floating_button_room';
@@ -117,7 +116,7 @@ export function WishlistDetails({
 
   return (
     <View style={styles.page}>
-      <PageAppBar title="Edit Product" titleStyle={MyTextStyles.titleSemiBold} back elevation={0} />
+      <PageAppBar title="Edit Product" back elevation={0} />
       <TransparentLoader
         isLoading={state instanceof WishlistLoading}
         text="Please wait..."

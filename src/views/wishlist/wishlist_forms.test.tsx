@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { WishlistBloc } from '../../blocs/wishlist_bloc/wishlist_bloc';
 import { WishListFetch } from '../../blocs/wishlist_bloc/wishlist_event';
-import { LocalDataManager } from '../../helpers/local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { ErrandiProduct } from '../../models/errandi_product';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import type { PickedImage } from '../../platform/image_picker';

@@ -1,20 +1,20 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import { createNavigationContainerRef } from '@react-navigation/native';
-import type { AppNavigator } from '../platform/navigation/app_navigator';
-import { stackNavigator } from '../platform/navigation/AppStack';
-import { MyRoute } from '../routes';
+import type { AppNavigator } from '../../platform/navigation/app_navigator';
+import { stackNavigator } from '../../platform/navigation/AppStack';
+import type { RouteResolver } from '../../platform/navigation/route_resolver';
 
 /** Owns the key (container ref) of the root navigator. */
 export class NavigationManager {
   readonly navigatorKey: NavigationContainerRefWithCurrent<ParamListBase> =
     createNavigationContainerRef<ParamListBase>();
 
-  /** The root navigator, or null while it is not mounted. */
-  get dynamicNavigator(): AppNavigator | null {
+  /** The root navigator over `routes` (the root stack's table), or null while it is not mounted. */
+  dynamicNavigator(routes: RouteResolver): AppNavigator | null {
     const ref = this.navigatorKey;
     if (!ref.isReady()) return null;
     return stackNavigator(
-      MyRoute,
+      routes,
       () => ({
         dispatch: ref.dispatch,
         canGoBack: ref.canGoBack,

@@ -2,8 +2,8 @@ import { CartItem } from '../models/cart_item';
 import { logger } from '../platform/logger';
 import type { Box } from '../platform/storage/box_store';
 import { boxStore } from '../platform/storage/box_store';
-import { Constants } from './constants';
-import { listFromJson } from './json_fields';
+import { Constants } from '../helpers/constants';
+import { listFromJson } from '../helpers/json_fields';
 
 const cartBox = (): Promise<Box> => boxStore.openBox(Constants.cartBoxName);
 

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { __reset } from '../../jest/secure_store_mock';
-import { AuthenticatedResponse, UserDetails } from '../models/user_details';
-import { logger } from '../platform/logger';
-import type { LocalNotification, PushHandlers, PushService } from '../platform/push';
-import { boxStore } from '../platform/storage/box_store';
-import { settingsStore } from '../platform/storage/settings_store';
+import { __reset } from '../../../jest/secure_store_mock';
+import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
+import { logger } from '../../platform/logger';
+import type { LocalNotification, PushHandlers, PushService } from '../../platform/push';
+import { boxStore } from '../../platform/storage/box_store';
+import { settingsStore } from '../../platform/storage/settings_store';
 import { DynamicNavigator } from './dynamic_navigator';
-import { LocalDataManager } from './local_data_manager';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { LocalNotificationManager } from './local_notification_manager';
 import { PushNotificationsManager } from './push_notifications_manager';
 

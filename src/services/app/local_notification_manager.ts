@@ -1,9 +1,9 @@
-import type { AndroidStyle, LocalNotifications } from '../platform/push';
-import { localNotifications } from '../platform/push';
-import { logger } from '../platform/logger';
-import { AndroidPn, IOspn } from '../models/push_notification';
+import type { AndroidStyle, LocalNotifications } from '../../platform/push';
+import { localNotifications } from '../../platform/push';
+import { logger } from '../../platform/logger';
+import { AndroidPn, IOspn } from '../../models/push_notification';
 import { DynamicNavigator } from './dynamic_navigator';
-import { tappedNotificationRoute } from './push_routes';
+import { tappedNotificationRoute } from '../../helpers/push_routes';
 
 /** Shows a push as a device notification and opens its order, pre-order or chat when tapped. */
 export class LocalNotificationManager {

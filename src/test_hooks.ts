@@ -1,5 +1,5 @@
-import { DynamicNavigator } from './dynamic_navigator';
-import { settings } from '../platform/settings';
+import { DynamicNavigator } from './services/app/dynamic_navigator';
+import { settings } from './platform/settings';
 
 // Browser builds made for the end-to-end tests let the test driver read where the app stands;
 // the driver reaches pages through the app's own tabs and buttons.

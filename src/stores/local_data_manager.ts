@@ -1,5 +1,5 @@
-import { asObject } from './json_fields';
-import { Constants } from './constants';
+import { asObject } from '../helpers/json_fields';
+import { Constants } from '../helpers/constants';
 import { logger, registerSecret } from '../platform/logger';
 import { boxStore } from '../platform/storage/box_store';
 import { settingsStore } from '../platform/storage/settings_store';

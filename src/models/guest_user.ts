@@ -1,4 +1,4 @@
-import { UserDetails } from '../models/user_details';
+import { UserDetails } from './user_details';
 
 let user: UserDetails | undefined;
 

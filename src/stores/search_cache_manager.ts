@@ -1,5 +1,5 @@
 import { boxStore } from '../platform/storage/box_store';
-import { Constants } from './constants';
+import { Constants } from '../helpers/constants';
 
 /** Reads the recent search texts kept on the device; the app never writes them. */
 export const SearchCacheMan = {

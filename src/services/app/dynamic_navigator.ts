@@ -1,4 +1,5 @@
-import type { AppNavigator } from '../platform/navigation/app_navigator';
+import type { AppNavigator } from '../../platform/navigation/app_navigator';
+import type { RouteResolver } from '../../platform/navigation/route_resolver';
 import { NavigationManager } from './navigator_manager';
 
 // Reaches the root navigator from code outside the view tree (push handling, sign-in, state
@@ -11,12 +12,16 @@ function makeLocator(): Locator {
 }
 
 let locator: Locator | null = null;
+/** The root stack's route table, handed over at start-up. */
+let rootRoutes: RouteResolver | null = null;
 /** Tests replace the root navigator with a fake. */
 let override: AppNavigator | null = null;
 let waiting: ((navigator: AppNavigator) => void)[] = [];
 
 export const DynamicNavigator = {
-  setupLocator(): void {
+  /** Start-up hands over the route table the root stack is built on. */
+  setupLocator(routes: RouteResolver): void {
+    rootRoutes = routes;
     locator = makeLocator();
   },
   getNavigatorKey() {
@@ -25,7 +30,8 @@ export const DynamicNavigator = {
   },
   getNavigator(): AppNavigator | null {
     if (override) return override;
-    return locator?.navigationManager().dynamicNavigator ?? null;
+    if (!rootRoutes) return null;
+    return locator?.navigationManager().dynamicNavigator(rootRoutes) ?? null;
   },
   /** The root navigator, once it is mounted. */
   whenReady(): Promise<AppNavigator> {

@@ -1,18 +1,18 @@
 import { ReplaySubject } from 'rxjs/internal/ReplaySubject';
 
-import { AndroidPn, IOspn } from '../models/push_notification';
-import type { ChatSubject } from './chat_push';
-import { isChatPushFor } from './chat_push';
-import { logger } from '../platform/logger';
-import type { PushMessage, PushService } from '../platform/push';
-import { pushService } from '../platform/push';
-import { ProfileRepo } from '../services/profile_api/profile_repo';
-import { forgetPendingDeviceClear } from '../services/profile_api/device_id_clear';
+import { AndroidPn, IOspn } from '../../models/push_notification';
+import type { ChatSubject } from '../../helpers/chat_push';
+import { isChatPushFor } from '../../helpers/chat_push';
+import { logger } from '../../platform/logger';
+import type { PushMessage, PushService } from '../../platform/push';
+import { pushService } from '../../platform/push';
+import { ProfileRepo } from '../profile_api/profile_repo';
+import { forgetPendingDeviceClear } from '../profile_api/device_id_clear';
 import { DynamicNavigator } from './dynamic_navigator';
-import type { JsonObject } from './json_fields';
-import { LocalDataManager } from './local_data_manager';
+import type { JsonObject } from '../../helpers/json_fields';
+import { LocalDataManager } from '../../stores/local_data_manager';
 import { LocalNotificationManager } from './local_notification_manager';
-import { notificationType, openedPushRoute } from './push_routes';
+import { notificationType, openedPushRoute } from '../../helpers/push_routes';
 
 /** What the application root hands push handling: the app-wide unread count. */
 export type PushContext = { refreshUnreadCount(): void };

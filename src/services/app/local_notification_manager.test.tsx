@@ -4,8 +4,8 @@ import {
   Data,
   IOspn,
   NotificationIos,
-} from '../models/push_notification';
-import type { LocalNotification } from '../platform/push';
+} from '../../models/push_notification';
+import type { LocalNotification } from '../../platform/push';
 import { DynamicNavigator } from './dynamic_navigator';
 import { LocalNotificationManager } from './local_notification_manager';
 
