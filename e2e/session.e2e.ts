@@ -108,8 +108,9 @@ test('pushed pages survive connectivity ticks without being drawn anew', async (
   await page.getByText('Login', { exact: true }).last().click();
   await page.getByText('Enter your mobile number').waitFor();
   assert.deepEqual(await rootRoutes(page), ['/home', '/login']);
-  // Mark every page's element; a remount would replace some with unmarked ones.
-  const pages = page.getByText(/^(Dhulibali White Atta - 2 kg|Enter your mobile number)$/);
+  // Mark the pushed pages' elements; a remount would replace some with unmarked ones. (The home
+  // tab's own sections load anew on a reconnect.)
+  const pages = page.getByText(/^(Product Details|Enter your mobile number)$/);
   const count = await pages.count();
   assert.ok(count >= 2);
   await pages.evaluateAll((els) =>
