@@ -1,5 +1,5 @@
 // A stand-in for the server cart behind a CloudCartBloc's client, for state machine tests.
-import { CartDetails, CloudCartItem } from '@/models/cart_details';
+import { CartDetails, CartUploadRefused, CloudCartItem } from '@/models/cart_details';
 import type { CartItem } from '@/models/cart_item';
 import { HttpFailure } from '@/platform/http/failure';
 import { CloudCartBloc } from '@/blocs/cloud_cart/cloud_cart_bloc';
@@ -46,7 +46,9 @@ export class FakeCartServer {
       this.calls.push(`POST ${id}`);
       if (this.failPosts) throw new Error('no answer');
       const refuse = (detail: string) =>
-        new HttpFailure('POST', '/order/active_cart/', 400, { detail }, 'status');
+        new CartUploadRefused(
+          new HttpFailure('POST', '/order/active_cart/', 400, { detail }, 'status'),
+        );
       if (this.refusePosts) throw refuse('Invalid item_count.');
       if (id !== null && id !== String(this.cartId)) throw refuse('Not the active cart.');
       if (items.some((i) => this.gone.has(i.product?.id ?? 0))) throw refuse('Unknown product.');

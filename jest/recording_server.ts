@@ -20,9 +20,35 @@ export type Reply = {
   json?: unknown;
   text?: string;
   delayMs?: number;
+  /** The answer waits for this (a test holds a request on its way, then lets it through). */
+  heldUntil?: Promise<void>;
   /** Closes the connection without an answer. */
   drop?: boolean;
 };
+
+const fakeableApis = [
+  'Date',
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
+type FakeableApi = (typeof fakeableApis)[number];
+
+/** Puts only `apis` on jest's fake clock, so that sockets and promise jobs keep running. */
+export function fakeTimersOnly(...apis: FakeableApi[]): void {
+  jest.useFakeTimers({ doNotFake: fakeableApis.filter((a) => !apis.includes(a)) });
+}
 
 export class RecordingServer {
   readonly requests: Recorded[] = [];
@@ -49,6 +75,44 @@ export class RecordingServer {
     this.requests.length = 0;
   }
 
+  /** Resolves once `count` requests in all have arrived. */
+  received(count: number): Promise<void> {
+    if (this.requests.length >= count) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push({ count, resolve }));
+  }
+
+  private waiting: { count: number; resolve: () => void }[] = [];
+
+  /**
+   * What `send` ends in when its answer is held past its time limit, `limitMs`: the answer is
+   * held, and a fake clock for timers moves once the request has arrived. The request still
+   * goes over the real network. Throws when `send` ended before the limit.
+   */
+  async outcomePast(limitMs: number, send: () => Promise<unknown>): Promise<unknown> {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    this.reply({ json: {}, heldUntil: held });
+    const arrivals = this.requests.length + 1;
+    fakeTimersOnly('setTimeout', 'clearTimeout');
+    try {
+      const none = {};
+      let outcome: unknown = none;
+      const ended = send().then(
+        (answer) => (outcome = answer),
+        (e: unknown) => (outcome = e),
+      );
+      await this.received(arrivals);
+      await jest.advanceTimersByTimeAsync(limitMs - 1);
+      if (outcome !== none) throw new Error(`Ended before ${limitMs} ms: ${String(outcome)}`);
+      await jest.advanceTimersByTimeAsync(1);
+      await ended;
+      return outcome;
+    } finally {
+      release();
+      jest.useRealTimers();
+    }
+  }
+
   stop(): Promise<void> {
     this.server.closeAllConnections();
     return new Promise((resolve) => this.server.close(() => resolve()));
@@ -67,8 +131,14 @@ export class RecordingServer {
       body: Buffer.concat(chunks).toString('utf8'),
     };
     this.requests.push(rec);
+    this.waiting = this.waiting.filter((w) => {
+      if (this.requests.length < w.count) return true;
+      w.resolve();
+      return false;
+    });
     const reply = this.handler(rec);
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+    if (reply.heldUntil) await reply.heldUntil;
     if (res.destroyed) return;
     if (reply.drop) {
       req.socket.destroy();

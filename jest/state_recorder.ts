@@ -10,13 +10,29 @@ export function recordStates<S>(
 ) {
   const seen: S[] = [];
   const described: string[] = [];
+  const waiting: { n: number; done: () => void }[] = [];
   bloc.stream.subscribe((s) => {
     seen.push(s);
     described.push(describe(s));
+    for (const w of waiting.filter((w) => seen.length >= w.n)) w.done();
   });
-  const until = async (n: number) => {
-    for (let i = 0; i < 300 && seen.length < n; i++) await new Promise((r) => setTimeout(r, 5));
-    return seen;
-  };
+  /**
+   * Settles as soon as `n` states have arrived; if they never do, after a guard of 1.5 s, so the
+   * test's own expectations report what did arrive.
+   */
+  const until = (n: number) =>
+    new Promise<S[]>((settle) => {
+      if (seen.length >= n) return settle(seen);
+      const w = {
+        n,
+        done: () => {
+          clearTimeout(guard);
+          waiting.splice(waiting.indexOf(w), 1);
+          settle(seen);
+        },
+      };
+      const guard = setTimeout(w.done, 1500);
+      waiting.push(w);
+    });
   return { seen, described, until };
 }

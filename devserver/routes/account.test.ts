@@ -40,8 +40,8 @@ describe('account endpoints of the dev backend', () => {
     expect(answer.userDetails?.name).toBe('Nusrat Jahan');
     await expect(new ProfileRepo().verifyToken(answer.jwtToken!)).resolves.toBe(true);
     await expect(new AuthProvider().login('+8801711000001', 'nope')).rejects.toMatchObject({
-      status: 400,
-      body: { detail: 'Phone number or password is incorrect.' },
+      kind: 'refused',
+      failure: { status: 400, body: { detail: 'Phone number or password is incorrect.' } },
     });
   });
 
@@ -49,16 +49,14 @@ describe('account endpoints of the dev backend', () => {
     const request = { phone: newPhone, password: 'pw12', fullName: 'Rafi', email: 'r@example.com' };
     await expect(
       new AuthProvider().signup({ ...request, accessToken: 'made-up' }),
-    ).rejects.toMatchObject({
-      status: 400,
-    });
+    ).rejects.toMatchObject({ kind: 'refused', failure: { status: 400 } });
     const accessToken = await verify(newPhone);
     const answer = await new AuthProvider().signup({ ...request, accessToken });
     expect([answer.userDetails?.phone, answer.userDetails?.name]).toEqual([newPhone, 'Rafi']);
     await expect(new AuthProvider().alreadyHasAccount(newPhone)).resolves.toBe(AccountInfo.oldUser);
     await expect(new AuthProvider().signup({ ...request, accessToken })).rejects.toMatchObject({
-      status: 400,
-      body: { phone: ['A user with this phone number already exists.'] },
+      kind: 'refused',
+      failure: { status: 400, body: { phone: ['A user with this phone number already exists.'] } },
     });
   });
 
@@ -67,7 +65,8 @@ describe('account endpoints of the dev backend', () => {
     await new AuthProvider().forgotPassword(accessToken, 'fresh1');
     await expect(new AuthProvider().login('+8801911000003', 'fresh1')).resolves.toBeDefined();
     await expect(new AuthProvider().forgotPassword('made-up', 'x1234')).rejects.toMatchObject({
-      status: 400,
+      kind: 'refused',
+      failure: { status: 400 },
     });
   });
 

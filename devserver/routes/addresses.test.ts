@@ -52,7 +52,7 @@ describe('location service on the dev backend', () => {
     expect(here.result?.address).toMatch(/Dhanmondi, Dhaka$/);
     await expect(
       repo.reverseGeocode({ latitude: 23.845, longitude: 90.258 }),
-    ).rejects.toMatchObject({ status: 403 });
+    ).rejects.toMatchObject({ kind: 'outOfArea' });
     overrideSettings({ guestToken: 'wrong' });
     await expect(repo.autoComplete('gulshan')).rejects.toMatchObject({ status: 401 });
   });

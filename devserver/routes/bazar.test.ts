@@ -26,8 +26,8 @@ describe('bazar lists on the dev backend', () => {
   it('refuses one list more than the limit with a reason', async () => {
     for (let i = 1; i <= 5; i++) await repo().createBazarList(`List ${i}`);
     await expect(repo().createBazarList('One too many')).rejects.toMatchObject({
-      status: 403,
-      body: { detail: expect.stringContaining('at most 5') },
+      kind: 'bazarListLimit',
+      detail: expect.stringContaining('at most 5'),
     });
     expect(await repo().fetchBazarLists()).toHaveLength(7);
   });

@@ -67,9 +67,7 @@ describe('active cart', () => {
     // An upload naming the closed cart is refused.
     await expect(
       client.addLocalCartToCloud([new CartItem(p1, 1)], String(closed.id)),
-    ).rejects.toMatchObject({
-      status: 400,
-    });
+    ).rejects.toMatchObject({ kind: 'cartUploadRefused', failure: { status: 400 } });
   });
 
   it.each([

@@ -84,8 +84,8 @@ describe('the app against the dev backend', () => {
   it('changes the password only with the old one', async () => {
     await signIn(1);
     await expect(new ProfileRepo().changePassword('wrong', 'n3w')).rejects.toMatchObject({
-      status: 400,
-      body: { detail: 'Your old password is not correct.' },
+      kind: 'refused',
+      failure: { status: 400, body: { detail: 'Your old password is not correct.' } },
     });
     await new ProfileRepo().changePassword('pass1234', 'n3w');
     await new ProfileRepo().changePassword('n3w', 'pass1234');

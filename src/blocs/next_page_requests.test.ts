@@ -1,8 +1,8 @@
-import { RecordingServer } from '../../jest/recording_server';
+import { RecordingServer, fakeTimersOnly } from '../../jest/recording_server';
 import type { Recorded } from '../../jest/recording_server';
 import { logger } from '../platform/logger';
 import { ProductSearch, ProductSearchLoadMore } from '../views/product/product_search_event';
-import { ProductSearchBloc } from '../views/product/product_search_bloc';
+import { ProductSearchBloc, searchDebounceMs } from '../views/product/product_search_bloc';
 import { CategoryBloc } from './category/category_bloc';
 import { CategoryFetch, CategoryFetchMore } from './category/category_event';
 import { ProductBloc } from './product/product_bloc';
@@ -14,33 +14,32 @@ beforeAll(async () => {
   server = await new RecordingServer().start();
   logger.configure({ sink: () => {} });
 });
+afterEach(() => jest.useRealTimers());
 afterAll(() => {
   logger.reset();
   return server.stop();
 });
 
-/** 300 records; pages after the first take 100 ms to answer. */
+/** 300 records; pages after the first wait on the way until the test lets them through. */
+let letThrough: () => void;
+let onItsWay = () => {};
 function pages(r: Recorded) {
   const q = new Map(r.query);
   const offset = Number(q.get('offset'));
   const limit = Number(q.get('limit'));
   const ids = Array.from({ length: 300 }, (_, i) => i + 1).slice(offset, offset + limit);
+  onItsWay();
   return {
     json: { results: ids.map((id) => ({ id })), next: 'http://h/next', count: 300 },
-    delayMs: offset === 0 ? 0 : 100,
+    heldUntil: offset === 0 ? undefined : new Promise<void>((r) => (letThrough = r)),
   };
 }
 
-const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const offsets = () => server.requests.map((r) => new Map(r.query).get('offset'));
+/** Settles when the next request reaches the server. */
+const nextRequest = () => new Promise<void>((r) => (onItsWay = r));
 
-/** Waits until `count` pages were asked for, then a little longer for any stray request. */
-async function asked(count: number): Promise<void> {
-  for (let i = 0; i < 500 && offsets().length < count; i++) await settle(10);
-  await settle(150);
-}
-
-type Machine = { add(e: unknown): void; close(): void };
+type Machine = { add(e: unknown): Promise<void>; close(): void };
 
 it.each<[string, () => Machine, () => unknown, () => unknown]>([
   [
@@ -66,17 +65,26 @@ it.each<[string, () => Machine, () => unknown, () => unknown]>([
   async (_, make, first, more) => {
     server.clear();
     server.reply(pages);
+    // The search's typing pause runs on a fake clock (an interval timed by the date); the requests
+    // go over the real network.
+    fakeTimersOnly('setInterval', 'clearInterval', 'Date');
     const bloc = make();
-    bloc.add(first());
-    await asked(1);
-    bloc.add(more());
-    bloc.add(more());
-    await settle(20);
-    bloc.add(more());
-    await asked(2);
+    const started = bloc.add(first());
+    await jest.advanceTimersByTimeAsync(searchDebounceMs);
+    await started;
+    expect(offsets()).toHaveLength(1);
+    let arrived = nextRequest();
+    const whileOnItsWay = [bloc.add(more()), bloc.add(more())];
+    await arrived;
+    whileOnItsWay.push(bloc.add(more()));
+    letThrough();
+    await Promise.all(whileOnItsWay);
     expect(offsets()).toHaveLength(2);
-    bloc.add(more());
-    await asked(3);
+    arrived = nextRequest();
+    const next = bloc.add(more());
+    await arrived;
+    letThrough();
+    await next;
     expect(offsets()).toHaveLength(3);
     expect(new Set(offsets()).size).toBe(3);
     bloc.close();

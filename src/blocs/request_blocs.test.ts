@@ -35,8 +35,9 @@ afterEach(() => logger.reset());
 async function statesOf<E, S>(bloc: Bloc<E, S>, events: E[], count: number): Promise<S[]> {
   const seen: S[] = [];
   bloc.stream.subscribe((s) => seen.push(s));
-  for (const e of events) bloc.add(e);
-  for (let i = 0; i < 200 && seen.length < count; i++) await new Promise((r) => setTimeout(r, 5));
+  const adds = events.map((e) => bloc.add(e));
+  await Promise.all(adds);
+  expect(seen).toHaveLength(count);
   bloc.close();
   return seen;
 }

@@ -12,8 +12,6 @@ import {
   OfflineUserUpdate,
 } from './offline_user/offline_user_bloc';
 
-const flush = () => new Promise((r) => setTimeout(r, 20));
-
 function collect<S>(bloc: { stream: Observable<S> }): S[] {
   const seen: S[] = [];
   bloc.stream.subscribe((s) => seen.push(s));
@@ -38,8 +36,7 @@ describe('LocalUserBloc', () => {
     const seen = collect(bloc);
     bloc.add(new LocalUserUpdate());
     bloc.add(new LocalUserReset());
-    bloc.add(new LocalUserReset());
-    await flush();
+    await bloc.add(new LocalUserReset());
     expect(names(seen)).toEqual(['LocalUserHasData', 'LocalUserEmpty', 'LocalUserEmpty']);
     expect((seen[0] as LocalUserHasData).userDetails.toJson()).toEqual(user.toJson());
     expect(new Set([initial, ...seen]).size).toBe(4);
@@ -51,13 +48,11 @@ describe('LocalUserBloc', () => {
   ])('keeps the last state when %s', async (_name, stored) => {
     const bloc = new LocalUserBloc();
     const seen = collect(bloc);
-    bloc.add(new LocalUserReset());
-    await flush();
+    await bloc.add(new LocalUserReset());
     if (stored !== null) {
       await settingsStore.setString('user_details', stored);
     }
-    bloc.add(new LocalUserUpdate());
-    await flush();
+    await bloc.add(new LocalUserUpdate());
     expect(names(seen)).toEqual(['LocalUserEmpty']);
     expect(lines.some((m) => m.startsWith('LocalUserBloc:'))).toBe(true);
   });
@@ -69,8 +64,7 @@ describe('OfflineUserBloc', () => {
     expect(bloc.state).toBeInstanceOf(OfflineStateUserEmpty);
     const seen = collect(bloc);
     bloc.add(new OfflineUserUpdate());
-    bloc.add(new OfflineUserUpdate());
-    await flush();
+    await bloc.add(new OfflineUserUpdate());
     expect(names(seen)).toEqual(['OfflineStateHasData', 'OfflineStateHasData']);
     expect(seen[0]).not.toBe(seen[1]);
     expect(GuestUser.user.id).toBeNull();

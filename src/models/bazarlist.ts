@@ -48,3 +48,13 @@ export class BazarListModel {
 export function containsList(lists: readonly BazarListModel[], list: BazarListModel): boolean {
   return lists.some((l) => l.equals(list));
 }
+
+/** The server holds no more lists for the shopper; `detail` is the reason it gave, if any. */
+export class BazarListLimitReached extends Error {
+  readonly kind = 'bazarListLimit';
+  constructor(readonly detail: string | null) {
+    super(detail ?? 'no more bazar lists allowed');
+    this.name = 'BazarListLimitReached';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}

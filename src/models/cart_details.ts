@@ -60,3 +60,13 @@ export class CartDetails {
     };
   }
 }
+
+/** The server cart answered an upload with a refusal (it did answer: not a lost request). */
+export class CartUploadRefused extends Error {
+  readonly kind = 'cartUploadRefused';
+  constructor(readonly failure: Error) {
+    super(failure.message);
+    this.name = 'CartUploadRefused';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}

@@ -48,10 +48,19 @@ export class InvalidPromo extends TextFailure {
  */
 export class PlaceOrderFailed extends TextFailure {
   readonly kind = 'placeOrderFailed';
+  /** A 4xx refusal naming the "cart" field: the cart sent is not the active one. */
+  readonly refusesCart: boolean;
   constructor(
     readonly status: number | null = null,
     readonly body: unknown = null,
   ) {
     super('Failed to place order', 'PlaceOrderFailed');
+    this.refusesCart =
+      status !== null &&
+      status >= 400 &&
+      status < 500 &&
+      typeof body === 'object' &&
+      body !== null &&
+      'cart' in body;
   }
 }

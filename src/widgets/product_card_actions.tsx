@@ -3,16 +3,20 @@ import { useCallback, useRef } from 'react';
 import type { RouteName } from '../platform/navigation/route_args';
 import type { LocalCartBloc } from '../blocs/local_cart';
 import { LocalCartAdd, LocalCartRemove } from '../blocs/local_cart';
-import { decimalText } from '../helpers/json_fields';
+import type { ProductListsEvent } from '../blocs/product_lists/product_lists_bloc';
+import {
+  ErrandiListAdd,
+  PreorderListAdd,
+  ProductListsAddFailed,
+  ProductListsAdded,
+  ProductListsBloc,
+} from '../blocs/product_lists/product_lists_bloc';
+import { useOwnedBloc } from '../platform/bloc';
 import { LocalDataManager } from '../stores/local_data_manager';
 import type { InventoryList, Product } from '../models/product';
 import type { AppNavigator } from '../platform/navigation/app_navigator';
 import { useAppNavigator } from '../platform/navigation/AppStack';
 import { showSnackBar } from '../platform/overlays/overlays';
-import { PreorderProvider } from '../services/preorder_api/preorder_provider';
-import { PreorderRepo } from '../services/preorder_api/preorder_repo';
-import { WishlistProvier } from '../services/wishlist_api/wishlist_provider';
-import { WishlistRepo } from '../services/wishlist_api/wishlist_repo';
 import { openAddToBazarSheet } from './add_to_bazar';
 import { useBusy } from './transparent_loader';
 
@@ -46,26 +50,27 @@ export function removeFromBag(bag: LocalCartBloc, product: Product): void {
   bag.add(new LocalCartRemove(product));
 }
 
-const amountText = (n: number | null): string | null => (n === null ? null : decimalText(n));
+/** The lists machine of a card host or page, closed with it. */
+export function useProductLists(): ProductListsBloc {
+  return useOwnedBloc(() => new ProductListsBloc());
+}
+
+/** Sends the list change and settles with its outcome: fails unless the list took it. */
+async function listAdd(lists: ProductListsBloc, event: ProductListsEvent): Promise<void> {
+  await lists.add(event);
+  const state = lists.state;
+  if (state instanceof ProductListsAddFailed) throw state.error;
+  if (!(state instanceof ProductListsAdded)) throw new Error('The list change did not end');
+}
 
 /** Adds the product to the pre-order list at its first entry's prices. */
-export async function requestPreorderAdd(product: Product): Promise<void> {
-  const entry = firstEntry(product);
-  if (entry === null || product.id === null) throw new Error('The product has no price entry');
-  await new PreorderRepo(new PreorderProvider()).addToWishlist({
-    productId: String(product.id),
-    unitPrice: amountText(entry.unitPriceFinal),
-    discount: amountText(entry.discount),
-    tax: amountText(entry.tax),
-    totalPrice: amountText(entry.unitPriceFinal),
-  });
+export function requestPreorderAdd(lists: ProductListsBloc, product: Product): Promise<void> {
+  return listAdd(lists, new PreorderListAdd(product));
 }
 
 /** Adds a catalogue product, by its id as text, to the concierge list. */
-export function requestErrandiAdd(productId: string): Promise<void> {
-  return new WishlistRepo(new WishlistProvier()).addToWishlist(null, null, null, null, {
-    productId,
-  });
+export function requestErrandiAdd(lists: ProductListsBloc, productId: string): Promise<void> {
+  return listAdd(lists, new ErrandiListAdd(productId));
 }
 
 type Run = (request: () => Promise<void>) => Promise<void>;
@@ -101,14 +106,15 @@ export function useListAction(run: Run = (request) => request()) {
  */
 export function useProductListActions() {
   const [busy, runBusy] = useBusy();
+  const lists = useProductLists();
   const act = useListAction(runBusy);
   const onPreOrder = useCallback(
-    (product: Product) => void act(() => requestPreorderAdd(product), '/preorder_list'),
-    [act],
+    (product: Product) => void act(() => requestPreorderAdd(lists, product), '/preorder_list'),
+    [act, lists],
   );
   const onAddToErrandiList = useCallback(
-    (productId: string) => void act(() => requestErrandiAdd(productId), '/wishlist_list'),
-    [act],
+    (productId: string) => void act(() => requestErrandiAdd(lists, productId), '/wishlist_list'),
+    [act, lists],
   );
   return { busy, onPreOrder, onAddToErrandiList };
 }

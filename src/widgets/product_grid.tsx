@@ -16,6 +16,7 @@ import {
   openProductDetails,
   requestPreorderAdd,
   useListAction,
+  useProductLists,
 } from './product_card_actions';
 import {
   BagButton,
@@ -55,6 +56,7 @@ const ProductGridCard = memo(function ProductGridCard({ product }: { product: Pr
   const bag = useBloc(LocalCartBloc);
   const nav = useAppNavigator();
   const preOrder = useListAction();
+  const lists = useProductLists();
   const line = useBagLine(bag, product);
   const outOfStock = isOutOfStock(product);
 
@@ -62,7 +64,7 @@ const ProductGridCard = memo(function ProductGridCard({ product }: { product: Pr
   let onAdd: (() => void) | null = () => addToBag(bag, product);
   if (product.isPreOrder === true) {
     label = 'Pre-order';
-    onAdd = () => void preOrder(() => requestPreorderAdd(product), '/preorder_list');
+    onAdd = () => void preOrder(() => requestPreorderAdd(lists, product), '/preorder_list');
   } else if (outOfStock) {
     label = 'Out of stock';
     onAdd = null;

@@ -1,3 +1,4 @@
+import { logger } from '../../platform/logger';
 import type { Reply } from '../../../jest/recording_server';
 import { RecordingServer } from '../../../jest/recording_server';
 import { recordStates } from '../../../jest/state_recorder';
@@ -5,8 +6,8 @@ import { Constants } from '../../helpers/constants';
 import { LocalDataManager } from '../../stores/local_data_manager';
 import { AddressModel } from '../../models/address';
 import { ReverseGeocode, Result } from '../../models/korvid';
+import { OutOfAreaException } from '../../models/out_of_stock_exception';
 import { AuthenticatedResponse, MyLocation, UserDetails } from '../../models/user_details';
-import { HttpFailure } from '../../platform/http/failure';
 import { boxStore } from '../../platform/storage/box_store';
 import { AddressRepo } from '../../services/address_api/address_repo';
 import type { KorvidApiRepo } from '../../services/korvid_api/korvid_api_repo';
@@ -23,6 +24,10 @@ import {
 } from '.';
 import type { AddressUpdateState } from '.';
 
+// The failures these tests provoke are logged; the log is not what they check.
+beforeEach(() => logger.configure({ sink: () => {} }));
+afterEach(() => logger.reset());
+
 // States written short: "Data[Current:text, 31:Gym] sel=31"; other states by their name.
 function describeState(s: AddressUpdateState): string {
   if (!(s instanceof AddressData)) return s.constructor.name.replace('AddressUpdate', '');
@@ -32,7 +37,7 @@ function describeState(s: AddressUpdateState): string {
 
 const gym = new AddressModel({ id: 31, title: 'Gym', address: 'Banani' });
 const work = new AddressModel({ id: 32, title: 'Work', isOffice: true, address: 'Gulshan' });
-const refused = () => new HttpFailure('GET', '/location/geocode/reverse', 403, {}, 'status');
+const refused = () => new OutOfAreaException();
 
 function customer(fields: Record<string, unknown> = {}): UserDetails {
   return UserDetails.fromJson({ id: 42, phone: '+8801711111111', ...fields });
@@ -175,7 +180,7 @@ describe('AddressInitialize', () => {
     await signIn();
     const { bloc, fakes, rec } = makeBloc();
     await bloc.add(new AddressInitialize());
-    fakes.repo.fetchAllAddress.mockRejectedValue(new HttpFailure('GET', '/x', 500, {}, 'status'));
+    fakes.repo.fetchAllAddress.mockRejectedValue(new Error('GET /x: HTTP 500'));
     await bloc.add(new AddressInitialize());
     const book = 'Data[Current:Road 2, Dhanmondi, 31:Banani, 32:Gulshan] sel=31';
     expect(rec.described.slice(2)).toEqual(['Loading', book, book]);
@@ -319,7 +324,7 @@ describe('changes', () => {
     fakes.repo.selectDefaultAddress.mockResolvedValue(customer());
     bloc.add(new AddressInitialize());
     bloc.add(new AddressUpdateSelected(''));
-    await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setImmediate(r)); // every job but the held position runs
     expect(fakes.repo.selectDefaultAddress).not.toHaveBeenCalled();
     release({ latitude: 23.75, longitude: 90.39 });
     await rec.until(5);

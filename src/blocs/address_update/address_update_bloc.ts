@@ -2,10 +2,10 @@ import { asObject } from '../../helpers/json_fields';
 import { LocalDataManager } from '../../stores/local_data_manager';
 import { AddressModel } from '../../models/address';
 import type { LatLng } from '../../models/korvid';
+import { OutOfAreaException } from '../../models/out_of_stock_exception';
 import { MyLocation } from '../../models/user_details';
 import type { UserDetails } from '../../models/user_details';
 import { Bloc } from '../../platform/bloc';
-import { HttpFailure } from '../../platform/http/failure';
 import type { PositionSource } from '../../platform/location';
 import { currentPosition } from '../../platform/location';
 import { logger } from '../../platform/logger';
@@ -53,7 +53,7 @@ export type AddressUpdateSources = {
 
 const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-const isOutOfCoverage = (e: unknown) => e instanceof HttpFailure && e.status === 403;
+const isOutOfCoverage = (e: unknown) => e instanceof OutOfAreaException;
 
 /** The app-wide address book: the device position with its text, the saved addresses, the choice. */
 export class AddressUpdateBloc extends Bloc<AddressUpdateEvent, AddressUpdateState> {

@@ -54,7 +54,7 @@ describe('AuthBloc', () => {
     const states = recordStates(bloc, describeState);
     const done = bloc.add(event);
     await saveStarted;
-    await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setImmediate(r)); // every job but the held save runs
     expect(states.described).toEqual(['AuthStateLoading']);
     finishSave();
     await done;

@@ -1,6 +1,6 @@
 import { LocalDataManager } from '../../stores/local_data_manager';
+import { RequestRefused } from '../../models/request_refused';
 import { Bloc } from '../../platform/bloc';
-import { HttpFailure } from '../../platform/http/failure';
 import { AuthProvider } from '../../services/authentication_api/auth_provider';
 import type { AuthEvent } from './auth_event';
 import { AuthLogin, AuthSignup } from './auth_event';
@@ -13,24 +13,14 @@ import {
   AuthStateSignupSuccess,
 } from './auth_state';
 
-const isJsonObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The server's "detail" for a refused sign-in; "Login failed" when there is no answer to read. */
 function loginFailure(error: unknown): string {
-  if (error instanceof HttpFailure && isJsonObject(error.body)) {
-    const detail = error.body.detail;
-    return detail === undefined || detail === null ? '' : String(detail);
-  }
-  return 'Login failed';
+  return error instanceof RequestRefused ? (error.reason ?? '') : 'Login failed';
 }
 
-/** The answer of a 400 as text; other failures have no text of their own. */
+/** The answer of a refused sign-up as text; other failures have no text of their own. */
 function signupFailure(error: unknown): string {
-  if (!(error instanceof HttpFailure) || error.status !== 400) return '';
-  const body = error.body;
-  if (body === null || body === undefined) return '';
-  return typeof body === 'string' ? body : JSON.stringify(body);
+  return error instanceof RequestRefused ? (error.reason ?? '') : '';
 }
 
 /**

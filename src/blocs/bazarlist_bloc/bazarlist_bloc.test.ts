@@ -1,7 +1,6 @@
 import { recordStates } from '../../../jest/state_recorder';
 import { BazarProduct, BazarProductResult } from '../../models/bazar_product';
-import { BazarListModel } from '../../models/bazarlist';
-import { HttpFailure } from '../../platform/http/failure';
+import { BazarListLimitReached, BazarListModel } from '../../models/bazarlist';
 import type { BazarlistRepo } from '../../services/bazarlist_api/bazarlist_repo';
 import { BazarlistBloc } from './bazarlist_bloc';
 import type { BazarlistEvent } from './bazarlist_event';
@@ -27,8 +26,8 @@ import {
 
 const list = (id: number, title = `L${id}`) => new BazarListModel({ id, title });
 const entry = (id: number) => new BazarProduct({ id, product: 100 + id });
-const refusal = (status: number, body: unknown) =>
-  new HttpFailure('POST', '/x/', status, body, 'status');
+// What the repository fails with for any refusal but the list limit.
+const refusal = (status: number) => new Error(`POST /x/: HTTP ${status}`);
 
 /** A repository whose answers the test sets; records the calls it gets. */
 class FakeRepo {
@@ -109,28 +108,28 @@ describe('BazarlistBloc', () => {
     ],
     [
       'the limit with the server reason',
-      withFailure('create', refusal(403, { detail: 'Only 5 lists' })),
+      withFailure('create', new BazarListLimitReached('Only 5 lists')),
       [new BazarListsFetch()],
       [new BazarAddList('Eid', false)],
       ['BazarListLoading', 'MaxLimitError(Only 5 lists)', 'BazarListHasData[1,2,3]'],
     ],
     [
       'the limit without a reason, from the sheet',
-      withFailure('create', refusal(403, { other: 'x' })),
+      withFailure('create', new BazarListLimitReached(null)),
       [new BazarListsFetchForProduct('12')],
       [new BazarAddList('Eid', true)],
       ['BazarListLoading', 'MaxLimitError(none)', 'BazarListHasProductRelatedData[1,2,3|]'],
     ],
     [
       'another refusal of a new list',
-      withFailure('create', refusal(500, 'boom')),
+      withFailure('create', refusal(500)),
       [new BazarListsFetch()],
       [new BazarAddList('Eid', false)],
       ['BazarListLoading', 'BazarError', 'BazarListHasData[1,2,3]'],
     ],
     [
       'a 403 on a rename is a plain failure',
-      withFailure('rename', refusal(403, { detail: 'no' })),
+      withFailure('rename', refusal(403)),
       [new BazarListsFetch()],
       [new BazarListRename('X', '2')],
       ['BazarListLoading', 'BazarError', 'BazarListHasData[1,2,3]'],

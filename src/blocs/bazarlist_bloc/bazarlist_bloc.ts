@@ -1,7 +1,7 @@
 import type { BazarProduct } from '../../models/bazar_product';
 import type { BazarListModel } from '../../models/bazarlist';
+import { BazarListLimitReached } from '../../models/bazarlist';
 import { Bloc } from '../../platform/bloc';
-import { HttpFailure } from '../../platform/http/failure';
 import { BazarlistRepo } from '../../services/bazarlist_api/bazarlist_repo';
 import type { BazarlistEvent } from './bazarlist_event';
 import {
@@ -31,14 +31,6 @@ import {
 const pageSize = '10';
 const idText = (list: { id: number | null }) => String(list.id);
 const frozen = <T>(items: T[]): readonly T[] => Object.freeze(items);
-
-/** The reason a refusal of one more list gives, when its answer has one. */
-function limitMessage(error: HttpFailure): string | null {
-  const body = error.body;
-  const detail =
-    typeof body === 'object' && body !== null ? (body as Record<string, unknown>).detail : null;
-  return typeof detail === 'string' ? detail : null;
-}
 
 /**
  * The bazar lists as the server last told them: the shopper's lists, the lists holding one
@@ -70,8 +62,8 @@ export class BazarlistBloc extends Bloc<BazarlistEvent, BazarlistState> {
         const created = await this.repo.createBazarList(event.title);
         this.lists = frozen([...this.lists, created]);
       } catch (error) {
-        yield error instanceof HttpFailure && error.status === 403
-          ? new MaxLimitError(limitMessage(error))
+        yield error instanceof BazarListLimitReached
+          ? new MaxLimitError(error.detail)
           : new BazarError();
       }
       yield listsState();

@@ -36,8 +36,9 @@ beforeEach(() => {
 async function run(bloc: CategoryBloc, events: unknown[], count: number) {
   const seen: CategoryState[] = [];
   bloc.stream.subscribe((s) => seen.push(s));
-  for (const e of events) bloc.add(e as CategoryFetch);
-  for (let i = 0; i < 200 && seen.length < count; i++) await new Promise((r) => setTimeout(r, 5));
+  const adds = events.map((e) => bloc.add(e as CategoryFetch));
+  await Promise.all(adds);
+  expect(seen).toHaveLength(count);
   return seen.map((s) =>
     s instanceof CategoryHasData
       ? `data ${s.hasMore} ${s.categories.length} first ${s.categories[0]?.id}`

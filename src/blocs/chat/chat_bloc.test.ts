@@ -1,3 +1,4 @@
+import { logger } from '../../platform/logger';
 import { recordStates } from '../../../jest/state_recorder';
 import { Message, PaginatedMessages } from '../../models/messages';
 import { Thread } from '../../models/thread';
@@ -15,7 +16,12 @@ import { ChatData } from './chat_state';
 import type { Order } from '@/models/order';
 import type { OrderDetailsSource } from './order_source';
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+// The failures these tests provoke are logged; the log is not what they check.
+beforeEach(() => logger.configure({ sink: () => {} }));
+afterEach(() => logger.reset());
+
+/** Lets every pending promise job run (the fakes answer without timers). */
+const settle = () => new Promise((r) => setImmediate(r));
 
 /** A thread of `total` messages (id 1 the newest) behind the repository's three calls. */
 class FakeChat {

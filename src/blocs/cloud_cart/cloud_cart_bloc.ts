@@ -1,11 +1,11 @@
 import type { Observable } from 'rxjs';
 import type { CloudCartItem } from '../../models/cart_details';
+import { CartUploadRefused } from '../../models/cart_details';
 import { CartItem } from '../../models/cart_item';
 import { Bloc, debounceKind } from '../../platform/bloc';
-import { HttpFailure } from '../../platform/http/failure';
 import { logger } from '../../platform/logger';
 import { CloudCartProvider } from '../../services/cloud_cart_api/cloud_cart_provider';
-import { ProductProvider } from '../../services/product_api/product_provider';
+import { ProductRepo } from '../../services/product_api/product_repo';
 import type { CloudCartBlocEvent } from './cloud_cart_event';
 import {
   CloudCartClear,
@@ -38,9 +38,8 @@ function logFailure(e: unknown, marker: string): void {
   logger.error(marker);
 }
 
-/** The server answered and would not take the request (as opposed to giving no answer). */
-const refused = (e: unknown): boolean =>
-  e instanceof HttpFailure && e.status !== null && e.status >= 400 && e.status < 500;
+/** The server answered and would not take the upload (as opposed to giving no answer). */
+const refused = (e: unknown): boolean => e instanceof CartUploadRefused;
 
 /** A line the server cart can take: a product with an id, a final price and a count. */
 const uploadable = (line: CartItem): boolean => {
@@ -48,15 +47,9 @@ const uploadable = (line: CartItem): boolean => {
   return line.product?.id != null && price != null && line.addedInCart != null;
 };
 
-/** Whether the catalogue still serves the product; only a "not found" answer says no. */
-export async function servedByCatalogue(productId: number): Promise<boolean> {
-  try {
-    await new ProductProvider().fetchProductDetails(String(productId));
-    return true;
-  } catch (e) {
-    return !(e instanceof HttpFailure && e.status === 404);
-  }
-}
+/** Whether the catalogue still serves the product. */
+export const servedByCatalogue = (productId: number): Promise<boolean> =>
+  new ProductRepo().isServed(productId);
 
 /**
  * The signed-in shopper's server cart: learns the active cart's id, uploads the device bag to

@@ -42,8 +42,13 @@ describe('HolidayBloc', () => {
   });
 
   it('runs a second fetch only after the first has finished', async () => {
-    server.reply({ delayMs: 40, json: [] });
-    expect(await run(2)).toEqual([
+    let release = () => {};
+    server.reply({ json: [], heldUntil: new Promise<void>((r) => (release = r)) });
+    const states = run(2);
+    // The first answer is held until the second fetch has been asked for.
+    await server.received(1);
+    release();
+    expect(await states).toEqual([
       'HolidayLoading',
       'HolidayData',
       'HolidayLoading',

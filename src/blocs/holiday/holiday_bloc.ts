@@ -1,6 +1,5 @@
 import type { Holiday } from '../../models/holiday';
 import { Bloc } from '../../platform/bloc';
-import { HttpFailure } from '../../platform/http/failure';
 import { logger } from '../../platform/logger';
 import { OrdersRepo } from '../../services/orders_api/orders_repo';
 
@@ -31,13 +30,8 @@ export class HolidayBloc extends Bloc<HolidayEvent, HolidayState> {
       const holidays = await this.newRepo().fetchHolidays();
       yield new HolidayData(Object.freeze([...holidays]));
     } catch (error) {
-      if (error instanceof HttpFailure && error.status !== null) logger.error(bodyText(error.body));
       logger.error(error instanceof Error ? error.toString() : String(error));
       yield new HolidayError();
     }
   }
-}
-
-function bodyText(body: unknown): string {
-  return typeof body === 'string' ? body : JSON.stringify(body);
 }

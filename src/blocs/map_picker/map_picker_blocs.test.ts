@@ -1,6 +1,6 @@
 import { recordStates } from '../../../jest/state_recorder';
 import { AutoComplete, ReverseGeocode, Result } from '../../models/korvid';
-import { HttpFailure } from '../../platform/http/failure';
+import { OutOfAreaException } from '../../models/out_of_stock_exception';
 import type { KorvidApiRepo } from '../../services/korvid_api/korvid_api_repo';
 import {
   CurrentLocationBloc,
@@ -14,9 +14,14 @@ import {
   ReverseGeocodeHasError,
   ReverseGeocodeLatLng,
 } from './reverse_geocode_bloc';
+import { logger } from '../../platform/logger';
+
+// The failures these tests provoke are logged; the log is not what they check.
+beforeEach(() => logger.configure({ sink: () => {} }));
+afterEach(() => logger.reset());
 
 const failure = (status: number | null) =>
-  new HttpFailure('GET', '/location/geocode/reverse', status, {}, status ? 'status' : 'offline');
+  new Error(`GET /location/geocode/reverse: ${status === null ? 'offline' : `HTTP ${status}`}`);
 
 function describeGeocode(s: ReverseGeocodeState): string {
   if (s instanceof ReverseGeocodeHasData) return `Data:${s.localAddress.address}`;
@@ -30,7 +35,11 @@ const repoWith = (methods: Partial<Record<keyof KorvidApiRepo, jest.Mock>>) =>
 describe('ReverseGeocodeBloc', () => {
   it.each([
     ['an address', () => Promise.resolve(new ReverseGeocode(new Result('Road 2'))), 'Data:Road 2'],
-    ['status 403', () => Promise.reject(failure(403)), 'ReverseGeoCodeOutofCoverage'],
+    [
+      'out of the area',
+      () => Promise.reject(new OutOfAreaException()),
+      'ReverseGeoCodeOutofCoverage',
+    ],
     ['status 500', () => Promise.reject(failure(500)), 'Error:Failed to fetch location data'],
     ['no answer', () => Promise.reject(failure(null)), 'Error:Failed to fetch location data'],
     [
@@ -47,6 +56,7 @@ describe('ReverseGeocodeBloc', () => {
   });
 
   it('resolves every point added, in turn', async () => {
+    jest.useFakeTimers();
     const reverseGeocode = jest.fn(async (p: { latitude: number }) => {
       await new Promise((r) => setTimeout(r, 30 - p.latitude * 10));
       return new ReverseGeocode(new Result(`at ${p.latitude}`));
@@ -55,7 +65,9 @@ describe('ReverseGeocodeBloc', () => {
     const rec = recordStates(bloc, describeGeocode);
     for (const latitude of [1, 2, 3])
       bloc.add(new ReverseGeocodeLatLng({ latitude, longitude: 0 }));
-    await rec.until(6);
+    // Later points answer sooner; each is still resolved after the one before it.
+    await jest.advanceTimersByTimeAsync(60);
+    jest.useRealTimers();
     expect(rec.described.filter((d) => d.startsWith('Data'))).toEqual([
       'Data:at 1',
       'Data:at 2',

@@ -1,7 +1,7 @@
 import type { LatLng } from '../../models/korvid';
 import { LocalAddress } from '../../models/korvid';
+import { OutOfAreaException } from '../../models/out_of_stock_exception';
 import { Bloc } from '../../platform/bloc';
-import { HttpFailure } from '../../platform/http/failure';
 import { KorvidApiRepo } from '../../services/korvid_api/korvid_api_repo';
 
 export abstract class ReverseGeocodeEvent {}
@@ -43,7 +43,7 @@ export class ReverseGeocodeBloc extends Bloc<ReverseGeocodeEvent, ReverseGeocode
       if (answer.result === null) throw new Error('reverse geocoding without a result');
       yield new ReverseGeocodeHasData(new LocalAddress(answer.result.address ?? ''));
     } catch (error) {
-      yield error instanceof HttpFailure && error.status === 403
+      yield error instanceof OutOfAreaException
         ? new ReverseGeoCodeOutofCoverage()
         : new ReverseGeocodeHasError('Failed to fetch location data');
     }

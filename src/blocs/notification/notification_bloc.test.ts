@@ -1,3 +1,4 @@
+import { logger } from '../../platform/logger';
 import { recordStates } from '../../../jest/state_recorder';
 import { Notification, NotificationResponse } from '../../models/notification';
 import type { NotificationProvider } from '../../services/notification_api/notification_provider';
@@ -11,7 +12,12 @@ import {
 import type { NotificationState } from './notification_state';
 import { NotificationData } from './notification_state';
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+// The failures these tests provoke are logged; the log is not what they check.
+beforeEach(() => logger.configure({ sink: () => {} }));
+afterEach(() => logger.reset());
+
+/** Lets every pending promise job run (the fakes answer without timers). */
+const settle = () => new Promise((r) => setImmediate(r));
 
 /** An inbox of `total` unread items (ids 1…total) and a mark endpoint that may refuse. */
 function fakeInbox(total: number, { refuseMarks = false, failPages = new Set<string>() } = {}) {
@@ -88,8 +94,7 @@ describe('NotificationBloc marks', () => {
     const inbox = fakeInbox(3, options);
     const bloc = new NotificationBloc(inbox.client);
     const states = recordStates(bloc, describeState);
-    bloc.add(new NotificationsFetch('10', '0'));
-    await states.until(2);
+    await bloc.add(new NotificationsFetch('10', '0'));
     return { ...inbox, bloc, states };
   }
 

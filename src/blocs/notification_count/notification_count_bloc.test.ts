@@ -1,3 +1,4 @@
+import { logger } from '../../platform/logger';
 import { RecordingServer } from '../../../jest/recording_server';
 import { recordStates } from '../../../jest/state_recorder';
 import { LocalDataManager } from '../../stores/local_data_manager';
@@ -9,6 +10,10 @@ import {
   NotificationCountData,
   NotificationCountUpdate,
 } from '.';
+
+// The failures these tests provoke are logged; the log is not what they check.
+beforeEach(() => logger.configure({ sink: () => {} }));
+afterEach(() => logger.reset());
 
 let server: RecordingServer;
 

@@ -5,9 +5,12 @@ import { LocalDataManager } from '../../stores/local_data_manager';
 import { OutOfAreaException, OutOfStockException } from '../../models/out_of_stock_exception';
 import { AuthenticatedResponse, MyLocation, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';
+import { CloudCartProvider } from '../../services/cloud_cart_api/cloud_cart_provider';
 import { OrdersRepo } from '../../services/orders_api/orders_repo';
+import { line, makeProduct } from '../../../jest/cart_fixtures';
 import type { PlacementCarts } from './order_placement_bloc';
 import { OrderPlacementBloc } from './order_placement_bloc';
+import type { ServerCartAccess } from './order_placement_event';
 import { OrderPlace, OrderPlaceFromBag } from './order_placement_event';
 import type { OrderPlaceError } from './order_placement_state';
 
@@ -88,26 +91,44 @@ describe('OrderPlacementBloc', () => {
   /** The app-wide bag and server cart, recording the events they are sent. */
   function carts() {
     const sent: string[] = [];
+    const waiting: (() => void)[] = [];
     const record = (who: string) => (e: object) => {
       sent.push(`${who} ${e.constructor.name}`);
+      for (const w of waiting) w();
       return Promise.resolve();
     };
+    /** Settles once `n` events have been sent. */
+    const untilSent = (n: number) =>
+      new Promise<void>((settle) => {
+        const check = () => sent.length >= n && settle();
+        waiting.push(check);
+        check();
+      });
     const given: PlacementCarts = {
       bag: { add: record('bag') },
-      cloudCart: { add: record('cloud') },
+      cloudCart: { add: record('cloud'), cartId: '77', client: new CloudCartProvider() },
     };
-    return { sent, given };
+    return { sent, given, untilSent };
   }
 
   it('empties the bag and learns the new cart once the order is created, checkout gone or not', async () => {
-    server.reply({ status: 201, json: orderJson, delayMs: 50 });
-    const { sent, given } = carts();
+    let arrived!: () => void;
+    const onItsWay = new Promise<void>((r) => (arrived = r));
+    let answer!: () => void;
+    const heldUntil = new Promise<void>((r) => (answer = r));
+    server.reply(() => {
+      arrived();
+      return { status: 201, json: orderJson, heldUntil };
+    });
+    const { sent, given, untilSent } = carts();
     const bloc = new OrderPlacementBloc(new OrdersRepo(), given);
     const done = bloc.add(new OrderPlaceFromBag(async () => place()));
-    await new Promise((r) => setTimeout(r, 10));
+    await onItsWay;
     bloc.close(); // checkout left while the order was on its way
     await done;
-    await new Promise((r) => setTimeout(r, 100));
+    expect(sent).toEqual([]);
+    answer();
+    await untilSent(2);
     expect(sent).toEqual(['bag LocalCartEmtpy', 'cloud CloudCartInit']);
   });
 
@@ -131,6 +152,40 @@ describe('OrderPlacementBloc', () => {
       expect(sent).toEqual(Array(times).fill('cloud CloudCartInit'));
     },
   );
+
+  it('hands the preparation the app server cart, or a client of its own without one', async () => {
+    server.reply({ status: 201, json: orderJson });
+    const { given } = carts();
+    const handed: ServerCartAccess[] = [];
+    const prepare = async (cart: ServerCartAccess) => {
+      handed.push(cart);
+      return place();
+    };
+    await new OrderPlacementBloc(new OrdersRepo(), given).add(new OrderPlaceFromBag(prepare));
+    await new OrderPlacementBloc().add(new OrderPlaceFromBag(prepare));
+    expect(handed[0]).toEqual({ cartId: '77', client: given.cloudCart.client });
+    expect(handed[1].cartId).toBeNull();
+    expect(handed[1].client).toBeInstanceOf(CloudCartProvider);
+  });
+
+  it.each([
+    ['refused', { status: 400, json: { detail: 'Not the active cart.' } }, ['cloud CloudCartInit']],
+    ['not answered well', { status: 500, json: {} }, []],
+  ])('an upload %s ends in an error without an order request', async (_, reply, learns) => {
+    server.reply(reply);
+    const { sent, given } = carts();
+    const bloc = new OrderPlacementBloc(new OrdersRepo(), given);
+    const rec = recordStates(bloc);
+    await bloc.add(
+      new OrderPlaceFromBag(async (cart) => {
+        await cart.client.addLocalCartToCloud([line(makeProduct({ id: 3 }), 1)], cart.cartId);
+        return place();
+      }),
+    );
+    expect(rec.described).toEqual(['OrderPlaceLoading', 'OrderPlaceError']);
+    expect(server.requests.map((r) => r.path)).toEqual(['/v0/order/active_cart/']);
+    expect(sent).toEqual(learns);
+  });
 
   it('a failed upload ends in an error without an order request', async () => {
     const { given } = carts();

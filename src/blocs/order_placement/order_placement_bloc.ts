@@ -1,13 +1,14 @@
+import { CartUploadRefused } from '../../models/cart_details';
 import { PlaceOrderFailed } from '../../models/out_of_stock_exception';
 import { Bloc } from '../../platform/bloc';
-import { HttpFailure } from '../../platform/http/failure';
 import { logger } from '../../platform/logger';
+import { CloudCartProvider } from '../../services/cloud_cart_api/cloud_cart_provider';
 import { OrdersRepo } from '../../services/orders_api/orders_repo';
 import type { CloudCartBloc } from '../cloud_cart/cloud_cart_bloc';
 import { CloudCartInit } from '../cloud_cart/cloud_cart_event';
 import type { LocalCartBloc } from '../local_cart/local_cart_bloc';
 import { LocalCartEmtpy } from '../local_cart/local_cart_event';
-import type { OrderPlacementEvent } from './order_placement_event';
+import type { OrderPlacementEvent, ServerCartAccess } from './order_placement_event';
 import { OrderPlace, OrderPlaceFromBag } from './order_placement_event';
 import type { OrderPlacementState } from './order_placement_state';
 import {
@@ -20,7 +21,7 @@ import {
 /** The app-wide bag and server cart that a placed (or refused) order changes. */
 export type PlacementCarts = {
   bag: Pick<LocalCartBloc, 'add'>;
-  cloudCart: Pick<CloudCartBloc, 'add'>;
+  cloudCart: Pick<CloudCartBloc, 'add' | 'cartId' | 'client'>;
 };
 
 /**
@@ -28,11 +29,9 @@ export type PlacementCarts = {
  * refusal, or the order's refusal names the "cart" field.
  */
 function cartRefused(error: unknown): boolean {
-  const refusal = (status: number | null) => status !== null && status >= 400 && status < 500;
-  if (error instanceof HttpFailure) return refusal(error.status);
-  if (!(error instanceof PlaceOrderFailed) || !refusal(error.status)) return false;
-  const body = error.body;
-  return typeof body === 'object' && body !== null && 'cart' in body;
+  return (
+    error instanceof CartUploadRefused || (error instanceof PlaceOrderFailed && error.refusesCart)
+  );
 }
 
 /**
@@ -55,7 +54,7 @@ export class OrderPlacementBloc extends Bloc<OrderPlacementEvent, OrderPlacement
     if (!(event instanceof OrderPlace) && !(event instanceof OrderPlaceFromBag)) return;
     yield new OrderPlaceLoading();
     try {
-      const place = event instanceof OrderPlace ? event : await event.prepare();
+      const place = event instanceof OrderPlace ? event : await event.prepare(this.serverCart());
       const order = await this.repo.createOrder(
         place.cartId,
         place.addressText,
@@ -74,5 +73,13 @@ export class OrderPlacementBloc extends Bloc<OrderPlacementEvent, OrderPlacement
       if (this.carts && cartRefused(error)) this.carts.cloudCart.add(new CloudCartInit());
       yield new OrderPlaceError(error instanceof Error ? error : new Error(String(error)));
     }
+  }
+
+  /** The app's server cart, or a client of its own without a known cart id. */
+  private serverCart(): ServerCartAccess {
+    const cloud = this.carts?.cloudCart;
+    return cloud
+      ? { cartId: cloud.cartId, client: cloud.client }
+      : { cartId: null, client: new CloudCartProvider() };
   }
 }

@@ -1,4 +1,11 @@
 import type { MyLocation } from '../../models/user_details';
+import type { CloudCartProvider } from '../../services/cloud_cart_api/cloud_cart_provider';
+
+/** What preparing an order may use of the server cart: its known id and its client. */
+export type ServerCartAccess = {
+  cartId: string | null;
+  client: Pick<CloudCartProvider, 'getCartItems' | 'addLocalCartToCloud'>;
+};
 
 export abstract class OrderPlacementEvent {}
 
@@ -21,11 +28,11 @@ export class OrderPlace extends OrderPlacementEvent {
 }
 
 /**
- * Checkout's Place Order: `prepare` uploads the bag to the server cart and answers the order
- * for it, which is then created as `OrderPlace` creates it.
+ * Checkout's Place Order: `prepare` uploads the bag to the server cart it is handed and answers
+ * the order for it, which is then created as `OrderPlace` creates it.
  */
 export class OrderPlaceFromBag extends OrderPlacementEvent {
-  constructor(readonly prepare: () => Promise<OrderPlace>) {
+  constructor(readonly prepare: (cart: ServerCartAccess) => Promise<OrderPlace>) {
     super();
   }
 }

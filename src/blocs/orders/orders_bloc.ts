@@ -2,6 +2,8 @@ import type { Observable } from 'rxjs';
 import type { Order, OrderPaginated } from '../../models/order';
 import { Bloc, OneAtATime } from '../../platform/bloc';
 import { OrdersRepo } from '../../services/orders_api/orders_repo';
+import { PreorderRepo } from '../../services/preorder_api/preorder_repo';
+import { WishlistRepo } from '../../services/wishlist_api/wishlist_repo';
 import type { OrdersEvent } from './orders_event';
 import { OrdersFetch, OrdersLoadMore } from './orders_event';
 import type { OrdersState } from './orders_state';
@@ -25,6 +27,16 @@ export function isFinished(order: Order): boolean {
 export type OrderPages = {
   fetchOrders(offset: number, options: { ongoing: boolean }): Promise<OrderPaginated>;
 };
+
+/** The order lists: all orders, placed pre-orders, sent concierge lists. */
+export type OrderListKind = 'orders' | 'preorders' | 'errandiLists';
+
+/** Where the pages of an order list of `kind` come from. */
+export function orderPagesOf(kind: OrderListKind): OrderPages {
+  if (kind === 'preorders') return new PreorderRepo();
+  if (kind === 'errandiLists') return new WishlistRepo();
+  return new OrdersRepo();
+}
 
 /**
  * The shopper's orders of one tab. Each page of all orders is filtered here, and a page without

@@ -1,6 +1,6 @@
 import { recordStates } from '../../../jest/state_recorder';
 import { MobileVerified } from '../../models/mobile_verified';
-import { HttpFailure } from '../../platform/http/failure';
+import { RequestRefused } from '../../models/request_refused';
 import { logger } from '../../platform/logger';
 import type { AppNavigator } from '../../platform/navigation/app_navigator';
 import type { PhoneAuth, VerificationCallbacks } from '../../platform/phone_auth';
@@ -156,16 +156,12 @@ describe('OtpBloc: a number is entered', () => {
     expect(t.actions).toEqual([['push', '/otp', phone]]);
   });
 
-  it('says "Failed to connect" when the check fails, and logs the answer', async () => {
-    const t = setUp(
-      fakeProvider(
-        new HttpFailure('POST', '/user/check-number/', 500, { detail: 'down' }, 'status'),
-      ),
-    );
+  it('says "Failed to connect" when the check fails, and logs the failure', async () => {
+    const t = setUp(fakeProvider(new Error('POST /user/check-number/: HTTP 500')));
     await t.bloc.add(new OtpEventNumberVerification(phone));
     expect(t.states.described).toEqual(['Loading', 'Error(Failed to connect)']);
     expect(t.actions).toEqual([]);
-    expect(printed).toContain('{detail: down}');
+    expect(printed).toContain('POST /user/check-number/: HTTP 500');
   });
 
   it('shows the text of a sending that fails at once, and opens no code page', async () => {
@@ -323,19 +319,16 @@ describe('OtpBloc: the new password', () => {
 
   it.each([
     [
-      'a 400 answer gives its text, then the fixed text',
-      new HttpFailure(
-        'POST',
-        '/user/password/change/otp/',
-        400,
-        { access_token: ['expired'] },
-        'status',
+      'a refusal gives its text, then the fixed text',
+      new RequestRefused(
+        '{access_token: [expired]}',
+        new Error('POST /user/password/change/otp/: HTTP 400'),
       ),
       ['Loading', 'Error({access_token: [expired]})', 'Error(Failed to Change Password)'],
     ],
     [
       'another failure gives the fixed text only',
-      new HttpFailure('POST', '/user/password/change/otp/', null, null, 'timeout'),
+      new Error('POST /user/password/change/otp/: timeout'),
       ['Loading', 'Error(Failed to Change Password)'],
     ],
   ])('%s', async (_name, failure, expected) => {

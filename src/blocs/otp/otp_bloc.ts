@@ -1,7 +1,7 @@
 import { DynamicNavigator } from '../../services/app/dynamic_navigator';
 import { MobileVerified } from '../../models/mobile_verified';
 import { Bloc } from '../../platform/bloc';
-import { HttpFailure } from '../../platform/http/failure';
+import { RequestRefused } from '../../models/request_refused';
 import { logger, registerSecret } from '../../platform/logger';
 import type { AppNavigator } from '../../platform/navigation/app_navigator';
 import type { PhoneAuth, VerificationCallbacks } from '../../platform/phone_auth';
@@ -36,16 +36,6 @@ class SendingFailed extends OtpBlocEvent {
 }
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
-/** A value in the "{key: value, …}" form the password reset shows a refusal in. */
-export function mapText(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(mapText).join(', ')}]`;
-  if (typeof value === 'object' && value !== null) {
-    const entries = Object.entries(value).map(([k, v]) => `${k}: ${mapText(v)}`);
-    return `{${entries.join(', ')}}`;
-  }
-  return String(value);
-}
 
 export type OtpBlocDeps = {
   phoneAuth?: PhoneAuth;
@@ -117,7 +107,6 @@ export class OtpBloc extends Bloc<OtpBlocEvent, OtpBlocState> {
       if (info !== AccountInfo.newUser) void this.navigator.push('/password', this.phone);
     } catch (error) {
       logger.error(errorText(error));
-      if (error instanceof HttpFailure) logger.error(mapText(error.body));
       yield new OtpStateError('Failed to connect');
       return;
     }
@@ -209,8 +198,8 @@ export class OtpBloc extends Bloc<OtpBlocEvent, OtpBlocState> {
     try {
       await this.newAuthProvider().forgotPassword(accessToken, password);
     } catch (error) {
-      if (error instanceof HttpFailure && error.status === 400) {
-        yield new OtpStateError(mapText(error.body));
+      if (error instanceof RequestRefused) {
+        yield new OtpStateError(error.reason ?? '');
       }
       yield new OtpStateError('Failed to Change Password');
       return;

@@ -79,13 +79,13 @@ describe('ProductBloc', () => {
 
   it('asks nothing past the last page, however many next-page events were queued', async () => {
     const bloc = new ProductBloc();
-    const { described, until } = recorder(bloc);
-    bloc.add(new ProductBlocFetch({ offset: 0, limit: 20 }));
-    bloc.add(new ProductBlocLoadMore({ limit: 10 }));
-    bloc.add(new ProductBlocLoadMore({ limit: 10 }));
-    bloc.add(new ProductBlocLoadMore({ limit: 10 }));
-    await until(3);
-    await new Promise((r) => setTimeout(r, 50));
+    const { described } = recorder(bloc);
+    await Promise.all([
+      bloc.add(new ProductBlocFetch({ offset: 0, limit: 20 })),
+      bloc.add(new ProductBlocLoadMore({ limit: 10 })),
+      bloc.add(new ProductBlocLoadMore({ limit: 10 })),
+      bloc.add(new ProductBlocLoadMore({ limit: 10 })),
+    ]);
     expect(server.requests.map((r) => query(r).offset)).toEqual(['0', '20']);
     expect(described.at(-1)).toMatch(/^data false /);
     expect(described).toHaveLength(3);

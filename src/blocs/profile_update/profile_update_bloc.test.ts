@@ -1,14 +1,14 @@
 import { recordStates } from '../../../jest/state_recorder';
+import { RequestRefused } from '../../models/request_refused';
 import { UserDetails } from '../../models/user_details';
-import { HttpFailure } from '../../platform/http/failure';
 import type { ProfileRepo } from '../../services/profile_api/profile_repo';
 import { ProfileUpdateBloc } from './profile_update_bloc';
 import { ProfileUpdateChangePassword, ProfileUpdateNow } from './profile_update_event';
 import type { ProfileUpdateState } from './profile_update_state';
 import { ProfileUpdateError } from './profile_update_state';
 
-const refused = (status: number | null, body: unknown) =>
-  new HttpFailure('POST', '/user/password/change/', status, body, status ? 'refused' : 'offline');
+const refused = (reason: string | null) =>
+  new RequestRefused(reason, new Error('POST /user/password/change/: HTTP 400'));
 
 const describeState = (s: ProfileUpdateState) =>
   s instanceof ProfileUpdateError ? `Error(${JSON.stringify(s.message)})` : s.constructor.name;
@@ -33,14 +33,16 @@ describe('ProfileUpdateBloc', () => {
   it.each([
     ['accepted', {}, 'ProfileUpdateChangedPassword'],
     [
-      '400 with a detail',
-      { fails: refused(400, { detail: 'Wrong old password' }) },
+      'refused with a reason',
+      { fails: refused('Wrong old password') },
       'Error("Wrong old password")',
     ],
-    ['400 without a detail', { fails: refused(400, {}) }, 'Error(null)'],
-    ['401', { fails: refused(401, { detail: 'no' }) }, 'Error("")'],
-    ['500', { fails: refused(500, { detail: 'no' }) }, 'Error("")'],
-    ['offline', { fails: refused(null, null) }, 'Error("")'],
+    ['refused without one', { fails: refused(null) }, 'Error(null)'],
+    [
+      'failed otherwise',
+      { fails: new Error('POST /user/password/change/: HTTP 500') },
+      'Error("")',
+    ],
   ])('a password change %s', async (_name, outcome, last) => {
     const { bloc, states } = makeBloc(outcome);
     await bloc.add(new ProfileUpdateChangePassword('old1', 'new1'));
@@ -54,7 +56,7 @@ describe('ProfileUpdateBloc', () => {
     expect(ok.stored).toEqual([saved]);
     expect(ok.states).toEqual(['ProfileUpdateLoading', 'ProfileUpdated']);
 
-    const no = makeBloc({ fails: refused(400, { detail: 'bad e-mail' }) });
+    const no = makeBloc({ fails: refused('bad e-mail') });
     await no.bloc.add(new ProfileUpdateNow({ name: 'Rafi' }));
     await no.bloc.add(new ProfileUpdateNow({ name: 'Rafi' }));
     expect(no.stored).toEqual([]);

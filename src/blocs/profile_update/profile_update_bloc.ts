@@ -1,7 +1,7 @@
 import { LocalDataManager } from '../../stores/local_data_manager';
+import { RequestRefused } from '../../models/request_refused';
 import type { UserDetails } from '../../models/user_details';
 import { Bloc } from '../../platform/bloc';
-import { HttpFailure } from '../../platform/http/failure';
 import { ProfileRepo } from '../../services/profile_api/profile_repo';
 import type { ProfileUpdateEvent } from './profile_update_event';
 import { ProfileUpdateChangePassword, ProfileUpdateNow } from './profile_update_event';
@@ -45,11 +45,7 @@ export class ProfileUpdateBloc extends Bloc<ProfileUpdateEvent, ProfileUpdateSta
   }
 }
 
-/** The "detail" of a 400 answer (null without one); the empty text for any other failure. */
+/** The refusal's "detail" (null without one); the empty text for any other failure. */
 function refusalDetail(error: unknown): string | null {
-  if (!(error instanceof HttpFailure) || error.status !== 400) return '';
-  const body = error.body;
-  if (typeof body !== 'object' || body === null) return null;
-  const detail = (body as Record<string, unknown>).detail;
-  return typeof detail === 'string' ? detail : null;
+  return error instanceof RequestRefused ? error.reason : '';
 }

@@ -4,6 +4,10 @@ import { Bloc } from './bloc';
 import { Equatable } from './equatable';
 import { debounceKind, distinctEvents } from './transforms';
 
+// The failures these tests provoke are logged; the log is not what they check.
+beforeEach(() => logger.configure({ sink: () => {} }));
+afterEach(() => logger.reset());
+
 class Tick {
   constructor(
     readonly n: number,
@@ -16,6 +20,11 @@ class Loaded {
 class Idle {}
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+// The clock is a fake one: slow handlers and debounces take the time the test lets pass.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const pass = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 class Counter extends Bloc<Tick | 'same' | 'boom', Loaded | Idle> {
   readonly fixed = new Idle();
@@ -44,7 +53,7 @@ function record<S>(bloc: { stream: Observable<S> }): S[] {
   return out;
 }
 
-const flush = () => sleep(5);
+const flush = () => pass(0);
 
 describe('Bloc', () => {
   it('handles events one at a time in arrival order, even when an earlier one is slow', async () => {
@@ -52,7 +61,7 @@ describe('Bloc', () => {
     const seen = record(bloc);
     bloc.add(new Tick(1, 30));
     bloc.add(new Tick(2));
-    await sleep(60);
+    await pass(60);
     expect(seen.map((s) => (s as Loaded).n)).toEqual([1, 10, 2, 20]);
   });
 
@@ -88,7 +97,7 @@ describe('Bloc', () => {
     bloc.add(new Tick(5, 20));
     bloc.close();
     bloc.add(new Tick(6));
-    await sleep(40);
+    await pass(40);
     expect(seen).toEqual([]);
     expect(bloc.isClosed).toBe(true);
   });
@@ -126,10 +135,10 @@ describe('event transforms', () => {
     bloc.add(new Query('a'));
     bloc.add(new Query('ab'));
     bloc.add(new Other());
-    await sleep(10);
+    await pass(10);
     expect(seen).toEqual(['other']);
     bloc.add(new Query('abc'));
-    await sleep(80);
+    await pass(80);
     expect(seen).toEqual(['other', 'abc']);
   });
 
@@ -137,9 +146,9 @@ describe('event transforms', () => {
     const bloc = new Search();
     const seen = record(bloc);
     bloc.add(new Query('x'));
-    await sleep(70);
+    await pass(70);
     bloc.add(new Query('x'));
-    await sleep(70);
+    await pass(70);
     expect(seen).toEqual(['x']);
   });
 });
@@ -149,7 +158,12 @@ describe('awaiting add', () => {
     const bloc = new Counter();
     const seen = record(bloc);
     void bloc.add(new Tick(1, 20));
-    await bloc.add(new Tick(2));
+    let settled = false;
+    const second = bloc.add(new Tick(2)).then(() => (settled = true));
+    await pass(19);
+    expect([settled, seen]).toEqual([false, []]);
+    await pass(1);
+    await second;
     expect(seen.map((s) => (s as Loaded).n)).toEqual([1, 10, 2, 20]);
   });
 
@@ -167,13 +181,17 @@ describe('awaiting add', () => {
   it('settles events the transforms drop: a repeat at once, a replaced debounced one with its successor', async () => {
     const bloc = new Search();
     const seen = record(bloc);
-    await bloc.add(new Query('x'));
+    const first = bloc.add(new Query('x'));
+    await pass(50);
+    await first;
     await bloc.add(new Query('x'));
     const replaced = bloc.add(new Query('xy'));
     const other = bloc.add(new Other());
     await other;
     expect(seen).toEqual(['x', 'other']);
-    await Promise.all([replaced, bloc.add(new Query('xyz'))]);
+    const both = Promise.all([replaced, bloc.add(new Query('xyz'))]);
+    await pass(50);
+    await both;
     expect(seen).toEqual(['x', 'other', 'xyz']);
   });
 });

@@ -1,4 +1,4 @@
-import { RecordingServer } from '../../../jest/recording_server';
+import { RecordingServer, fakeTimersOnly } from '../../../jest/recording_server';
 import { overrideSettings } from '../settings';
 import { SocketError, checkProbe } from '.';
 
@@ -26,11 +26,27 @@ describe('checkProbe', () => {
   });
 
   it('gives up after 2 s, well inside the 3 s tick', async () => {
-    server.reply({ status: 204, delayMs: 2600 });
-    const started = Date.now();
-    await expect(checkProbe()).rejects.toBeInstanceOf(SocketError);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1950);
-    expect(Date.now() - started).toBeLessThan(2500);
+    let release = () => {};
+    server.reply({ status: 204, heldUntil: new Promise<void>((r) => (release = r)) });
+    const arrivals = server.requests.length + 1;
+    // The probe's time limit runs on a fake clock; the request goes over the real network.
+    fakeTimersOnly('setTimeout', 'clearTimeout');
+    try {
+      let outcome: unknown = 'waiting';
+      const probe = checkProbe().then(
+        (answer) => (outcome = answer),
+        (e: unknown) => (outcome = e),
+      );
+      await server.received(arrivals);
+      await jest.advanceTimersByTimeAsync(1999);
+      expect(outcome).toBe('waiting');
+      await jest.advanceTimersByTimeAsync(1);
+      await probe;
+      expect(outcome).toBeInstanceOf(SocketError);
+    } finally {
+      release();
+      jest.useRealTimers();
+    }
   });
 
   it('treats a malformed probe address as a fault, not as offline', async () => {

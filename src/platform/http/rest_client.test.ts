@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { RecordingServer } from '../../../jest/recording_server';
+import { RecordingServer, fakeTimersOnly } from '../../../jest/recording_server';
 import { __reset } from '../../../jest/secure_store_mock';
 import { LocalDataManager } from '../../stores/local_data_manager';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
@@ -167,10 +167,9 @@ describe('RestClient', () => {
   });
 
   it('fails with no status after the time-out', async () => {
-    server.reply({ json: {}, delayMs: 400 });
-    const error = await new SampleProvider(100)
-      .call({ method: 'GET', path: '/slow/' })
-      .catch((e: unknown) => e);
+    const error = await server.outcomePast(100, () =>
+      new SampleProvider(100).call({ method: 'GET', path: '/slow/' }),
+    );
     expect(error).toMatchObject({ status: null, timedOut: true });
   });
 });
@@ -184,7 +183,7 @@ describe('public reads started ahead', () => {
     let n = 0;
     server.reply(() => ({ json: { answer: ++n } }));
     startAhead([offers], 20000);
-    await new Promise((r) => setTimeout(r, 50));
+    await server.received(1);
     expect(server.requests).toHaveLength(1);
     expect(server.last.url).toBe('/v0/catalogue/offer/?is_featured=true&status=0');
     expect(server.last.headers.authorization).toBeUndefined();
@@ -214,16 +213,36 @@ describe('public reads started ahead', () => {
     await expect(get(offers)).rejects.toMatchObject({ status: 500 });
     expect(server.requests).toHaveLength(1);
 
-    server.reply({ json: { ok: true }, delayMs: 300 });
-    startAhead([offers], 100);
-    expect(await get(offers)).toEqual({ ok: true });
+    // The request sent ahead gets no answer within its 100 ms (on a fake clock).
+    let release = () => {};
+    server.reply({ json: { ok: true }, heldUntil: new Promise<void>((r) => (release = r)) });
+    fakeTimersOnly('setTimeout', 'clearTimeout');
+    try {
+      startAhead([offers], 100);
+      const answer = get(offers);
+      await server.received(2);
+      await jest.advanceTimersByTimeAsync(100);
+      await server.received(3);
+      release();
+      expect(await answer).toEqual({ ok: true });
+    } finally {
+      release();
+      jest.useRealTimers();
+    }
     expect(server.requests).toHaveLength(3);
   });
 
   it('drops an answer nobody took in time', async () => {
     server.reply({ json: { ok: true } });
-    startAhead([offers], 20000, 30);
-    await new Promise((r) => setTimeout(r, 80));
+    // The keeping time runs on a fake clock; the request itself goes over the real network.
+    fakeTimersOnly('setTimeout', 'clearTimeout');
+    try {
+      startAhead([offers], 20000, 30);
+      jest.advanceTimersByTime(30);
+    } finally {
+      jest.useRealTimers();
+    }
+    await server.received(1);
     await get(offers);
     expect(server.requests).toHaveLength(2);
   });
@@ -248,8 +267,9 @@ describe('plain client', () => {
   });
 
   it('gives up on a request that never answers after 20 s, or the time it is given', async () => {
-    server.reply({ json: {}, delayMs: 400 });
-    const slow = await plainGet(`${ApiConfig.baseUrl}v0/slow`, 'public', 100).catch((e) => e);
+    const slow = await server.outcomePast(100, () =>
+      plainGet(`${ApiConfig.baseUrl}v0/slow`, 'public', 100),
+    );
     expect(slow).toMatchObject({ status: null, timedOut: true });
 
     jest.useFakeTimers();

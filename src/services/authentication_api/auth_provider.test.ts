@@ -33,19 +33,20 @@ describe('alreadyHasAccount', () => {
     expect(multipartFields(server.last)).toEqual([['phone', '+8801711000001']]);
   });
 
-  it('passes a server fault on after an error line', async () => {
-    server.reply({ status: 500, text: 'down' });
+  it('passes a server fault on after error lines with its answer', async () => {
+    server.reply({ status: 500, json: { detail: 'down' } });
     await expect(new AuthProvider().alreadyHasAccount('+8801711000001')).rejects.toMatchObject({
       status: 500,
     });
-    expect(printed.some((l) => l.startsWith('error: '))).toBe(true);
+    expect(printed).toContain('error: {detail: down}');
   });
 
   it('passes a time-out on as a failure without an answer', async () => {
-    server.reply({ status: 200, delayMs: 300 });
     const provider = new AuthProvider();
     (provider as { timeoutMs: number }).timeoutMs = 50;
-    const failure = await provider.alreadyHasAccount('+8801711000001').catch((e: unknown) => e);
+    const failure = await server.outcomePast(50, () =>
+      provider.alreadyHasAccount('+8801711000001'),
+    );
     expect(failure).toBeInstanceOf(HttpFailure);
     expect((failure as HttpFailure).timedOut).toBe(true);
   });
@@ -69,12 +70,24 @@ describe('login', () => {
     expect([answer.jwtToken, answer.userDetails]).toEqual(['tok', null]);
   });
 
-  it('passes a refusal on with its answer', async () => {
-    server.reply({ status: 400, json: { detail: 'Wrong password' } });
-    await expect(new AuthProvider().login('+8801711000001', 'x')).rejects.toMatchObject({
-      status: 400,
-      body: { detail: 'Wrong password' },
+  it.each([
+    [
+      'a 400 with a detail',
+      { status: 400, json: { detail: 'Wrong password' } },
+      'refused',
+      'Wrong password',
+    ],
+    ['a 401 without one', { status: 401, json: { code: 'x' } }, 'refused', ''],
+    ['a 500 with a detail', { status: 500, json: { detail: 7 } }, 'refused', '7'],
+    ['an answer that is no object', { status: 500, text: 'down' }, 'http', undefined],
+  ])('fails on %s as %s', async (_, reply, kind, reason) => {
+    server.reply(reply);
+    const failure = await new AuthProvider().login('+8801711000001', 'x').catch((e: unknown) => e);
+    expect(failure).toMatchObject({
+      kind,
+      message: `POST /user/login/password/: HTTP ${reply.status}`,
     });
+    if (kind === 'refused') expect(failure).toMatchObject({ reason });
   });
 });
 
@@ -129,6 +142,22 @@ describe('signup', () => {
     expect(answer.jwtToken).toBe('tok-7');
   });
 
+  it.each([
+    [
+      'a 400 with JSON',
+      { status: 400, json: { phone: ['taken'] } },
+      'refused',
+      '{"phone":["taken"]}',
+    ],
+    ['a 400 with text', { status: 400, text: 'bad form' }, 'refused', 'bad form'],
+    ['a 500', { status: 500, json: { detail: 'down' } }, 'http', undefined],
+  ])('fails on %s as %s', async (_, reply, kind, reason) => {
+    server.reply(reply);
+    const failure = await new AuthProvider().signup(base).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind });
+    if (kind === 'refused') expect(failure).toMatchObject({ reason });
+  });
+
   it('adds the picture as the file part "profile" named after its last path component', async () => {
     server.reply((r) => (r.method === 'GET' ? { text: 'PNGBYTES' } : { json: signedIn }));
     const uri = `http://127.0.0.1:${server.port}/cache/picked/face-1.png`;
@@ -147,7 +176,7 @@ describe('signup', () => {
 });
 
 describe('forgotPassword', () => {
-  it('posts the proof and the new password; a refusal keeps its answer', async () => {
+  it('posts the proof and the new password', async () => {
     server.reply({ status: 200, text: '' });
     await new AuthProvider().forgotPassword('id-tok', 'newpw');
     expect(server.last.path).toBe('/v0/user/password/change/otp/');
@@ -155,10 +184,17 @@ describe('forgotPassword', () => {
       ['access_token', 'id-tok'],
       ['new_password', 'newpw'],
     ]);
-    server.reply({ status: 400, json: { access_token: ['expired'] } });
-    await expect(new AuthProvider().forgotPassword('old', 'newpw')).rejects.toMatchObject({
-      status: 400,
-      body: { access_token: ['expired'] },
-    });
+  });
+
+  it.each([
+    [400, 'refused', '{access_token: [expired]}'],
+    [500, 'http', undefined],
+  ])('fails on a %i as %s', async (status, kind, reason) => {
+    server.reply({ status, json: { access_token: ['expired'] } });
+    const failure = await new AuthProvider()
+      .forgotPassword('old', 'newpw')
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind });
+    if (kind === 'refused') expect(failure).toMatchObject({ reason });
   });
 });

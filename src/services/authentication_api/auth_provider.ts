@@ -1,4 +1,5 @@
 import { asObject } from '../../helpers/json_fields';
+import { RequestRefused } from '../../models/request_refused';
 import { AuthenticatedResponse } from '../../models/user_details';
 import { HttpFailure } from '../../platform/http/failure';
 import { RestClient } from '../../platform/http/rest_client';
@@ -16,17 +17,7 @@ export enum AccountInfo {
   oldUser = 'oldUser',
 }
 
-/** What the sign-up form collects before the password is chosen. */
-export class SignupData {
-  constructor(
-    readonly name: string,
-    readonly image: PictureFile | null,
-    readonly accessToken: string,
-    readonly email: string,
-    /** "+88" and the eleven local digits. */
-    readonly phone: string,
-  ) {}
-}
+export { SignupData } from '../../models/signup_data';
 
 export type SignupRequest = {
   phone: string;
@@ -36,6 +27,32 @@ export type SignupRequest = {
   accessToken: string;
   image?: PictureFile | null;
 };
+
+const isJsonObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A value in the "{key: value, …}" form the password reset shows a refusal in. */
+export function mapText(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(mapText).join(', ')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const entries = Object.entries(value).map(([k, v]) => `${k}: ${mapText(v)}`);
+    return `{${entries.join(', ')}}`;
+  }
+  return String(value);
+}
+
+/** Runs `call`; a failure `refusal` gives a text for becomes `RequestRefused` with that text. */
+async function readingRefusal<T>(
+  call: () => Promise<T>,
+  refusal: (failure: HttpFailure) => string | null | undefined,
+): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    const reason = error instanceof HttpFailure ? refusal(error) : undefined;
+    throw reason === undefined ? error : new RequestRefused(reason, error as HttpFailure);
+  }
+}
 
 /** The account endpoints that need no sign-in token (20 s time-outs). */
 export class AuthProvider extends RestClient {
@@ -56,42 +73,66 @@ export class AuthProvider extends RestClient {
     } catch (error) {
       logger.error(String(error));
       if (error instanceof HttpFailure && error.status === 404) return AccountInfo.newUser;
+      if (error instanceof HttpFailure) logger.error(mapText(error.body));
       throw error;
     }
   }
 
+  /** A refusal with a JSON object answer is `RequestRefused` with its "detail" ('' without). */
   async login(phone: string, password: string): Promise<AuthenticatedResponse> {
-    const body = await this.send({
-      method: 'POST',
-      path: '/user/login/password/',
-      multipart: { phone, password },
-    });
+    const body = await readingRefusal(
+      () =>
+        this.send({
+          method: 'POST',
+          path: '/user/login/password/',
+          multipart: { phone, password },
+        }),
+      (failure) => {
+        if (!isJsonObject(failure.body)) return undefined;
+        const detail = failure.body.detail;
+        return detail === undefined || detail === null ? '' : String(detail);
+      },
+    );
     return AuthenticatedResponse.fromJson(asObject(body, 'sign-in answer'));
   }
 
   async signup(request: SignupRequest): Promise<AuthenticatedResponse> {
     const profile = request.image ? await picturePart(request.image) : null;
-    const body = await this.send({
-      method: 'POST',
-      path: '/user/signup/',
-      multipart: {
-        phone: request.phone,
-        password: request.password,
-        name: request.fullName,
-        email: request.email,
-        access_token: request.accessToken,
-        profile,
+    const body = await readingRefusal(
+      () =>
+        this.send({
+          method: 'POST',
+          path: '/user/signup/',
+          multipart: {
+            phone: request.phone,
+            password: request.password,
+            name: request.fullName,
+            email: request.email,
+            access_token: request.accessToken,
+            profile,
+          },
+        }),
+      // A 400 is `RequestRefused` with its answer as text.
+      ({ status, body: answer }) => {
+        if (status !== 400) return undefined;
+        if (answer === null || answer === undefined) return '';
+        return typeof answer === 'string' ? answer : JSON.stringify(answer);
       },
-    });
+    );
     return AuthenticatedResponse.fromJson(asObject(body, 'sign-up answer'));
   }
 
   /** Sets a new password; the ID token of the verified phone proves who asks. */
   async forgotPassword(accessToken: string, newPassword: string): Promise<void> {
-    await this.send({
-      method: 'POST',
-      path: '/user/password/change/otp/',
-      multipart: { access_token: accessToken, new_password: newPassword },
-    });
+    // A 400 is `RequestRefused` with its answer in "{key: value}" form.
+    await readingRefusal(
+      () =>
+        this.send({
+          method: 'POST',
+          path: '/user/password/change/otp/',
+          multipart: { access_token: accessToken, new_password: newPassword },
+        }),
+      ({ status, body }) => (status === 400 ? mapText(body) : undefined),
+    );
   }
 }

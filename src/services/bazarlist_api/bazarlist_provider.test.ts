@@ -50,14 +50,25 @@ describe('BazarlistRepo on the wire', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('passes a refusal on with its status and body', async () => {
-    server.reply({ status: 403, json: { detail: 'At most 5 lists' } });
+  it.each([
+    ['with its reason', { detail: 'At most 5 lists' }, 'At most 5 lists'],
+    ['without one', { other: 'x' }, null],
+  ])('turns a 403 on a new list into the list limit, %s', async (_, json, detail) => {
+    server.reply({ status: 403, json });
+    await expect(new BazarlistRepo().createBazarList('Sixth')).rejects.toMatchObject({
+      kind: 'bazarListLimit',
+      detail,
+    });
+    expect(debugLines).toContain(JSON.stringify(json));
+  });
+
+  it('passes other refusals of a new list on with their status and body', async () => {
+    server.reply({ status: 400, json: { title: ['bad'] } });
     await expect(new BazarlistRepo().createBazarList('Sixth')).rejects.toMatchObject({
       kind: 'http',
-      status: 403,
-      body: { detail: 'At most 5 lists' },
+      status: 400,
+      body: { title: ['bad'] },
     });
-    expect(debugLines).toContain('{"detail":"At most 5 lists"}');
   });
 
   it('renames and deletes by the list id, a 204 without body being a success', async () => {

@@ -1,6 +1,6 @@
 import { asObject, listFromJson } from '../../helpers/json_fields';
 import { BazarProductResult } from '../../models/bazar_product';
-import { BazarListModel } from '../../models/bazarlist';
+import { BazarListLimitReached, BazarListModel } from '../../models/bazarlist';
 import { HttpFailure } from '../../platform/http/failure';
 import type { RestRequest } from '../../platform/http/rest_client';
 import { RestClient, segment } from '../../platform/http/rest_client';
@@ -13,20 +13,36 @@ const itemsPath = '/order/bazarlistitems/';
 const text = (data: unknown): string =>
   typeof data === 'string' ? data : (JSON.stringify(data) ?? '');
 
+/** The "detail" text of a refusal's answer, when it has one. */
+function detailText(body: unknown): string | null {
+  const detail =
+    typeof body === 'object' && body !== null ? (body as Record<string, unknown>).detail : null;
+  return typeof detail === 'string' ? detail : null;
+}
+
 /** The shopper's bazar lists and their entries (40 s time-outs), signed with the stored token. */
 export class BazarlistProvider extends RestClient {
   constructor() {
     super(40000);
   }
 
+  /** A 403 refusal means the shopper has as many lists as allowed: `BazarListLimitReached`. */
   async createBazarList(title: string): Promise<BazarListModel> {
     const { token, owner } = await storedOwner();
-    const body = await this.call({
-      method: 'POST',
-      path: listsPath,
-      token,
-      multipart: { user: owner, title },
-    });
+    let body: unknown;
+    try {
+      body = await this.call({
+        method: 'POST',
+        path: listsPath,
+        token,
+        multipart: { user: owner, title },
+      });
+    } catch (error) {
+      if (error instanceof HttpFailure && error.status === 403) {
+        throw new BazarListLimitReached(detailText(error.body));
+      }
+      throw error;
+    }
     return BazarListModel.fromJson(asObject(body, 'bazar list'));
   }
 

@@ -2,6 +2,11 @@ import { RecordingServer, multipartFields } from '../../../jest/recording_server
 import { LocalDataManager } from '../../stores/local_data_manager';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { ChatRepo } from './chat_repo';
+import { logger } from '../../platform/logger';
+
+// The failures these tests provoke are logged; the log is not what they check.
+beforeEach(() => logger.configure({ sink: () => {} }));
+afterEach(() => logger.reset());
 
 let server: RecordingServer;
 

@@ -2,7 +2,6 @@ import { RecordingServer } from '../../../jest/recording_server';
 import { LocalDataManager } from '../../stores/local_data_manager';
 import { line, makeProduct } from '../../../jest/cart_fixtures';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
-import { HttpFailure } from '../../platform/http/failure';
 import type { LogLevel } from '../../platform/logger';
 import { logger } from '../../platform/logger';
 import {
@@ -101,11 +100,16 @@ describe('CloudCartProvider.addLocalCartToCloud', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('fails on an error answer', async () => {
-    server.reply({ status: 500, text: 'boom' });
-    await expect(
-      new CloudCartProvider().addLocalCartToCloud([line(makeProduct(), 1)], '17'),
-    ).rejects.toBeInstanceOf(HttpFailure);
+  it.each([
+    [500, 'http'],
+    [400, 'cartUploadRefused'],
+    [404, 'cartUploadRefused'],
+  ])('fails on an answer of %i as %s', async (status, kind) => {
+    server.reply({ status, text: 'boom' });
+    const failure = await new CloudCartProvider()
+      .addLocalCartToCloud([line(makeProduct(), 1)], '17')
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind, message: `POST /order/active_cart/: HTTP ${status}` });
   });
 });
 

@@ -1,5 +1,5 @@
 import { asObject } from '../../helpers/json_fields';
-import { CartDetails } from '../../models/cart_details';
+import { CartDetails, CartUploadRefused } from '../../models/cart_details';
 import type { CartItem } from '../../models/cart_item';
 import { HttpFailure } from '../../platform/http/failure';
 import { RestClient } from '../../platform/http/rest_client';
@@ -47,7 +47,10 @@ export class CloudCartProvider extends RestClient {
     return CartDetails.fromJson(asObject(body, 'active cart'));
   }
 
-  /** Replaces the server cart's lines with the bag's, under `cartId` when one is known. */
+  /**
+   * Replaces the server cart's lines with the bag's, under `cartId` when one is known. A 4xx
+   * answer fails as `CartUploadRefused`.
+   */
   async addLocalCartToCloud(items: readonly CartItem[], cartId: string | null): Promise<void> {
     const lines = items.map((i) => uploadLine(i, cartId));
     logger.debug('Syncing');
@@ -56,7 +59,9 @@ export class CloudCartProvider extends RestClient {
       logger.debug(bodyText(body));
     } catch (e) {
       logger.debug(String(e));
-      throw e;
+      const refused =
+        e instanceof HttpFailure && e.status !== null && e.status >= 400 && e.status < 500;
+      throw refused ? new CartUploadRefused(e) : e;
     }
   }
 }

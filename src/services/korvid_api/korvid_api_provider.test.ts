@@ -1,9 +1,15 @@
 import { RecordingServer } from '../../../jest/recording_server';
 import { LocalDataManager } from '../../stores/local_data_manager';
+import { OutOfAreaException } from '../../models/out_of_stock_exception';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { HttpFailure } from '../../platform/http/failure';
 import { overrideSettings } from '../../platform/settings';
 import { KorvidApiRepo } from './korvid_api_repo';
+import { logger } from '../../platform/logger';
+
+// The failures these tests provoke are logged; the log is not what they check.
+beforeEach(() => logger.configure({ sink: () => {} }));
+afterEach(() => logger.reset());
 
 let server: RecordingServer;
 
@@ -98,12 +104,16 @@ describe('answers', () => {
     });
   });
 
-  it('keeps the status of a refused point for the caller', async () => {
-    server.reply({ status: 403, json: { detail: 'Out of coverage' } });
+  it.each([
+    [403, 'outOfArea', OutOfAreaException],
+    [500, 'http', HttpFailure],
+    [401, 'http', HttpFailure],
+  ])('fails a point refused with %i as %s', async (status, kind, type) => {
+    server.reply({ status, json: { detail: 'Out of coverage' } });
     const failure = await new KorvidApiRepo()
       .reverseGeocode({ latitude: 24.9, longitude: 91.8 })
       .catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(HttpFailure);
-    expect((failure as HttpFailure).status).toBe(403);
+    expect(failure).toBeInstanceOf(type);
+    expect(failure).toMatchObject({ kind });
   });
 });

@@ -1,6 +1,8 @@
 import { asObject, decimalText } from '../../helpers/json_fields';
 import type { LatLng } from '../../models/korvid';
 import { AutoComplete, ReverseGeocode } from '../../models/korvid';
+import { OutOfAreaException } from '../../models/out_of_stock_exception';
+import { HttpFailure } from '../../platform/http/failure';
 import { RestClient } from '../../platform/http/rest_client';
 
 /**
@@ -22,18 +24,24 @@ export class KorvidApiProvider extends RestClient {
     return AutoComplete.fromJson(asObject(body, 'place search answer'));
   }
 
-  /** A 403 failure means the point lies outside the delivery area; the caller decides. */
+  /** A 403 refusal means the point lies outside the delivery area: `OutOfAreaException`. */
   async reverseGeocode(point: LatLng): Promise<ReverseGeocode> {
-    const body = await this.send({
-      method: 'GET',
-      path: '/location/geocode/reverse',
-      auth: 'userOrGuestKey',
-      query: {
-        lat: decimalText(point.latitude),
-        lng: decimalText(point.longitude),
-        language: 'en',
-      },
-    });
+    let body: unknown;
+    try {
+      body = await this.send({
+        method: 'GET',
+        path: '/location/geocode/reverse',
+        auth: 'userOrGuestKey',
+        query: {
+          lat: decimalText(point.latitude),
+          lng: decimalText(point.longitude),
+          language: 'en',
+        },
+      });
+    } catch (error) {
+      if (error instanceof HttpFailure && error.status === 403) throw new OutOfAreaException();
+      throw error;
+    }
     return ReverseGeocode.fromJson(asObject(body, 'reverse geocoding answer'));
   }
 }

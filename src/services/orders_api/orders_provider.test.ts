@@ -413,6 +413,18 @@ describe('OrdersRepo.createOrder', () => {
     }
   });
 
+  it.each([
+    ['a 400 naming the cart', { status: 400, json: { cart: ['Not the active cart.'] } }, true],
+    ['a 400 for something else', { status: 400, json: { detail: 'The cart is empty.' } }, false],
+    ['a 500 naming the cart', { status: 500, json: { cart: ['x'] } }, false],
+  ])('tells whether %s refuses the cart', async (_what, reply, refusesCart) => {
+    await signIn();
+    server.reply(reply);
+    const outcome = await place().catch((e: unknown) => e);
+    expect(outcome).toBeInstanceOf(PlaceOrderFailed);
+    expect(outcome).toMatchObject({ kind: 'placeOrderFailed', refusesCart });
+  });
+
   it('gives up after its time-out and is not sent again', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {

@@ -202,8 +202,15 @@ export class OrdersProvider extends RestClient {
   }
 
   /** The delivery holidays; public, no authorization header. */
+  /** Logs the body of an error answer at error level before failing. */
   async fetchHolidays(): Promise<Holiday[]> {
-    const body = await this.send({ method: 'GET', path: '/catalogue/holiday/', auth: 'public' });
+    let body: unknown;
+    try {
+      body = await this.send({ method: 'GET', path: '/catalogue/holiday/', auth: 'public' });
+    } catch (error) {
+      if (error instanceof HttpFailure && error.status !== null) logger.error(bodyText(error.body));
+      throw error;
+    }
     return listFromJson(body, Holiday.fromJson);
   }
 

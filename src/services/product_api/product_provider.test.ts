@@ -240,6 +240,18 @@ describe('other catalogue reads', () => {
   });
 });
 
+describe('ProductRepo.isServed', () => {
+  it.each([
+    ['served', { status: 200, json: { id: 5 } }, true],
+    ['not found', { status: 404, json: { detail: 'Not found.' } }, false],
+    ['another refusal', { status: 500, json: {} }, true],
+  ])('%s', async (_, reply, served) => {
+    server.reply(reply);
+    expect(await new ProductRepo().isServed(5)).toBe(served);
+    expect(server.last.path).toBe('/v0/catalogue/product/public/5/');
+  });
+});
+
 describe('BrandProvider.fetchBrands', () => {
   it('asks the brands of a category and decodes them', async () => {
     server.reply({ json: [{ id: 4, title: 'Sonali Khet' }] });

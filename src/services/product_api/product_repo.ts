@@ -1,6 +1,7 @@
 import type { Category, PaginatedCategory } from '../../models/category';
 import type { Offer } from '../../models/offer';
 import type { Product, ProductList } from '../../models/product';
+import { HttpFailure } from '../../platform/http/failure';
 import { ProductProvider } from './product_provider';
 
 export type ProductQuery = {
@@ -55,5 +56,15 @@ export class ProductRepo {
 
   fetchProductDetails(productId: string): Promise<Product> {
     return this.provider.fetchProductDetails(productId);
+  }
+
+  /** Whether the catalogue still serves the product; only a "not found" answer says no. */
+  async isServed(productId: number): Promise<boolean> {
+    try {
+      await this.provider.fetchProductDetails(String(productId));
+      return true;
+    } catch (e) {
+      return !(e instanceof HttpFailure && e.status === 404);
+    }
   }
 }

@@ -1,11 +1,7 @@
 import { DataManipulator } from '../../helpers/data_manipulator';
+import type { PictureFile } from '../../models/picture_file';
 
-/** A picture picked on the device (the image picker's asset fits). */
-export type PictureFile = {
-  uri: string;
-  fileName?: string | null;
-  mimeType?: string | null;
-};
+export type { PictureFile };
 
 const types: Record<string, string> = {
   jpg: 'image/jpeg',

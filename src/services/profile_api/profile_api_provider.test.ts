@@ -155,7 +155,7 @@ describe('updateDeviceId and changePassword', () => {
     expect(server.last.url).toBe('/v0/user/profile/42%2F..%2F..%2Forder/');
   });
 
-  it('posts old and new password with the stored token; a refusal carries the detail', async () => {
+  it('posts old and new password with the stored token', async () => {
     server.reply({ status: 200, json: {} });
     await new ProfileRepo().changePassword('old-pw', 'new-pw');
     expect([server.last.method, server.last.path]).toEqual(['POST', '/v0/user/password/change/']);
@@ -164,10 +164,23 @@ describe('updateDeviceId and changePassword', () => {
       ['old_password', 'old-pw'],
       ['new_password', 'new-pw'],
     ]);
-    server.reply({ status: 400, json: { detail: 'Old password is wrong' } });
-    await expect(new ProfileRepo().changePassword('a', 'b')).rejects.toMatchObject({
-      status: 400,
-      body: { detail: 'Old password is wrong' },
-    });
+  });
+
+  it.each([
+    [
+      'a 400 with a detail',
+      400,
+      { detail: 'Old password is wrong' },
+      'refused',
+      'Old password is wrong',
+    ],
+    ['a 400 without one', 400, { code: 'x' }, 'refused', null],
+    ['a 401', 401, { detail: 'no' }, 'http', undefined],
+    ['a 500', 500, { detail: 'no' }, 'http', undefined],
+  ])('fails a password change on %s as %s', async (_, status, json, kind, reason) => {
+    server.reply({ status, json });
+    const failure = await new ProfileRepo().changePassword('a', 'b').catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind, message: `POST /user/password/change/: HTTP ${status}` });
+    if (kind === 'refused') expect(failure).toMatchObject({ reason });
   });
 });

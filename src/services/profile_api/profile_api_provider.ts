@@ -1,5 +1,6 @@
 import { asObject } from '../../helpers/json_fields';
 import { LocalDataManager } from '../../stores/local_data_manager';
+import { RequestRefused } from '../../models/request_refused';
 import { UserDetails } from '../../models/user_details';
 import { HttpFailure } from '../../platform/http/failure';
 import type { FormValue } from '../../platform/http/rest_client';
@@ -43,6 +44,7 @@ export class ProfileApiProvider extends RestClient {
       logger.debug(error instanceof Error ? error.toString() : String(error));
       // A rejection is a 4xx answer; a server fault (5xx) says nothing about the token.
       if (error instanceof HttpFailure && error.status !== null && error.status < 500) return false;
+      if (!(error instanceof HttpFailure)) logger.warning(`token check failed: ${String(error)}`);
       throw error;
     }
   }
@@ -91,13 +93,22 @@ export class ProfileApiProvider extends RestClient {
     });
   }
 
+  /** A 400 is `RequestRefused` with the answer's "detail" (null without one). */
   async changePassword(oldPassword: string, newPassword: string): Promise<void> {
-    await this.send({
-      method: 'POST',
-      path: '/user/password/change/',
-      auth: 'user',
-      multipart: { old_password: oldPassword, new_password: newPassword },
-    });
+    try {
+      await this.send({
+        method: 'POST',
+        path: '/user/password/change/',
+        auth: 'user',
+        multipart: { old_password: oldPassword, new_password: newPassword },
+      });
+    } catch (error) {
+      if (!(error instanceof HttpFailure) || error.status !== 400) throw error;
+      const body = error.body;
+      const detail =
+        typeof body === 'object' && body !== null ? (body as Record<string, unknown>).detail : null;
+      throw new RequestRefused(typeof detail === 'string' ? detail : null, error);
+    }
   }
 }
 

@@ -3,6 +3,11 @@ import { LocalDataManager } from '../../stores/local_data_manager';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { HttpFailure } from '../../platform/http/failure';
 import { ReferralProvider } from './referral_provider';
+import { logger } from '../../platform/logger';
+
+// The failures these tests provoke are logged; the log is not what they check.
+beforeEach(() => logger.configure({ sink: () => {} }));
+afterEach(() => logger.reset());
 
 let server: RecordingServer;
 beforeAll(async () => {

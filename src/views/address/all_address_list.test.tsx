@@ -18,8 +18,8 @@ import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
 import { MyRoute } from '../../routes';
-import type { PageBlocs } from '../../../jest/catalogue_test_kit';
-import { closeBlocs, renderPage } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs } from '../../../jest/screen_kit';
+import { closeBlocs, renderPage } from '../../../jest/screen_kit';
 import { selectDeliveryAddress } from './select_address';
 
 // The map picker, as far as the book sees it.

@@ -15,8 +15,8 @@ import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
 import { MyRoute } from '../../routes';
 import type { RouteName } from '../../platform/navigation/route_args';
-import type { PageBlocs } from '../../../jest/catalogue_test_kit';
-import { closeBlocs, renderPage } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs } from '../../../jest/screen_kit';
+import { closeBlocs, renderPage } from '../../../jest/screen_kit';
 import type { EditAddressArgs } from './save_location_args';
 
 const point = new MyLocation(23.79, 90.41);

@@ -21,10 +21,15 @@ import { AddressModel } from '../../models/address';
 import { AutoComplete, LocalAddress } from '../../models/korvid';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
 import { MyRoute } from '../../routes';
-import type { PageBlocs } from '../../../jest/catalogue_test_kit';
-import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs } from '../../../jest/screen_kit';
+import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/screen_kit';
 import { buttonTextGen, confirmEnabled } from './save_location';
 import type { EditAddressArgs } from './save_location_args';
+import { logger } from '../../platform/logger';
+
+// The failures these tests provoke are logged; the log is not what they check.
+beforeEach(() => logger.configure({ sink: () => {} }));
+afterEach(() => logger.reset());
 
 describe('the confirm button', () => {
   it.each([
@@ -104,6 +109,7 @@ describe('the map picker', () => {
     await act(async () => closeAllOverlays());
     closeBlocs(blocs);
     FakeCatalogue.uninstall();
+    jest.useRealTimers();
   });
 
   const searches = () => backend.requests.filter((r) => r.path === '/location/search/all');
@@ -151,14 +157,18 @@ describe('the map picker', () => {
   it('searches only past three characters typed into the focused field, once typing pauses', async () => {
     await renderPicker();
     await screen.findByDisplayValue('Road at 23.777176');
+    // Typing pauses on a fake clock.
+    jest.useFakeTimers();
+    const pause = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
     const field = screen.getByPlaceholderText('Search for location');
     await fireEvent(field, 'focus');
     await fireEvent.changeText(field, 'gul');
-    await new Promise((r) => setTimeout(r, 600));
+    await pause(600);
     expect(searches()).toHaveLength(0);
     await fireEvent.changeText(field, 'guls');
     await fireEvent.changeText(field, 'gulsh');
-    await waitFor(() => expect(searches()).toHaveLength(1), { timeout: 1500 });
+    await pause(600);
+    expect(searches()).toHaveLength(1);
     expect(searches()[0].query.token).toBe('gulsh');
 
     // Choosing a place moves the map there and starts no further search.
@@ -167,7 +177,7 @@ describe('the map picker', () => {
     // The panel closes to its header: the result rows go.
     await waitFor(() => expect(screen.queryByText('gulsh Circle')).toBeNull());
     expect(cameraMoves.at(-1)).toEqual({ center: { latitude: 23.79, longitude: 90.41 }, zoom: 18 });
-    await new Promise((r) => setTimeout(r, 600));
+    await pause(600);
     expect(searches()).toHaveLength(1);
   });
 

@@ -7,8 +7,8 @@ import { LocalDataManager } from '../../stores/local_data_manager';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
-import type { PageBlocs, Reply, Seen } from '../../../jest/catalogue_test_kit';
-import { FakeCatalogue, closeBlocs, renderPage, stubRoute } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs, Reply, Seen } from '../../../jest/screen_kit';
+import { FakeCatalogue, closeBlocs, renderPage, stubRoute } from '../../../jest/screen_kit';
 import { scrollToEnd } from '../../../jest/list_scroll';
 import { Constants } from '../../helpers/constants';
 import { openAddToBazarSheet } from '../../widgets/add_to_bazar';
@@ -289,10 +289,7 @@ describe('BazarProducts', () => {
   it('ignores a server cart reload it did not start, and ends its own copy on the bag tab', async () => {
     backend.on(cartPath, { json: { active_cart_id: 17, cart_items: [] } });
     await openList();
-    await act(async () => {
-      blocs.cloudCart.add(new CloudCartFetchItems());
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await act(async () => blocs.cloudCart.add(new CloudCartFetchItems()));
     expect(screen.queryByText('Success')).toBeNull();
 
     await fireEvent.press(screen.getByText('Add All Products to Bag'));

@@ -3,6 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BazarlistBloc } from '../../blocs/bazarlist_bloc/bazarlist_bloc';
 import {
+  ReorderBloc,
+  ReorderCopied,
+  ReorderCopyBazarList,
+} from '../../blocs/order_status/reorder_bloc';
+import {
   BazarListProductsFetch,
   BazarProductLoadMore,
 } from '../../blocs/bazarlist_bloc/bazarlist_event';
@@ -29,7 +34,6 @@ import {
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { showSnackBar } from '../../platform/overlays/overlays';
 import { scale } from '../../platform/scaling';
-import { OrdersRepo } from '../../services/orders_api/orders_repo';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { showAlertDialog } from '../../widgets/alert_dialog';
@@ -69,13 +73,14 @@ export function BazarProducts({ bazarListModel }: { bazarListModel: BazarListMod
   // Only the server cart's answer to this screen's own copy counts, not a reload started elsewhere.
   const copyPending = useRef(false);
 
+  const copier = useOwnedBloc(() => new ReorderBloc());
   const copyIntoBag = async () => {
     setBusy(true);
-    try {
-      await new OrdersRepo().reorderBazarList(listId);
+    await copier.add(new ReorderCopyBazarList(listId));
+    if (copier.state instanceof ReorderCopied) {
       copyPending.current = true;
       cloudCartBloc.add(new CloudCartReorder());
-    } catch {
+    } else {
       setBusy(false);
       showSnackBar(copyFailedText);
     }

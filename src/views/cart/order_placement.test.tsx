@@ -10,14 +10,14 @@ import { AuthenticatedResponse, MyLocation, UserDetails } from '@/models/user_de
 import { setPositionSource } from '@/platform/location';
 import { logger } from '@/platform/logger';
 import { closeAllOverlays } from '@/platform/overlays/overlays';
-import type { PageBlocs, Reply } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs, Reply } from '../../../jest/screen_kit';
 import {
   FakeCatalogue,
   closeBlocs,
   renderPage,
   stubRoute,
   tapTwiceBeforeRedraw,
-} from '../../../jest/catalogue_test_kit';
+} from '../../../jest/screen_kit';
 import { makeProduct } from '../../../jest/cart_fixtures';
 
 import '@/route_table';

@@ -158,7 +158,7 @@ export function OrderPlacement() {
     placing.current = true;
     placedTotal.current = totals.total;
     placementBloc.add(
-      new OrderPlaceFromBag(() => prepareOrder(form, lines, cloudCart.cartId, cloudCart.client)),
+      new OrderPlaceFromBag((cart) => prepareOrder(form, lines, cart.cartId, cart.client)),
     );
   };
 

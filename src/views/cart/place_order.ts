@@ -1,8 +1,8 @@
+import type { ServerCartAccess } from '../../blocs/order_placement/order_placement_event';
 import { OrderPlace } from '../../blocs/order_placement/order_placement_event';
 import type { CartItem } from '../../models/cart_item';
 import type { Slots } from '../../models/get_slot';
 import type { MyLocation } from '../../models/user_details';
-import type { CloudCartProvider } from '../../services/cloud_cart_api/cloud_cart_provider';
 import { slotHours } from './slot_choice';
 
 export type PlaceOrderForm = {
@@ -30,7 +30,7 @@ export async function prepareOrder(
   form: PlaceOrderForm,
   lines: readonly CartItem[],
   knownCartId: string | null,
-  client: Pick<CloudCartProvider, 'getCartItems' | 'addLocalCartToCloud'>,
+  client: ServerCartAccess['client'],
 ): Promise<OrderPlace> {
   let cartId = knownCartId;
   if (cartId === null) {

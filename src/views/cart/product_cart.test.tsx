@@ -10,8 +10,8 @@ import { AuthenticatedResponse, MyLocation, UserDetails } from '@/models/user_de
 import { setPositionSource } from '@/platform/location';
 import { logger } from '@/platform/logger';
 import { closeAllOverlays } from '@/platform/overlays/overlays';
-import type { PageBlocs, Reply } from '../../../jest/catalogue_test_kit';
-import { FakeCatalogue, closeBlocs, renderPage, stubRoute } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs, Reply } from '../../../jest/screen_kit';
+import { FakeCatalogue, closeBlocs, renderPage, stubRoute } from '../../../jest/screen_kit';
 import type { ProductOverrides } from '../../../jest/cart_fixtures';
 import { makeProduct } from '../../../jest/cart_fixtures';
 
@@ -95,7 +95,7 @@ describe('ProductCart', () => {
         .filter((r) => r.path === '/order/delivery/charge/')
         .map((r) => `${r.query.lat},${r.query.lng}`);
     await openBag({ id: 1, price: 300 });
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await act(async () => new Promise((r) => setImmediate(r)));
     // The chosen address is waited for: the device position is not its point.
     expect(points()).toEqual([]);
     const current = new AddressModel({

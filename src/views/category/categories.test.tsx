@@ -4,7 +4,7 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 import { CategoryFetch } from '../../blocs/category/category_event';
 import type { Category } from '../../models/category';
 import { logger } from '../../platform/logger';
-import type { PageBlocs, Seen } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs, Seen } from '../../../jest/screen_kit';
 import { dragToEnd } from '../../../jest/list_scroll';
 import {
   FakeCatalogue,
@@ -13,7 +13,7 @@ import {
   closeBlocs,
   page,
   renderPage,
-} from '../../../jest/catalogue_test_kit';
+} from '../../../jest/screen_kit';
 
 const categoriesPath = '/catalogue/category/paginated/';
 const subPath = '/catalogue/category/';
@@ -40,8 +40,16 @@ const categoryPage = (list: Category[], next: boolean) => ({
   json: { results: json(list), next: next ? 'http://next' : null },
 });
 const requests = (path: string) => catalogue.requests.filter((r) => r.path === path);
-const scrollToEnd = (testID: string) =>
-  dragToEnd(userEvent.setup(), screen.getByTestId(testID), 1000);
+/** A drag to the end; the list's batching pause passes on a fake clock. */
+async function scrollToEnd(testID: string) {
+  jest.useFakeTimers();
+  try {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await dragToEnd(user, screen.getByTestId(testID), 1000);
+  } finally {
+    jest.useRealTimers();
+  }
+}
 
 describe('CategoriesScreen', () => {
   it('draws the app-wide list, pages it at the end, and retries after a failure', async () => {
@@ -166,11 +174,18 @@ describe('CategoriesListScreen', () => {
   });
 
   it('an empty sub-category list shows nothing; a failed one says so', async () => {
-    catalogue.on(categoriesPath, categoryPage([fruit, category(2, 'Fish')], false));
-    catalogue.on(subPath, (r) => (r.query.parent === '1' ? { json: [] } : 'fail'));
-    blocs = await renderPage('/category_list');
-    await fireEvent.press(await screen.findByText('Fruit'));
-    await fireEvent.press(await screen.findByText('Fish'));
-    expect(await screen.findAllByText('No Categories found!')).toHaveLength(1);
+    // The rows open on a fake clock, to the end of their animation.
+    jest.useFakeTimers();
+    try {
+      catalogue.on(categoriesPath, categoryPage([fruit, category(2, 'Fish')], false));
+      catalogue.on(subPath, (r) => (r.query.parent === '1' ? { json: [] } : 'fail'));
+      blocs = await renderPage('/category_list');
+      await fireEvent.press(await screen.findByText('Fruit'));
+      await fireEvent.press(await screen.findByText('Fish'));
+      expect(await screen.findAllByText('No Categories found!')).toHaveLength(1);
+      await act(() => jest.advanceTimersByTimeAsync(200));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -8,13 +8,13 @@ import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { MyRoute } from '../../routes';
-import type { PageBlocs, Seen } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs, Seen } from '../../../jest/screen_kit';
 import {
   FakeCatalogue,
   closeBlocs,
   renderPage,
   tapTwiceBeforeRedraw,
-} from '../../../jest/catalogue_test_kit';
+} from '../../../jest/screen_kit';
 
 // A page that opens the general chat, so the chat can be opened and closed.
 MyRoute.register('/chat_opener', {
@@ -218,11 +218,8 @@ describe('ChatScreen', () => {
     expect(dispatcher).not.toBeNull();
     const pages = () => backend.requests.filter((r) => r.path === pagePath).length;
     const before = pages();
-    await act(async () => {
-      dispatcher!.next('message');
-      await new Promise((r) => setTimeout(r, 20));
-    });
-    expect(pages()).toBe(before + 1);
+    await act(async () => dispatcher!.next('message'));
+    await waitFor(() => expect(pages()).toBe(before + 1));
     await fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(PushNotificationsManager.notificationDispatcher).toBeNull());
   });

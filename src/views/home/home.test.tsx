@@ -1,7 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { __reset } from '../../../jest/secure_store_mock';
 import { AddressInitialize, AddressUpdateBloc } from '../../blocs/address_update';
 import { CategoryBloc } from '../../blocs/category/category_bloc';
@@ -11,9 +9,9 @@ import {
   CurrentLocationBloc,
   CurrentLocationFetch,
 } from '../../blocs/current_location/current_location_bloc';
-import { ConnectivityBloc } from '../../blocs/connectivity/connectivity_bloc';
 import { FabHide, FabShow, FabShowBloc } from '../../blocs/fab_show';
-import { LocalCartAdd, LocalCartBloc, LocalCartRemove } from '../../blocs/local_cart';
+import type { LocalCartBloc } from '../../blocs/local_cart';
+import { LocalCartAdd, LocalCartRemove } from '../../blocs/local_cart';
 import { LocalUserBloc, LocalUserUpdate } from '../../blocs/local_user/local_user_bloc';
 import { NotificationCountBloc, NotificationCountUpdate } from '../../blocs/notification_count';
 import { OfflineUserBloc, OfflineUserUpdate } from '../../blocs/offline_user/offline_user_bloc';
@@ -21,16 +19,16 @@ import { TabIndexBloc, TabIndexUpdate } from '../../blocs/tab_index';
 import { Constants } from '../../helpers/constants';
 import { LocalDataManager } from '../../stores/local_data_manager';
 import { makeProduct } from '../../../jest/cart_fixtures';
+import { renderPage } from '../../../jest/screen_kit';
 import type { RouteName } from '../../platform/navigation/route_args';
 import type { Product } from '../../models/product';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
-import type { AnyBloc } from '../../platform/bloc';
-import { BlocProvider, MultiBlocProvider, useBloc } from '../../platform/bloc';
+import type { AnyBloc, BlocType } from '../../platform/bloc';
+import { useBloc } from '../../platform/bloc';
 import type { TransportRequest } from '../../platform/http/transport';
 import { setTransport } from '../../platform/http/transport';
 import { setPositionSource } from '../../platform/location';
-import { AppStack, useAppNavigator } from '../../platform/navigation/AppStack';
-import { OverlayHost } from '../../platform/overlays/OverlayHost';
+import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { closeAllOverlays, showBottomSheet, showSnackBar } from '../../platform/overlays/overlays';
 import { boxStore } from '../../platform/storage/box_store';
 import { MyRoute } from '../../routes';
@@ -131,64 +129,25 @@ type Blocs = {
 
 /** The shell inside the root stack, as the app shows it, over a fake transport. */
 async function renderShell(): Promise<Blocs> {
-  const cloudCart = new CloudCartBloc();
-  const localCart = new LocalCartBloc(cloudCart);
-  const category = new CategoryBloc();
-  const localUser = new LocalUserBloc();
-  const offlineUser = new OfflineUserBloc();
-  const connectivity = new ConnectivityBloc();
-  const notificationCount = new NotificationCountBloc();
-  const addressBook = new AddressUpdateBloc();
-  const currentLocation = new CurrentLocationBloc();
   const adds = jest.fn();
-  const watched = [
-    cloudCart,
-    category,
-    localUser,
-    offlineUser,
-    notificationCount,
-    addressBook,
-    currentLocation,
-  ];
-  for (const bloc of watched as AnyBloc[]) {
-    jest.spyOn(bloc, 'add').mockImplementation(async (e) => adds(e));
-  }
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  const provide = (type: any, value: unknown) =>
-    function Provided(children: React.ReactNode) {
-      return (
-        <BlocProvider type={type} value={value as never}>
-          {children}
-        </BlocProvider>
-      );
-    };
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <MultiBlocProvider
-        providers={[
-          provide(CategoryBloc, category),
-          provide(CloudCartBloc, cloudCart),
-          provide(LocalCartBloc, localCart),
-          provide(LocalUserBloc, localUser),
-          provide(OfflineUserBloc, offlineUser),
-          provide(ConnectivityBloc, connectivity),
-          provide(NotificationCountBloc, notificationCount),
-          provide(AddressUpdateBloc, addressBook),
-          provide(CurrentLocationBloc, currentLocation),
-        ]}
-      >
-        <NavigationContainer>
-          <AppStack initialRouteName="/home" routes={MyRoute} />
-        </NavigationContainer>
-        <OverlayHost />
-      </MultiBlocProvider>
-    </SafeAreaProvider>,
-  );
+  // The machines the shell sends its start-up events to, each recording them in place of acting.
+  const watch = <B extends AnyBloc>(bloc: B): B => {
+    jest.spyOn(bloc as AnyBloc, 'add').mockImplementation(async (e) => adds(e));
+    return bloc;
+  };
+  const { bag: localCart, cloudCart } = await renderPage('/home', {
+    safeArea: true,
+    realConnectivity: true,
+    overrides: new Map<BlocType<AnyBloc>, () => AnyBloc>([
+      [CategoryBloc, () => watch(new CategoryBloc())],
+      [CloudCartBloc, () => watch(new CloudCartBloc())],
+      [LocalUserBloc, () => watch(new LocalUserBloc())],
+      [OfflineUserBloc, () => watch(new OfflineUserBloc())],
+      [NotificationCountBloc, () => watch(new NotificationCountBloc())],
+      [AddressUpdateBloc, () => watch(new AddressUpdateBloc())],
+      [CurrentLocationBloc, () => watch(new CurrentLocationBloc())],
+    ]),
+  });
   // Lays out the floating button, which places itself 100 ms later.
   await fireEvent(screen.getByTestId('draggable', { includeHiddenElements: true }), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 48 } },

@@ -19,7 +19,7 @@ import {
 import { DynamicNavigator } from '../../services/app/dynamic_navigator';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
 import { showSnackBar } from '../../platform/overlays/overlays';
-import type { SignupData } from '../../services/authentication_api/auth_provider';
+import type { SignupData } from '../../models/signup_data';
 import { TConstants } from '../../styles/t_constants';
 import { useOneTap } from '../../widgets/one_tap';
 import { showMessageDialog } from '../../widgets/message_dialog';

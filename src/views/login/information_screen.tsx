@@ -8,7 +8,7 @@ import { BlocProvider, useBlocListener, useOwnedBloc } from '../../platform/bloc
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { showSnackBar } from '../../platform/overlays/overlays';
 import { scale } from '../../platform/scaling';
-import { SignupData } from '../../services/authentication_api/auth_provider';
+import { SignupData } from '../../models/signup_data';
 import { TConstants } from '../../styles/t_constants';
 import { useOneTap } from '../../widgets/one_tap';
 import { AppIcon } from '../../widgets/icons';

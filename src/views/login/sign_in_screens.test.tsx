@@ -1,28 +1,24 @@
 import '../../route_table';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AddressUpdateBloc } from '../../blocs/address_update';
-import { CloudCartBloc } from '../../blocs/cloud_cart';
-import { LocalCartBloc } from '../../blocs/local_cart';
-import { LocalUserBloc } from '../../blocs/local_user/local_user_bloc';
-import { NotificationCountBloc } from '../../blocs/notification_count';
 import { OtpBloc } from '../../blocs/otp';
 import { DynamicNavigator } from '../../services/app/dynamic_navigator';
 import { LocalDataManager } from '../../stores/local_data_manager';
 import { MobileVerified } from '../../models/mobile_verified';
-import type { BlocType, ProviderEntry } from '../../platform/bloc';
-import { BlocProvider, MultiBlocProvider } from '../../platform/bloc';
 import { logger } from '../../platform/logger';
-import { OverlayHost } from '../../platform/overlays/OverlayHost';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
 import type { PhoneAuth } from '../../platform/phone_auth';
 import { PhoneAuthException, invalidCode } from '../../platform/phone_auth';
-import { AppStack } from '../../platform/navigation/AppStack';
 import { MyRoute } from '../../routes';
 import type { LoginScreenProps } from './login_screen';
-import { FakeCatalogue } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs } from '../../../jest/screen_kit';
+import {
+  FakeCatalogue,
+  closeBlocs,
+  renderPage,
+  tapTwiceBeforeRedraw,
+} from '../../../jest/screen_kit';
 
 // The sign-in pages on a real root stack over a fake backend and a fake verification service.
 MyRoute.register('/home', { screen: () => <Text>HOME</Text>, rule: 'none' });
@@ -48,69 +44,27 @@ const phoneAuth: PhoneAuth = {
   idToken: async () => 'id-tok',
 };
 
-type Blocs = {
-  otp: OtpBloc;
-  user: LocalUserBloc;
-  bag: LocalCartBloc;
-  cloudCart: CloudCartBloc;
-  addresses: AddressUpdateBloc;
-  count: NotificationCountBloc;
-};
-let blocs: Blocs;
+let blocs: PageBlocs;
 /** Every event the app-wide state machines other than the code flow's were given, in order. */
 let fannedOut: string[];
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function given<B>(type: BlocType<any>, value: B): ProviderEntry {
-  return function Given(children) {
-    return (
-      <BlocProvider type={type} value={value as never}>
-        {children}
-      </BlocProvider>
-    );
-  };
-}
-
 async function openSignIn(argument: LoginScreenProps = { changePhone: false, canGoBack: true }) {
-  const cloudCart = new CloudCartBloc();
-  blocs = {
-    otp: new OtpBloc({ phoneAuth }),
-    user: new LocalUserBloc(),
-    bag: new LocalCartBloc(cloudCart),
-    cloudCart,
-    addresses: new AddressUpdateBloc(),
-    count: new NotificationCountBloc(),
-  };
+  blocs = await renderPage('/home', {
+    overrides: new Map([[OtpBloc, () => new OtpBloc({ phoneAuth })]]),
+    appNavigator: true,
+  });
   fannedOut = [];
-  // As start-up does: the root navigator is built on the route table.
-  DynamicNavigator.setupLocator(MyRoute);
   for (const [name, bloc] of [
     ['user', blocs.user],
     ['bag', blocs.bag],
-    ['addresses', blocs.addresses],
-    ['count', blocs.count],
+    ['addresses', blocs.addressBook],
+    ['count', blocs.notificationCount],
   ] as const) {
-    jest
-      .spyOn(bloc as { add: (e: object) => void }, 'add')
-      .mockImplementation((e: object) => void fannedOut.push(`${name}:${e.constructor.name}`));
+    jest.spyOn(bloc as { add: (e: object) => Promise<void> }, 'add').mockImplementation((e) => {
+      fannedOut.push(`${name}:${e.constructor.name}`);
+      return Promise.resolve();
+    });
   }
-  await render(
-    <MultiBlocProvider
-      providers={[
-        given(OtpBloc, blocs.otp),
-        given(LocalUserBloc, blocs.user),
-        given(CloudCartBloc, blocs.cloudCart),
-        given(LocalCartBloc, blocs.bag),
-        given(AddressUpdateBloc, blocs.addresses),
-        given(NotificationCountBloc, blocs.count),
-      ]}
-    >
-      <NavigationContainer ref={DynamicNavigator.getNavigatorKey()}>
-        <AppStack initialRouteName="/home" routes={MyRoute} />
-        <OverlayHost />
-      </NavigationContainer>
-    </MultiBlocProvider>,
-  );
   await act(async () => void DynamicNavigator.getNavigator()!.push('/login', argument));
   await screen.findByText('Enter your mobile number');
 }
@@ -139,7 +93,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await act(async () => closeAllOverlays());
-  for (const b of Object.values(blocs ?? {})) b.close();
+  if (blocs) closeBlocs(blocs);
   FakeCatalogue.uninstall();
   jest.restoreAllMocks();
   logger.reset();
@@ -379,11 +333,7 @@ describe('a double tap', () => {
   /** Two presses of the control on top before anything is drawn anew. */
   const doubleTap = async (text: string) => {
     const all = screen.getAllByText(text);
-    const target = all[all.length - 1];
-    await act(async () => {
-      void fireEvent.press(target);
-      void fireEvent.press(target);
-    });
+    await tapTwiceBeforeRedraw(all[all.length - 1]);
   };
 
   it.each([

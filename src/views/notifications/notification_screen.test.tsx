@@ -5,8 +5,8 @@ import { Constants } from '@/helpers/constants';
 import { LocalDataManager } from '@/stores/local_data_manager';
 import { AuthenticatedResponse, UserDetails } from '@/models/user_details';
 import { logger } from '@/platform/logger';
-import type { PageBlocs, Seen } from '../../../jest/catalogue_test_kit';
-import { FakeCatalogue, closeBlocs, renderPage, stubRoute } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs, Seen } from '../../../jest/screen_kit';
+import { FakeCatalogue, closeBlocs, renderPage, stubRoute } from '../../../jest/screen_kit';
 import { notificationTime } from './notification_screen';
 
 stubRoute('/order_internet');

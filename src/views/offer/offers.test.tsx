@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { Offer } from '../../models/offer';
 import { logger } from '../../platform/logger';
-import type { PageBlocs, Reply } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs, Reply } from '../../../jest/screen_kit';
 import {
   FakeCatalogue,
   catalogueProduct,
@@ -11,7 +11,7 @@ import {
   page,
   renderPage,
   stubRoute,
-} from '../../../jest/catalogue_test_kit';
+} from '../../../jest/screen_kit';
 import { dragTo, dragToEnd } from '../../../jest/list_scroll';
 
 stubRoute('/product_details_internet', 'productId');
@@ -47,7 +47,6 @@ describe('Offers', () => {
     await fireEvent.press(await screen.findByText('Coming soon'));
     await fireEvent.press(screen.getByText('Ghee day'));
     expect(await screen.findByText('/product_details_internet 42')).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 600)));
   });
 
   it('lists exactly the products an offer carries, with no concierge row and no request', async () => {
@@ -77,6 +76,10 @@ describe('Offers', () => {
 });
 
 describe('AllProducts', () => {
+  // A list draws the rows a drag brought near after a batching pause: on a fake clock.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('asks pages of 10 from the held count and stops when a page has no next', async () => {
     const ids = Array.from({ length: 25 }, (_, i) => i + 1);
     catalogue.on(productsPath, (r) => {
@@ -85,7 +88,7 @@ describe('AllProducts', () => {
       return { json: page(slice, offset + 10 < ids.length) };
     });
     blocs = await renderPage('/all_products');
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const scrollToEnd = (rows: number) =>
       dragToEnd(user, screen.getByTestId('product-list'), rows * 110);
     await screen.findByText(/Item 10/);
@@ -112,7 +115,7 @@ describe('AllProducts', () => {
         : new Promise<Reply>((settle) => (answer = settle)),
     );
     blocs = await renderPage('/all_products');
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const list = () => screen.getByTestId('product-list');
     await screen.findByText(/Item 10/);
     // To the end, back to the top and down to the end again while the page is on its way.

@@ -10,8 +10,8 @@ import { logger } from '../../platform/logger';
 import * as AppStack from '../../platform/navigation/AppStack';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
 import { MyRoute } from '../../routes';
-import type { PageBlocs } from '../../../jest/catalogue_test_kit';
-import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs } from '../../../jest/screen_kit';
+import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/screen_kit';
 import { scrollToEnd } from '../../../jest/list_scroll';
 import { ReorderList } from './reorder_list';
 

@@ -2,9 +2,10 @@ import type { ComponentType } from 'react';
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { OrderPages } from '../../blocs/orders';
+import type { OrderListKind } from '../../blocs/orders';
 import {
   OrdersBloc,
+  orderPagesOf,
   OrdersData,
   OrdersError,
   OrdersFetch,
@@ -16,7 +17,6 @@ import { LocalDataManager } from '../../stores/local_data_manager';
 import type { Order } from '../../models/order';
 import { useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
-import { OrdersRepo } from '../../services/orders_api/orders_repo';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { AppIcon } from '../../widgets/icons';
@@ -29,7 +29,8 @@ const emptyPicture = require('../../../assets/images/empty.png');
 
 /** What sets one kind of order list apart: where its pages come from, its rows and empty texts. */
 export type OrderListLook = {
-  pages: () => OrderPages;
+  /** Where its pages come from. */
+  kind: OrderListKind;
   /** The server pages by tab: its pages are shown as they come, not filtered by status. */
   pagedByTab?: boolean;
   Row: ComponentType<{ order: Order; onPress: () => void }>;
@@ -37,7 +38,7 @@ export type OrderListLook = {
 };
 
 const orderHistory: OrderListLook = {
-  pages: () => new OrdersRepo(),
+  kind: 'orders',
   Row: OrderRow,
   emptyText: (ongoing) =>
     ongoing
@@ -65,7 +66,9 @@ export function OrderList({
   freshness?: number;
 }) {
   const { Row } = look;
-  const bloc = useOwnedBloc(() => new OrdersBloc(look.pages(), look.pagedByTab !== true));
+  const bloc = useOwnedBloc(
+    () => new OrdersBloc(orderPagesOf(look.kind), look.pagedByTab !== true),
+  );
   const state = useBlocState(bloc);
   const navigator = useAppNavigator();
   const reload = () => void bloc.add(new OrdersFetch(ongoing));

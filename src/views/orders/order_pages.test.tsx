@@ -11,12 +11,13 @@ import * as AppStack from '../../platform/navigation/AppStack';
 import type { AppNavigator } from '../../platform/navigation/app_navigator';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
 import { MyRoute } from '../../routes';
-import type { PageBlocs } from '../../../jest/catalogue_test_kit';
-import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs } from '../../../jest/screen_kit';
+import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/screen_kit';
 import { FullPackage } from './delivery_details';
 import { OrderStatusInteret } from './order_status';
 import { OrderTracking } from './order_tracking';
 import { RateOrderWidget } from './rate_order';
+import { RatingPromptBloc } from '../../blocs/rating_prompt/rating_prompt_bloc';
 import { showRatingPrompt } from './rating_popup';
 
 // Tracking, all products, rating, the rating prompt and an order opened by its id, each as the
@@ -238,15 +239,21 @@ describe('the rating page', () => {
 });
 
 describe('the rating prompt', () => {
+  let prompts: RatingPromptBloc;
+  beforeEach(() => {
+    prompts = new RatingPromptBloc();
+  });
+  afterEach(() => prompts.close());
+
   async function prompt() {
     await show(() => null, {});
-    await act(async () => void showRatingPrompt('105'));
+    await act(async () => void showRatingPrompt('105', prompts));
     expect(screen.getByText('Rate the last order')).toBeTruthy();
   }
 
   it('opens once for an order however often it is asked while open', async () => {
     await prompt();
-    await act(async () => void showRatingPrompt('105'));
+    await act(async () => void showRatingPrompt('105', prompts));
     expect(screen.getAllByText('Rate the last order')).toHaveLength(1);
   });
 
@@ -264,7 +271,7 @@ describe('the rating prompt', () => {
     await prompt();
     await act(async () => fireEvent.press(screen.getAllByLabelText('Dismiss').at(-1)!));
     expect(backend.requests).toEqual([]);
-    await act(async () => void showRatingPrompt('105'));
+    await act(async () => void showRatingPrompt('105', prompts));
     await act(async () => fireEvent.press(screen.getByText('Skip')));
     expect(screen.queryByText('Rate the last order')).toBeNull();
     expect(backend.requests.map((r) => [r.method, r.path, r.form])).toEqual([

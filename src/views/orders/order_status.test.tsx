@@ -11,8 +11,8 @@ import { logger } from '../../platform/logger';
 import * as AppStack from '../../platform/navigation/AppStack';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
 import { MyRoute, isBool } from '../../routes';
-import type { PageBlocs } from '../../../jest/catalogue_test_kit';
-import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs } from '../../../jest/screen_kit';
+import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/screen_kit';
 import type { AddressSelection } from '../address/select_address';
 import { OrderStatusScreen, dueAmount, orderBlocks } from './order_status';
 

@@ -4,6 +4,19 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloudCartBloc, CloudCartBlocSyncing } from '../../blocs/cloud_cart';
+import {
+  OrderStatusBloc,
+  OrderStatusChangeAddress,
+  OrderStatusChangingAddress,
+  OrderStatusLoad,
+  OrderStatusLoadFailed,
+  OrderStatusLoaded,
+  OrderStatusRefresh,
+  OrderStatusRefreshing,
+  OrderStatusUpdateFailed,
+  OrderStatusUpdated,
+} from '../../blocs/order_status/order_status_bloc';
+import { ReorderCopyOrderCart } from '../../blocs/order_status/reorder_bloc';
 import { SingleOrderBloc } from '../../blocs/single_order/single_order_bloc';
 import { SingleOrderCancel } from '../../blocs/single_order/single_order_event';
 import {
@@ -17,15 +30,11 @@ import { decimalText } from '../../helpers/json_fields';
 import { logger } from '../../platform/logger';
 import type { AddressModel } from '../../models/address';
 import { Order, orderStatusText, paymentMethodText } from '../../models/order';
-import { OutOfAreaException } from '../../models/out_of_stock_exception';
 import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { openLink } from '../../platform/links';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { showSnackBar } from '../../platform/overlays/overlays';
 import { scale } from '../../platform/scaling';
-import { OrdersRepo } from '../../services/orders_api/orders_repo';
-import { PreorderRepo } from '../../services/preorder_api/preorder_repo';
-import { WishlistRepo } from '../../services/wishlist_api/wishlist_repo';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles, copyStyle } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
@@ -109,9 +118,11 @@ export function OrderStatusScreen({
   const cloudState = useBlocState(cloudCart);
   const bloc = useOwnedBloc(() => new SingleOrderBloc());
   const blocState = useBlocState(bloc);
+  const status = useOwnedBloc(() => new OrderStatusBloc());
+  const statusState = useBlocState(status);
   const [current, setCurrent] = useState(order);
-  const [isBusy, setBusy] = useState(false);
-  const [isChangingAddress, setChangingAddress] = useState(false);
+  const isBusy = statusState instanceof OrderStatusRefreshing;
+  const isChangingAddress = statusState instanceof OrderStatusChangingAddress;
   // Read by the back handlers and the cart listener without waiting for a redraw.
   const changed = useRef(false);
   const { busy: reorderBusy, reorder: reorderIntoBag } = useReorderIntoBag(Constants.errorMessage);
@@ -146,6 +157,15 @@ export function OrderStatusScreen({
     }
   });
 
+  useBlocListener(status, (state) => {
+    if (state instanceof OrderStatusUpdated) {
+      replace(state.order);
+      if (state.note !== null) showSnackBar(state.note);
+    } else if (state instanceof OrderStatusUpdateFailed) {
+      showSnackBar(state.message);
+    }
+  });
+
   const shown = orderBlocks(order, current, isErrandi, isPreorder);
   const id = String(current.id);
 
@@ -158,12 +178,7 @@ export function OrderStatusScreen({
     if (choice === 'Yes') bloc.add(new SingleOrderCancel(id));
   };
 
-  const reorder = () =>
-    reorderIntoBag(async () => {
-      const past = await new OrdersRepo().fetchOrderDetails(String(order.id));
-      logger.debug(`cart ${past.cart}`);
-      return String(past.cart);
-    });
+  const reorder = () => reorderIntoBag(new ReorderCopyOrderCart(String(order.id)));
 
   const payOnline = async () => {
     const due = dueAmount(current);
@@ -174,14 +189,7 @@ export function OrderStatusScreen({
       amount: decimalText(due),
     });
     if (paid === undefined || paid === null) return;
-    setBusy(true);
-    try {
-      replace(await new OrdersRepo().fetchOrderDetails(id, { isPreorder, isErrandi: false }));
-    } catch {
-      showSnackBar(Constants.errorMessage);
-    } finally {
-      setBusy(false);
-    }
+    void status.add(new OrderStatusRefresh(id, isPreorder));
   };
 
   const rate = async () => {
@@ -194,16 +202,9 @@ export function OrderStatusScreen({
     const picked = pickedAddress(await selectDeliveryAddress(nav));
     if (!picked || !shown.changeAddress) return;
     logger.fine('dirty');
-    setChangingAddress(true);
-    try {
-      const repo = isPreorder ? new PreorderRepo() : new WishlistRepo();
-      replace(await repo.editAddress(String(order.id), picked.text, picked.point));
-      showSnackBar('Changed Address Successfully!');
-    } catch (error) {
-      showSnackBar(error instanceof OutOfAreaException ? String(error) : Constants.errorMessage);
-    } finally {
-      setChangingAddress(false);
-    }
+    void status.add(
+      new OrderStatusChangeAddress(String(order.id), isPreorder, picked.text, picked.point),
+    );
   };
   const addressTileOpensBook = isErrandi || (isPreorder && order.status === 1);
 
@@ -472,36 +473,24 @@ export interface OrderStatusInteretProps {
   isPreorder?: boolean;
 }
 
-type Loaded = { order: Order } | 'loading' | 'failed';
-
 /** Loads an order by its id, then shows its status screen in the same page. */
 export function OrderStatusInteret({
   orderId,
   isErrandi = false,
   isPreorder = false,
 }: OrderStatusInteretProps) {
-  const [loaded, setLoaded] = useState<Loaded>('loading');
-  const [attempt, setAttempt] = useState(0);
+  const loader = useOwnedBloc(() => new OrderStatusBloc());
+  const state = useBlocState(loader);
   useEffect(() => {
-    let live = true;
     logger.debug(`${orderId}  ${isErrandi}  ${isPreorder}`);
-    new OrdersRepo()
-      .fetchOrderDetails(orderId, { isErrandi, isPreorder })
-      .then((order) => live && setLoaded({ order }))
-      .catch(() => live && setLoaded('failed'));
-    return () => {
-      live = false;
-    };
-  }, [orderId, isErrandi, isPreorder, attempt]);
-  const retry = () => {
-    setLoaded('loading');
-    setAttempt((n) => n + 1);
-  };
+    void loader.add(new OrderStatusLoad(orderId, { isErrandi, isPreorder }));
+  }, [loader, orderId, isErrandi, isPreorder]);
+  const retry = () => void loader.add(new OrderStatusLoad(orderId, { isErrandi, isPreorder }));
 
-  if (typeof loaded === 'object') {
-    return <OrderStatusScreen order={loaded.order} isErrandi={isErrandi} isPreorder={isPreorder} />;
+  if (state instanceof OrderStatusLoaded) {
+    return <OrderStatusScreen order={state.order} isErrandi={isErrandi} isPreorder={isPreorder} />;
   }
-  if (loaded === 'failed') {
+  if (state instanceof OrderStatusLoadFailed) {
     return (
       <View style={styles.page}>
         <PageAppBar title="" back elevation={0} />

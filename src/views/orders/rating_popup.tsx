@@ -1,16 +1,25 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { RatingPromptBloc } from '../../blocs/rating_prompt/rating_prompt_bloc';
+import { RatingPromptSkip } from '../../blocs/rating_prompt/rating_prompt_bloc';
 import { DynamicNavigator } from '../../services/app/dynamic_navigator';
 import { showDialog } from '../../platform/overlays/overlays';
 import { scale } from '../../platform/scaling';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles, copyStyle } from '../../styles/my_text_styles';
-import { OrdersRepo } from '../../services/orders_api/orders_repo';
 import { StarBar } from '../../widgets/star_bar';
 
 /** The home tab's prompt to rate the last unrated order: rate it on the rating page, or skip it. */
-export function RatingPopup({ orderId, close }: { orderId: string; close: () => void }) {
+export function RatingPopup({
+  orderId,
+  prompts,
+  close,
+}: {
+  orderId: string;
+  prompts: RatingPromptBloc;
+  close: () => void;
+}) {
   const [rating, setRating] = useState(5);
   const giveRating = () => {
     close();
@@ -22,9 +31,7 @@ export function RatingPopup({ orderId, close }: { orderId: string; close: () => 
   };
   const skip = () => {
     close();
-    new OrdersRepo().skipRating(orderId).catch(() => {
-      // the prompt is gone; a failed skip only means it may be offered again
-    });
+    void prompts.add(new RatingPromptSkip(orderId));
   };
   return (
     <View style={styles.area} pointerEvents="box-none">
@@ -65,14 +72,16 @@ export function RatingPopup({ orderId, close }: { orderId: string; close: () => 
 const promptsShown = new Set<string>();
 
 /**
- * Shows the prompt over the whole app; a tap beside the card closes it and sends nothing. An
+ * Shows the prompt over the whole app, skips going to `prompts`; a tap beside the card closes it and sends nothing. An
  * order whose prompt is already open gets no second one (start-up reports the shopper twice).
  */
-export async function showRatingPrompt(orderId: string): Promise<void> {
+export async function showRatingPrompt(orderId: string, prompts: RatingPromptBloc): Promise<void> {
   if (promptsShown.has(orderId)) return;
   promptsShown.add(orderId);
   try {
-    await showDialog((close) => <RatingPopup orderId={orderId} close={() => close()} />);
+    await showDialog((close) => (
+      <RatingPopup orderId={orderId} prompts={prompts} close={() => close()} />
+    ));
   } finally {
     promptsShown.delete(orderId);
   }

@@ -6,9 +6,10 @@ import {
   CloudCartReorder,
   CloudCartblocHasItems,
 } from '../../blocs/cloud_cart';
-import { useBloc, useBlocListener } from '../../platform/bloc';
+import type { ReorderEvent } from '../../blocs/order_status/reorder_bloc';
+import { ReorderBloc, ReorderCopied } from '../../blocs/order_status/reorder_bloc';
+import { useBloc, useBlocListener, useOwnedBloc } from '../../platform/bloc';
 import { showSnackBar } from '../../platform/overlays/overlays';
-import { OrdersRepo } from '../../services/orders_api/orders_repo';
 import { showAlertDialog } from '../../widgets/alert_dialog';
 
 /**
@@ -19,6 +20,7 @@ import { showAlertDialog } from '../../widgets/alert_dialog';
  */
 export function useReorderIntoBag(failureText: string) {
   const cloudCart = useBloc(CloudCartBloc);
+  const copy = useOwnedBloc(() => new ReorderBloc());
   // Set once the reorder went to the server cart, until its answer arrives.
   const sent = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -36,14 +38,14 @@ export function useReorderIntoBag(failureText: string) {
     }
   });
 
-  /** `cartId` answers the server cart id the past order was placed from. */
-  const reorder = async (cartId: () => Promise<string>) => {
+  /** `event` names the past order's server cart, or the order to ask it of. */
+  const reorder = async (event: ReorderEvent) => {
     setBusy(true);
-    try {
-      await new OrdersRepo().fetchCartItems(await cartId());
+    await copy.add(event);
+    if (copy.state instanceof ReorderCopied) {
       sent.current = true;
       cloudCart.add(new CloudCartReorder());
-    } catch {
+    } else {
       setBusy(false);
       showSnackBar(failureText);
     }

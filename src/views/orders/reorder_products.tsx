@@ -18,6 +18,7 @@ import { ListViewLoader } from '../../widgets/list_view_loader';
 import { NormalButton } from '../../widgets/normal_button';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { TransparentLoader, whiteCover60 } from '../../widgets/transparent_loader';
+import { ReorderCopyCart } from '../../blocs/order_status/reorder_bloc';
 import { useReorderIntoBag } from './reorder_into_bag';
 import { deliveryDateText } from './reorder_list';
 import { FloatingButtonRoom } from '@/widgets/floating_button_room';
@@ -59,7 +60,7 @@ export function ReorderProducts({ order }: { order: Order }) {
             textColor={AppColors.white}
             text="Add All Products to Bag"
             leading={<AppIcon name={0xe9b8} size={20} color={AppColors.white} />}
-            onPressed={() => void reorder(async () => String(loaded.cart))}
+            onPressed={() => void reorder(new ReorderCopyCart(String(loaded.cart)))}
           />
           {/* The floating bag button sits under the footer, not over its button. */}
           <FloatingButtonRoom />

@@ -7,8 +7,8 @@ import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
 import { MyRoute } from '../../routes';
-import type { PageBlocs, Reply } from '../../../jest/catalogue_test_kit';
-import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs, Reply } from '../../../jest/screen_kit';
+import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/screen_kit';
 import { PreorderFullPackage } from './preorder_all_products';
 
 // The products of one placed pre-order, opened by its route with the order.

@@ -1,11 +1,10 @@
-import { PreorderRepo } from '../../services/preorder_api/preorder_repo';
 import { ListOrderRow } from '../orders/list_order_row';
 import type { OrderListLook } from '../orders/order_list';
 import { OrderList } from '../orders/order_list';
 
 // Placed pre-orders have the rows of sent concierge lists; the server pages them by tab.
 const preorders: OrderListLook = {
-  pages: () => new PreorderRepo(),
+  kind: 'preorders',
   pagedByTab: true,
   Row: ListOrderRow,
   emptyText: (ongoing) => (ongoing ? 'You have no ongoing pre-orders.' : 'No history found.'),

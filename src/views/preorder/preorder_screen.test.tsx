@@ -9,8 +9,8 @@ import { AuthenticatedResponse, MyLocation, UserDetails } from '../../models/use
 import { logger } from '../../platform/logger';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
 import { MyRoute } from '../../routes';
-import type { PageBlocs } from '../../../jest/catalogue_test_kit';
-import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs } from '../../../jest/screen_kit';
+import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/screen_kit';
 
 const itemsPath = '/order/preorder/items/';
 const placePath = '/order/pre/order/';

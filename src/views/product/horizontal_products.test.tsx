@@ -9,7 +9,7 @@ import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
 import { MyRoute } from '../../routes';
-import type { PageBlocs } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs } from '../../../jest/screen_kit';
 import {
   FakeCatalogue,
   catalogueProduct,
@@ -18,7 +18,7 @@ import {
   page,
   renderPage,
   stubRoute,
-} from '../../../jest/catalogue_test_kit';
+} from '../../../jest/screen_kit';
 import { HorizontalProductView } from './horizontal_products';
 
 function Rows() {

@@ -13,7 +13,11 @@ import { scale } from '../../platform/scaling';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
-import { requestPreorderAdd, useListAction } from '../../widgets/product_card_actions';
+import {
+  requestPreorderAdd,
+  useListAction,
+  useProductLists,
+} from '../../widgets/product_card_actions';
 import { TransparentLoader, useBusy, whiteCover70 } from '../../widgets/transparent_loader';
 import { DummyContainer } from './dummy_container';
 import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
@@ -63,10 +67,12 @@ export function HorizontalProductView({ isOffer, isPreOrder }: HorizontalProduct
   };
 
   // The request under the row's cover, then the pre-order list; a second tap meanwhile is ignored.
+  const lists = useProductLists();
   const listAction = useListAction(runBusy);
   const onPreOrder = useCallback(
-    (product: Product) => void listAction(() => requestPreorderAdd(product), '/preorder_list'),
-    [listAction],
+    (product: Product) =>
+      void listAction(() => requestPreorderAdd(lists, product), '/preorder_list'),
+    [listAction, lists],
   );
 
   if (!measured) return <DummyContainer widgetKey={key} onLaidOut={measure} />;

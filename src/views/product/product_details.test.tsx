@@ -9,7 +9,7 @@ import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
 import { MyRoute } from '../../routes';
-import type { PageBlocs, Reply } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs, Reply } from '../../../jest/screen_kit';
 import {
   FakeCatalogue,
   catalogueProduct,
@@ -17,7 +17,7 @@ import {
   renderPage,
   stubRoute,
   tapTwiceBeforeRedraw,
-} from '../../../jest/catalogue_test_kit';
+} from '../../../jest/screen_kit';
 import { ProductDetailsInternet, ProductDetailsScreen } from './product_details';
 
 for (const name of ['/wishlist_list', '/preorder_list', '/product_details']) stubRoute(name);

@@ -3,6 +3,12 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocalCartBloc } from '../../blocs/local_cart';
+import {
+  ProductDetailsBloc,
+  ProductDetailsError,
+  ProductDetailsFetch,
+  ProductDetailsHasData,
+} from '../../blocs/product_details/product_details_bloc';
 import { RecommendedProductsBloc } from '../../blocs/recommended_products/recommended_products_bloc';
 import { RPLoad } from '../../blocs/recommended_products/recommended_products_event';
 import { RPHasData, RPLoading } from '../../blocs/recommended_products/recommended_products_state';
@@ -17,8 +23,6 @@ import { useBloc, useBlocState } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { showSnackBar } from '../../platform/overlays/overlays';
 import { scale } from '../../platform/scaling';
-import { ProductProvider } from '../../services/product_api/product_provider';
-import { ProductRepo } from '../../services/product_api/product_repo';
 import { AppColors } from '../../styles/colors';
 import { copyStyle, MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
@@ -39,6 +43,7 @@ import {
   requestPreorderAdd,
   showErrandiPrompt,
   useProductListActions,
+  useProductLists,
 } from '../../widgets/product_card_actions';
 import { priceText, struckSlate, useBagLine } from '../../widgets/product_card_parts';
 import { ProductListView } from '../../widgets/product_list_view';
@@ -83,6 +88,7 @@ export function ProductDetailsScreen({ product }: { product: Product }) {
   const [imageIndex, setImageIndex] = useState(0);
   const [busy, runBusy] = useBusy();
   const listActions = useProductListActions();
+  const lists = useProductLists();
   const recommended = useOwnedBloc(() => {
     const bloc = new RecommendedProductsBloc();
     // A product without an id or a category asks nothing for it; its section stays empty.
@@ -135,13 +141,13 @@ export function ProductDetailsScreen({ product }: { product: Product }) {
     void listRequest(
       async () => {
         if (product.id === null) throw new Error('The product has no id');
-        await requestErrandiAdd(String(product.id));
+        await requestErrandiAdd(lists, String(product.id));
       },
       () => void navigator.push('/wishlist_list'),
     );
   const preOrderAdd = () =>
     void listRequest(
-      () => requestPreorderAdd(product),
+      () => requestPreorderAdd(lists, product),
       () => void navigator.push('/preorder_list'),
     );
 
@@ -458,36 +464,23 @@ export function ProductImageRow({ images, initialIndex, onSelected }: ProductIma
   );
 }
 
-type Loaded = { product: Product } | { failed: true } | null;
-
 /** A product known only by its id: loaded from the backend, then shown in full. */
 export function ProductDetailsInternet({ productId }: { productId: string }) {
-  const [attempt, setAttempt] = useState(0);
-  const [loaded, setLoaded] = useState<Loaded>(null);
+  const bloc = useOwnedBloc(() => new ProductDetailsBloc());
+  const state = useBlocState(bloc);
 
   useEffect(() => {
-    let live = true;
-    new ProductRepo(new ProductProvider()).fetchProductDetails(productId).then(
-      (product) => live && setLoaded({ product }),
-      () => live && setLoaded({ failed: true }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [productId, attempt]);
+    void bloc.add(new ProductDetailsFetch(productId));
+  }, [bloc, productId]);
 
-  if (loaded && 'product' in loaded) return <ProductDetailsScreen product={loaded.product} />;
-  if (loaded) {
+  if (state instanceof ProductDetailsHasData)
+    return <ProductDetailsScreen product={state.product} />;
+  if (state instanceof ProductDetailsError) {
     return (
       <View style={styles.page}>
         <DetailsAppBar />
         <View style={styles.failed}>
-          <ErrorBoxColumn
-            onRetry={() => {
-              setLoaded(null);
-              setAttempt((n) => n + 1);
-            }}
-          />
+          <ErrorBoxColumn onRetry={() => void bloc.add(new ProductDetailsFetch(productId))} />
         </View>
       </View>
     );

@@ -25,7 +25,7 @@ import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';
 import type { AppNavigator } from '../../platform/navigation/app_navigator';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
-import type { PageBlocs, Seen } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs, Seen } from '../../../jest/screen_kit';
 import {
   FakeCatalogue,
   catalogueProduct,
@@ -34,7 +34,7 @@ import {
   page,
   renderPage,
   stubRoute,
-} from '../../../jest/catalogue_test_kit';
+} from '../../../jest/screen_kit';
 
 for (const name of [
   '/offered_products',

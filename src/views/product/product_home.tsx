@@ -18,16 +18,26 @@ import { NotificationCountBloc, NotificationCountData } from '../../blocs/notifi
 import { InviteBloc } from '../../blocs/offer/invite_bloc';
 import { OfferFetch } from '../../blocs/offer/offer_event';
 import { OfferData, OfferLoading } from '../../blocs/offer/offer_state';
+import {
+  RatingPromptBloc,
+  RatingPromptCheck,
+  RatingPromptOffer,
+} from '../../blocs/rating_prompt/rating_prompt_bloc';
 import { FabHide, FabShow, FabShowBloc } from '../../blocs/fab_show';
 import { TabIndexBloc, TabIndexUpdate } from '../../blocs/tab_index';
 import { DynamicNavigator } from '../../services/app/dynamic_navigator';
 import { LocalDataManager } from '../../stores/local_data_manager';
 import type { Offer } from '../../models/offer';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
+import {
+  BlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useOwnedBloc,
+} from '../../platform/bloc';
 import { CachedImage } from '../../platform/cached_image';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { scale } from '../../platform/scaling';
-import { OrdersRepo } from '../../services/orders_api/orders_repo';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
@@ -78,8 +88,13 @@ function ProductHomeContent() {
   useBlocListener(useBloc(AddressUpdateBloc), (state) => {
     if (state instanceof AddressOutOfCoverage) void showOutOfAreaDialog(fabShowBloc);
   });
+  // Offers to rate the last order the server reports as unrated, on each signed-in state.
+  const ratingPrompt = useOwnedBloc(() => new RatingPromptBloc());
   useBlocListener(useBloc(LocalUserBloc), (state) => {
-    if (state instanceof LocalUserHasData) void promptForLastUnratedOrder();
+    if (state instanceof LocalUserHasData) void ratingPrompt.add(new RatingPromptCheck());
+  });
+  useBlocListener(ratingPrompt, (state) => {
+    if (state instanceof RatingPromptOffer) void showRatingPrompt(state.orderId, ratingPrompt);
   });
 
   useOnReconnect(() => void inviteBloc.add(new OfferFetch(true)));
@@ -106,16 +121,6 @@ function ProductHomeContent() {
 function RecentOrders() {
   const state = useBlocState(useBloc(LocalUserBloc));
   return state instanceof LocalUserHasData ? <ReorderList /> : null;
-}
-
-/** Offers to rate the last order the server reports as unrated; shows nothing otherwise. */
-async function promptForLastUnratedOrder(): Promise<void> {
-  try {
-    const order = await new OrdersRepo().fetchLastUnratedOrder();
-    if (order) void showRatingPrompt(String(order.id));
-  } catch {
-    // asked again on the next sign-in state
-  }
 }
 
 /** The greeting for a signed-in shopper until it slides away; otherwise the sign-in strip. */

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 
 import { boxStore } from '../../platform/storage/box_store';
 import { logger } from '../../platform/logger';
-import type { PageBlocs } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs } from '../../../jest/screen_kit';
 import { dragToEnd } from '../../../jest/list_scroll';
 import {
   FakeCatalogue,
@@ -12,7 +12,7 @@ import {
   page,
   renderPage,
   stubRoute,
-} from '../../../jest/catalogue_test_kit';
+} from '../../../jest/screen_kit';
 
 stubRoute('/wishlist_list');
 

@@ -74,10 +74,10 @@ describe('ProductSearchBloc', () => {
     const { until, described } = record(bloc);
     bloc.add(new ProductSearch('tea', 0, 100));
     await until(2);
-    bloc.add(new ProductSearchHistory());
-    bloc.add(new ProductSearch('tea', 0, 100));
-    await until(3);
-    await new Promise((r) => setTimeout(r, 700));
+    await Promise.all([
+      bloc.add(new ProductSearchHistory()),
+      bloc.add(new ProductSearch('tea', 0, 100)),
+    ]);
     expect(described.slice(2)).toEqual(['history ']);
     expect(server.requests).toHaveLength(1);
     bloc.close();

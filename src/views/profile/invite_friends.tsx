@@ -11,8 +11,15 @@ import {
   View,
 } from 'react-native';
 
+import {
+  ReferralBloc,
+  ReferralFailed,
+  ReferralSend,
+  ReferralSending,
+  ReferralSent,
+} from '../../blocs/referral/referral_bloc';
+import { useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { showSnackBar } from '../../platform/overlays/overlays';
-import { ReferralProvider } from '../../services/referral_api/referral_provider';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles, copyStyle } from '../../styles/my_text_styles';
 import { TConstants } from '../../styles/t_constants';
@@ -48,15 +55,18 @@ export function invitationsOf(
 }
 
 /** Up to five friends' numbers, each sent to the referral service. */
-export function InviteFriends({
-  referral = () => new ReferralProvider(),
-}: {
-  referral?: () => ReferralProvider;
-}) {
+export function InviteFriends() {
+  const referral = useOwnedBloc(() => new ReferralBloc());
+  const sending = useBlocState(referral) instanceof ReferralSending;
   const [rows, setRows] = useState(['']);
   const [errors, setErrors] = useState<(string | null)[]>([]);
-  const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
+  useBlocListener(referral, (state) => {
+    if (state instanceof ReferralSent) setSent(true);
+    else if (state instanceof ReferralFailed) {
+      showSnackBar('Failed to send the invitation', { backgroundColor: AppColors.removal });
+    }
+  });
   // A pushed page: system back pops it, and from the sent page goes back to the form.
   useFocusEffect(
     useCallback(() => {
@@ -76,16 +86,7 @@ export function InviteFriends({
       return;
     }
     setErrors([]);
-    setSending(true);
-    try {
-      const client = referral();
-      for (const phone of found.send) await client.refer(phone, ' ');
-      setSent(true);
-    } catch {
-      showSnackBar('Failed to send the invitation', { backgroundColor: AppColors.removal });
-    } finally {
-      setSending(false);
-    }
+    await referral.add(new ReferralSend(found.send));
   };
 
   if (sent) return <InviteSuccessful onBack={() => setSent(false)} />;

@@ -12,8 +12,14 @@ import { logger } from '../../platform/logger';
 import type { AppNavigator } from '../../platform/navigation/app_navigator';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
 import { settingsStore } from '../../platform/storage/settings_store';
-import type { PageBlocs } from '../../../jest/catalogue_test_kit';
-import { FakeCatalogue, closeBlocs, renderPage, stubRoute } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs } from '../../../jest/screen_kit';
+import {
+  FakeCatalogue,
+  closeBlocs,
+  renderPage,
+  stubRoute,
+  tapTwiceBeforeRedraw,
+} from '../../../jest/screen_kit';
 import { passwordErrors } from './change_pass';
 import { invitationsOf } from './invite_friends';
 
@@ -261,11 +267,7 @@ describe('edit profile', () => {
 });
 
 describe('a double tap', () => {
-  const doubleTap = (target: Parameters<typeof fireEvent.press>[0]) =>
-    act(async () => {
-      void fireEvent.press(target);
-      void fireEvent.press(target);
-    });
+  const doubleTap = tapTwiceBeforeRedraw;
 
   it('on "Save" sends one change; on "Change Password" and the number opens one page each', async () => {
     backend.on('/user/profile/1/', ({ form }) => ({ json: { ...customer, ...form } }));

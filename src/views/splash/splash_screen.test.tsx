@@ -16,6 +16,10 @@ import { setTransport } from '../../platform/http/transport';
 import { MyRoute } from '../../routes';
 import { SplashScreen, splashGrowMs } from './splash_screen';
 
+// The failures these tests provoke are logged; the log is not what they check.
+beforeEach(() => logger.configure({ sink: () => {} }));
+afterEach(() => logger.reset());
+
 MyRoute.register('/splash', { screen: SplashScreen, rule: 'none' });
 function Home() {
   return <Text>HOME</Text>;

@@ -2,14 +2,11 @@ import { useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, StyleSheet, View } from 'react-native';
 import { CloudCartBloc, CloudCartInit } from '../../blocs/cloud_cart';
 import { NotificationCountBloc, NotificationCountUpdate } from '../../blocs/notification_count';
+import { StartBloc, StartDecide, StartDecided } from '../../blocs/start/start_bloc';
 import { PushNotificationsManager } from '../../services/app/push_notifications_manager';
-import { LocalDataManager } from '../../stores/local_data_manager';
-import { useBloc } from '../../platform/bloc';
-import { HttpFailure } from '../../platform/http/failure';
+import { useBloc, useOwnedBloc } from '../../platform/bloc';
 import { logger } from '../../platform/logger';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
-import { retryPendingDeviceClear } from '../../services/profile_api/device_id_clear';
-import { ProfileRepo } from '../../services/profile_api/profile_repo';
 import { appFontsReady } from '../../styles/fonts';
 
 const logo = require('../../../assets/images/splash_logo.png');
@@ -18,49 +15,11 @@ const logo = require('../../../assets/images/splash_logo.png');
 export const splashGrowMs = 3600;
 const startScale = 0.1;
 
-export type StartDecision = 'guest' | 'signedIn' | 'loggedOut' | 'kept';
-
-/**
- * Decides how the app starts: a guest, a shopper whose token the server accepts, one whose token
- * it rejects (logged out), or one whose check got no usable answer (the sign-in is kept).
- */
-export async function decideStart(
-  onAccepted: () => void,
-  onKept: () => void = () => {},
-): Promise<StartDecision> {
-  // A logout's device-id clear that failed goes out again, whoever is signed in now.
-  void retryPendingDeviceClear();
-  let token: string;
-  try {
-    await LocalDataManager.dropPartialSignIn();
-    if (!(await LocalDataManager.loggedIn())) return 'guest';
-    token = (await LocalDataManager.getJwtToken()) ?? '';
-  } catch (error) {
-    // An unreadable store: go on as a guest for this run and leave what is stored alone.
-    logger.error(`reading the stored sign-in failed: ${String(error)}`);
-    return 'guest';
-  }
-  logger.fine('logged in');
-  try {
-    if (await new ProfileRepo().verifyToken(token)) {
-      onAccepted();
-      return 'signedIn';
-    }
-    await LocalDataManager.logout();
-    return 'loggedOut';
-  } catch (error) {
-    // No answer, or a server fault: keep the stored sign-in; the server cart starts once the
-    // backend answers again.
-    if (!(error instanceof HttpFailure)) logger.warning(`token check failed: ${String(error)}`);
-    onKept();
-    return 'kept';
-  }
-}
-
 export function SplashScreen() {
   const navigator = useAppNavigator();
   const cloudCart = useBloc(CloudCartBloc);
   const notificationCount = useBloc(NotificationCountBloc);
+  const start = useOwnedBloc(() => new StartBloc());
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -78,14 +37,16 @@ export function SplashScreen() {
       }).start(({ finished }) => {
         if (!finished || !mounted) return;
         void Promise.all([
-          decideStart(
-            () => {
+          start.add(new StartDecide()).then(() => {
+            const decision = start.state instanceof StartDecided ? start.state.decision : null;
+            if (decision === 'signedIn') {
               void PushNotificationsManager.instance().init();
               void cloudCart.add(new CloudCartInit());
               void notificationCount.add(new NotificationCountUpdate());
-            },
-            () => (cloudCart.startWanted = true),
-          ),
+            } else if (decision === 'kept') {
+              cloudCart.startWanted = true;
+            }
+          }),
           fonts.catch((error: unknown) =>
             logger.error(`loading the fonts failed: ${String(error)}`),
           ),
@@ -100,7 +61,7 @@ export function SplashScreen() {
       progress.stopAnimation();
       back.remove();
     };
-  }, [progress, navigator, cloudCart, notificationCount]);
+  }, [progress, navigator, cloudCart, notificationCount, start]);
 
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [startScale, 1] });
   return (

@@ -6,8 +6,8 @@ import { LocalDataManager } from '../../stores/local_data_manager';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { overrideSettings, settings } from '../../platform/settings';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
-import type { PageBlocs } from '../../../jest/catalogue_test_kit';
-import { closeBlocs, renderPage, stubRoute } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs } from '../../../jest/screen_kit';
+import { closeBlocs, renderPage, stubRoute } from '../../../jest/screen_kit';
 import '../../route_table';
 
 stubRoute('/chat');
@@ -66,7 +66,7 @@ describe('SupportScreen', () => {
     expect(await screen.findByText('Login/Signup first')).toBeTruthy();
     expect(screen.queryByText(/^\/chat/)).toBeNull();
     closeBlocs(blocs);
-    closeAllOverlays();
+    await act(async () => closeAllOverlays());
 
     await open(true);
     await fireEvent.press(screen.getByText('Chat with us'));

@@ -24,9 +24,9 @@ import type { Order } from '../../models/order';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { hideSnackBar, showSnackBar } from '../../platform/overlays/overlays';
-import { WishlistRepo } from '../../services/wishlist_api/wishlist_repo';
 import { AppColors } from '../../styles/colors';
 import { MyTextStyles } from '../../styles/my_text_styles';
+import { requestErrandiAdd, useProductLists } from '../../widgets/product_card_actions';
 import { showAlertDialog } from '../../widgets/alert_dialog';
 import { CartAdjButton } from '../../widgets/cart_adj_button';
 import { FadeImageWidget } from '../../widgets/fade_image_widget';
@@ -59,6 +59,7 @@ export function ErrandiFullPackage({ order }: { order: Order }) {
   const wishlistState = useBlocState(wishlist);
   const navigator = useAppNavigator();
   const [busy, runBusy] = useBusy();
+  const lists = useProductLists();
   const [isCancelled] = useState(order.status === cancelled);
 
   useBlocListener(wishlist, (next) => {
@@ -115,11 +116,7 @@ export function ErrandiFullPackage({ order }: { order: Order }) {
       return;
     }
     try {
-      await runBusy(() =>
-        new WishlistRepo().addToWishlist(null, null, null, null, {
-          productId: String(item.product),
-        }),
-      );
+      await runBusy(() => requestErrandiAdd(lists, String(item.product)));
     } catch {
       showSnackBar('Failed to process the request!');
       return;

@@ -11,8 +11,8 @@ import { logger } from '../../platform/logger';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
 import { MyRoute } from '../../routes';
 import { AppColors } from '../../styles/colors';
-import type { PageBlocs } from '../../../jest/catalogue_test_kit';
-import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs } from '../../../jest/screen_kit';
+import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/screen_kit';
 import { scrollToEnd } from '../../../jest/list_scroll';
 import { ErrandiFullPackage } from './errandi_all_products';
 

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { PictureFile } from '../../services/profile_api/picture_file';
+import type { PictureFile } from '../../models/picture_file';
 import { AppColors } from '../../styles/colors';
 import { AppIcon } from '../../widgets/icons';
 

@@ -12,8 +12,8 @@ import { logger } from '../../platform/logger';
 import * as AppStack from '../../platform/navigation/AppStack';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
 import { MyRoute } from '../../routes';
-import type { PageBlocs } from '../../../jest/catalogue_test_kit';
-import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs } from '../../../jest/screen_kit';
+import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/screen_kit';
 import { WishlistDetails } from './wishlist_details';
 
 // The request form and the item editor, each as the first page of its stack; what the page

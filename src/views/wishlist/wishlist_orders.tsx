@@ -1,10 +1,9 @@
-import { WishlistRepo } from '../../services/wishlist_api/wishlist_repo';
 import { ListOrderRow } from '../orders/list_order_row';
 import type { OrderListLook } from '../orders/order_list';
 import { OrderList } from '../orders/order_list';
 
 const errandiOrders: OrderListLook = {
-  pages: () => new WishlistRepo(),
+  kind: 'errandiLists',
   pagedByTab: true,
   Row: ListOrderRow,
   emptyText: (ongoing) => (ongoing ? 'No ongoing Errandi List right now' : 'No history found.'),

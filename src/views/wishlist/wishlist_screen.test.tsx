@@ -5,8 +5,8 @@ import { LocalDataManager } from '../../stores/local_data_manager';
 import { AuthenticatedResponse, UserDetails } from '../../models/user_details';
 import { logger } from '../../platform/logger';
 import { closeAllOverlays } from '../../platform/overlays/overlays';
-import type { PageBlocs } from '../../../jest/catalogue_test_kit';
-import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/catalogue_test_kit';
+import type { PageBlocs } from '../../../jest/screen_kit';
+import { FakeCatalogue, closeBlocs, renderPage } from '../../../jest/screen_kit';
 
 const itemsPath = '/order/errandilist/items/';
 const rice = {

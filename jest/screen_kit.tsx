@@ -1,8 +1,10 @@
-// Screen-test helpers for the product pages: a fake catalogue backend behind the HTTP seam,
-// a connectivity switch, and the providers the pages find above them. Used by tests only.
+// Screen-test helpers: a fake backend behind the HTTP seam, a connectivity switch, and the
+// app's own state machines above the pages. Used by tests only.
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FakeAddressBook } from './fake_address_book';
 import { AddressUpdateBloc } from '@/blocs/address_update';
@@ -20,12 +22,16 @@ import { CurrentLocationBloc } from '@/blocs/current_location/current_location_b
 import { LocalUserBloc } from '@/blocs/local_user/local_user_bloc';
 import { OfflineUserBloc } from '@/blocs/offline_user/offline_user_bloc';
 import { TabIndexBloc } from '@/blocs/tab_index';
+import { OtpBloc } from '@/blocs/otp';
+import type { AppBlocOverrides } from '@/app_blocs';
+import { makeAppBlocs } from '@/app_blocs';
+import { DynamicNavigator } from '@/services/app/dynamic_navigator';
 import type { ProductOverrides } from './cart_fixtures';
 import { makeProduct } from './cart_fixtures';
 import { Category } from '@/models/category';
 import type { Product } from '@/models/product';
 import type { JsonObject } from '@/helpers/json_fields';
-import type { AnyBloc, BlocType, ProviderEntry } from '@/platform/bloc';
+import type { AnyBloc, BlocType, Lookup, ProviderEntry } from '@/platform/bloc';
 import { NotificationCountBloc } from '@/blocs/notification_count';
 import { Bloc, BlocProvider, MultiBlocProvider } from '@/platform/bloc';
 import { setTransport } from '@/platform/http/transport';
@@ -156,6 +162,7 @@ export type PageBlocs = {
   cloudCart: CloudCartBloc;
   user: LocalUserBloc;
   categories: CategoryBloc;
+  /** The stand-in the test sends states to; the app's own machine with `realConnectivity`. */
   connectivity: FakeConnectivity;
   tabs: TabIndexBloc;
   fab: FabShowBloc;
@@ -164,6 +171,7 @@ export type PageBlocs = {
   offlineUser: OfflineUserBloc;
   currentLocation: CurrentLocationBloc;
   holiday: HolidayBloc;
+  otp: OtpBloc;
 };
 
 function given<B extends AnyBloc>(type: BlocType<B>, value: B): ProviderEntry {
@@ -176,48 +184,93 @@ function given<B extends AnyBloc>(type: BlocType<B>, value: B): ProviderEntry {
   };
 }
 
-/** Renders a stack whose first page is `route`, under the app-wide and shell machines. */
-export async function renderPage(route: string): Promise<PageBlocs> {
-  const cloudCart = new CloudCartBloc();
-  const blocs: PageBlocs = {
-    cloudCart,
-    bag: new LocalCartBloc(cloudCart),
-    user: new LocalUserBloc(),
-    categories: new CategoryBloc(),
-    connectivity: new FakeConnectivity(),
+/**
+ * Renders a stack whose first page is `route`, under the app's own app-wide machines and the
+ * shell's. Stand-ins take the place of the machines that would reach the device or the clock:
+ * connectivity and the address book take the states the test sends, the device position never
+ * comes, and the holiday notice waits for a fetch the test sends. `overrides` make further
+ * machines the test's way; `appNavigator` gives the stack the app's navigator handle, for
+ * pages that reach it from outside the screens. `safeArea` puts a phone-sized safe area around
+ * the app, for pages that measure it; `realConnectivity` keeps the app's own connectivity
+ * machine, with its checks on the clock, in place of the stand-in.
+ */
+export async function renderPage(
+  route: string,
+  options: PageOptions & { realConnectivity: true },
+): Promise<Omit<PageBlocs, 'connectivity'> & { connectivity: ConnectivityBloc }>;
+export async function renderPage(route: string, options?: PageOptions): Promise<PageBlocs>;
+export async function renderPage(
+  route: string,
+  options: PageOptions = {},
+): Promise<Omit<PageBlocs, 'connectivity'> & { connectivity: AnyBloc }> {
+  const fakeConnectivity = options.realConnectivity ? null : new FakeConnectivity();
+  const addressBook = new FakeAddressBook();
+  const made = makeAppBlocs(
+    new Map<BlocType<AnyBloc>, (lookup: Lookup) => AnyBloc>([
+      ...(fakeConnectivity
+        ? [[ConnectivityBloc, () => fakeConnectivity] as [BlocType<AnyBloc>, () => AnyBloc]]
+        : []),
+      [AddressUpdateBloc, () => addressBook.asBloc],
+      [CurrentLocationBloc, () => new CurrentLocationBloc(() => new Promise(() => {}))],
+      [HolidayBloc, () => new HolidayBloc()],
+      ...(options.overrides ?? []),
+    ]),
+  );
+  const app = <B extends AnyBloc>(type: BlocType<B>) => made.get(type) as B;
+  const blocs = {
+    cloudCart: app(CloudCartBloc),
+    bag: app(LocalCartBloc),
+    user: app(LocalUserBloc),
+    categories: app(CategoryBloc),
+    connectivity: fakeConnectivity ?? app(ConnectivityBloc),
     tabs: new TabIndexBloc(),
     fab: new FabShowBloc(),
-    notificationCount: new NotificationCountBloc(),
-    addressBook: new FakeAddressBook(),
-    offlineUser: new OfflineUserBloc(),
-    // A position that never comes unless a test sends one.
-    currentLocation: new CurrentLocationBloc(() => new Promise(() => {})),
-    // Idle until a test sends it a fetch.
-    holiday: new HolidayBloc(),
+    notificationCount: app(NotificationCountBloc),
+    addressBook,
+    offlineUser: app(OfflineUserBloc),
+    currentLocation: app(CurrentLocationBloc),
+    holiday: app(HolidayBloc),
+    otp: app(OtpBloc),
   };
   const providers = [
-    given(CloudCartBloc, blocs.cloudCart),
-    given(LocalCartBloc, blocs.bag),
-    given(LocalUserBloc, blocs.user),
-    given(CategoryBloc, blocs.categories),
-    given(ConnectivityBloc, blocs.connectivity as unknown as ConnectivityBloc),
+    ...[...made].map(([type, bloc]) => given(type, bloc)),
     given(TabIndexBloc, blocs.tabs),
     given(FabShowBloc, blocs.fab),
-    given(NotificationCountBloc, blocs.notificationCount),
-    given(AddressUpdateBloc, blocs.addressBook.asBloc),
-    given(OfflineUserBloc, blocs.offlineUser),
-    given(CurrentLocationBloc, blocs.currentLocation),
-    given(HolidayBloc, blocs.holiday),
   ];
-  await render(
+  // As start-up does: the app's navigator handle is built on the route table.
+  if (options.appNavigator) DynamicNavigator.setupLocator(MyRoute);
+  const tree = (
     <MultiBlocProvider providers={providers}>
-      <NavigationContainer>
+      <NavigationContainer
+        ref={options.appNavigator ? DynamicNavigator.getNavigatorKey() : undefined}
+      >
         <AppStack initialRouteName={route} routes={MyRoute} />
         <OverlayHost />
       </NavigationContainer>
-    </MultiBlocProvider>,
+    </MultiBlocProvider>
   );
+  await render(options.safeArea ? withPhoneSafeArea(tree) : tree);
   return blocs;
+}
+
+type PageOptions = {
+  overrides?: AppBlocOverrides;
+  appNavigator?: boolean;
+  safeArea?: boolean;
+  realConnectivity?: boolean;
+};
+
+function withPhoneSafeArea(tree: ReactElement): ReactElement {
+  return (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 812 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      {tree}
+    </SafeAreaProvider>
+  );
 }
 
 export function closeBlocs(blocs: PageBlocs): void {
