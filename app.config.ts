@@ -32,6 +32,7 @@ const config: ExpoConfig = {
       env.BRISVANE_GUEST_TOKEN ??
       'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJyb2xlIjoiZ3Vlc3QiLCJpc3MiOiJicmlzdmFuZS1kZXYiLCJzdWIiOiJndWVzdC1hY2Nlc3MiLCJhdWQiOiJicmlzdmFuZS1hcHAiLCJpYXQiOjE3MDAwMDAwMDAsImp0aSI6ImRldi1ndWVzdC0wMDAxIn0.ZGV2ZWxvcG1lbnQtb25seS1ndWVzdC1rZXktbm90LWEtc2VjcmV0LXg',
     probeUrl: env.BRISVANE_PROBE_URL ?? 'http://127.0.0.1:8080/probe',
+    probeEveryMs: Number(env.BRISVANE_PROBE_EVERY_MS) || 3000,
     supportPhone: env.BRISVANE_SUPPORT_PHONE ?? '+8809600000000',
     supportEmail: env.BRISVANE_SUPPORT_EMAIL ?? 'support@brisvane.example',
     messengerUrl: env.BRISVANE_MESSENGER_URL ?? 'https://messenger.example/brisvane',

@@ -9,6 +9,7 @@ import {
   failNext,
   freshPageForEachTest,
   screenshot,
+  probeChecks,
   setProbe,
   storeSignIn,
   waitForNewRequest,
@@ -231,14 +232,16 @@ test('a failed refresh of the saved addresses keeps the chosen one and the book'
   await chip(page).getByText('House 12, Road 5, Dhanmondi, Dhaka').waitFor({ timeout: 20000 });
 
   await setProbe('offline');
-  // The connectivity check notices within a few seconds.
-  await page.waitForTimeout(5000);
+  // The connectivity check notices the lost connection.
+  await probeChecks(2);
   const seen = (await backendRequests()).length;
   await failNext('/v0/location/user/address/', 500);
+  const located = page.waitForResponse((r) => r.url().includes('/v0/location/geocode/reverse?'));
   await setProbe('online');
   await waitForNewRequest(seen, /^GET \/v0\/location\/user\/address\/$/, 15000);
   await waitForNewRequest(seen, /^GET \/v0\/location\/geocode\/reverse\?/, 15000);
-  await page.waitForTimeout(500);
+  // The place's answer has reached the page.
+  await (await located).finished();
   await chip(page).getByText('House 12, Road 5, Dhanmondi, Dhaka').waitFor();
   await chip(page).click();
   await page.getByText('Select Address').waitFor();

@@ -30,6 +30,9 @@ export async function startAppServer(name = 'dist'): Promise<AppServer> {
       BRISVANE_API_HOST: host,
       BRISVANE_API_SCHEME: 'http',
       BRISVANE_PROBE_URL: `http://${host}/probe`,
+      // Connectivity checks every second, so tests see a lost connection soon; the pause between
+      // two checks still lets the network go idle.
+      BRISVANE_PROBE_EVERY_MS: '1000',
       BRISVANE_TEST_HOOKS: '1',
     },
   });

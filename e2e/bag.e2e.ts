@@ -6,6 +6,7 @@ import {
   baseUrl,
   devSignIn,
   freshPageForEachTest,
+  probeChecks,
   storeSignIn,
   waitForRequest,
 } from './harness';
@@ -97,7 +98,8 @@ test('after an upload refused for a stale cart the bag reaches the new cart once
     'the bag in the new cart',
   );
   const sent = (await uploads()).length;
-  await page.waitForTimeout(4000);
+  // The next connectivity checks send nothing more.
+  await probeChecks(3);
   assert.equal((await uploads()).length, sent);
   await page
     .getByText('2 Items Added')

@@ -8,10 +8,12 @@ import {
   failNext,
   freshPageForEachTest,
   screenshot,
+  probeChecks,
   setProbe,
   storeSignIn,
   waitForNewRequest,
   customerFetch,
+  waitForCount,
 } from './harness';
 
 // Bazar lists as a signed-in shopper: the lists in the More tab, the sheet on the product cards,
@@ -130,9 +132,8 @@ test('lists, the sheet on the cards, a list’s products and the copy into the b
   await page.getByTestId('bag-tab-badge').getByText('1', { exact: true }).waitFor();
   await screenshot(page, 'bazar-bag-tab');
   await page.getByRole('tab', { name: 'More' }).click();
-  await page.waitForTimeout(500);
   // Only the More tab's own row of that name is left.
-  assert.equal(await page.getByText('My Bazar List', { exact: true }).count(), 1);
+  await waitForCount(page, 'My Bazar List', 1);
   const cart = (await (await api('/order/active_cart/')).json()) as {
     cart_items: { product_id: number; item_count: number }[];
   };
@@ -168,19 +169,22 @@ test('one list more than the server allows shows "Limit reached" with its reason
 });
 
 test('a reconnect while a list’s products are open reloads the bag without a word', async () => {
-  // The start's cart request fails, so the reconnect starts the server cart again.
+  // The start's cart request fails with the connection already gone, so the reconnect starts
+  // the server cart again.
+  await setProbe('offline');
   await failNext('/v0/order/active_cart/', 500, 1);
   await startSignedIn();
   await openLists(page);
   await page.getByText('Monthly Bazar', { exact: true }).click();
   await page.getByText('Add All Products to Bag', { exact: true }).waitFor();
   const skip = (await backendRequests()).length;
-  await setProbe('offline');
-  await page.getByText('No Internet').waitFor();
-  await page.waitForTimeout(3500);
+  await probeChecks(2);
+  const started = page.waitForResponse((r) => r.url().endsWith('/v0/order/active_cart/'));
   await setProbe('online');
   await waitForNewRequest(skip, /^GET \/v0\/order\/active_cart\/$/, 15000);
-  await page.waitForTimeout(2000);
+  // The cart's answer is in and a few checks have passed without a word.
+  await (await started).finished();
+  await probeChecks(2);
   assert.equal(await page.getByText('Success', { exact: true }).count(), 0);
   assert.ok(await page.getByText('Add All Products to Bag', { exact: true }).isVisible());
 });

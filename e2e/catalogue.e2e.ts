@@ -8,6 +8,7 @@ import {
   failNext,
   screenshot,
   waitForNewRequest,
+  waitForCount,
 } from './harness';
 
 // Search, categories, offers and all products, as a guest.
@@ -43,8 +44,9 @@ test('the search field takes the focus again after a tap beside it, and keeps it
   await page.mouse.click(187, 600); // beside the controls: the field lets go of the focus
   assert.equal(await field.evaluate((e) => e === document.activeElement), false);
   await field.click();
-  await page.waitForTimeout(300);
-  assert.equal(await field.evaluate((e) => e === document.activeElement), true);
+  await page.waitForFunction((e) => e === document.activeElement, await field.elementHandle(), {
+    timeout: 3000,
+  });
   const skip = (await backendRequests()).length;
   await page.keyboard.type('dal', { delay: 50 });
   await waitForNewRequest(skip, /offset=0&limit=100&token=dal$/);
@@ -55,7 +57,7 @@ test('search sends one request for a burst of keys, pages at the end, and shows 
   let skip = (await backendRequests()).length;
   await page.keyboard.type('rice', { delay: 50 });
   await page.getByText('Search Results').waitFor();
-  await page.waitForTimeout(800);
+  await waitForNewRequest(skip, /offset=0&limit=100&token=rice$/);
   assert.deepEqual(await requestsSince(skip), [
     `GET ${productPages}?offset=0&limit=100&token=rice`,
   ]);
@@ -117,9 +119,8 @@ test('a category opens its sub-categories, a brand chip filters, and back return
   const filtered = await waitForNewRequest(beforeChip, /brand=\d+/);
   assert.match(filtered.url, /category=1/);
   await page.getByText('Kheyaghat Atop Rice - 5 kg').first().waitFor();
-  await page.waitForTimeout(500);
   // Only the chip's brand stays listed.
-  assert.equal(await page.getByText('Dhulibali Miniket Rice - 5 kg').count(), 0);
+  await waitForCount(page, 'Dhulibali Miniket Rice - 5 kg', 0);
 
   await page.getByLabel('Back').last().click();
   await page.getByText('Categories', { exact: true }).waitFor();

@@ -5,9 +5,9 @@ import {
   baseUrl,
   devSignIn,
   freshPageForEachTest,
-  pushInShownStack,
   screenshot,
   storeSignIn,
+  waitForStill,
 } from './harness';
 
 // The floating bag button over a product page: what lies around it takes taps, the page scrolls
@@ -54,7 +54,7 @@ const shown = async (fab: Locator) => ((await fab.boundingBox())?.width ?? 0) > 
 async function productInBag(): Promise<{ plus: Locator; fab: Locator }> {
   await page.goto(baseUrl);
   await page.getByText('Add to Bag').first().waitFor({ timeout: 20000 });
-  await pushInShownStack(page, '/product_details_internet', '2');
+  await page.getByText('Dhulibali White Atta - 2 kg').first().click();
   await page.getByText('Product Details').last().waitFor();
   const addToBag = page.getByText('Add to Bag').last();
   await addToBag.waitFor();
@@ -66,7 +66,7 @@ async function productInBag(): Promise<{ plus: Locator; fab: Locator }> {
     () =>
       (document.querySelector('[data-testid="bag-fab"]')?.getBoundingClientRect().width ?? 0) > 0,
   );
-  await page.waitForTimeout(400);
+  await waitForStill(fab);
   // The product page's own stepper (the bag tab draws one too).
   const plus = page.getByText('1 Item Added').locator('..').getByLabel('Add one');
   return { plus, fab };
@@ -99,7 +99,7 @@ test('a mouse drags the button into the corner where it is let go, without openi
   await page.mouse.down();
   await page.mouse.move(80, 200, { steps: 20 });
   await page.mouse.up();
-  await page.waitForTimeout(600);
+  await waitForStill(fab);
 
   const docked = await boxOf(fab);
   assert.ok(docked.x < 40 && docked.y < 812 / 4, `not docked top-left: ${JSON.stringify(docked)}`);
@@ -133,7 +133,7 @@ test('only the button is drawn: the space around it casts no shadow over the pag
   await page.getByText('Search Products').first().click();
   await page.keyboard.type('a');
   await page.getByText('Search Results').waitFor();
-  await page.waitForTimeout(400);
+  await waitForStill(fab);
   await screenshot(page, 'floating-button-over-results');
   const button = await boxOf(fab);
   const drawnAround = await page.getByTestId('draggable').evaluate(
@@ -159,7 +159,7 @@ test('pages that end in a fixed button keep it clear of the floating button', as
   await page.getByText('Order Again').first().click();
   const addAll = page.getByText('Add All Products to Bag', { exact: true });
   await addAll.waitFor();
-  await page.waitForTimeout(400);
+  await waitForStill(addAll);
   await screenshot(page, 'floating-button-reorder');
   assert.ok(disjoint(await boxOf(addAll), await boxOf(fab)), '"Add All Products to Bag" covered');
   await page.getByLabel('Back').last().click();
@@ -171,7 +171,7 @@ test('pages that end in a fixed button keep it clear of the floating button', as
   await page.getByText('Add to Errandi List', { exact: true }).last().click();
   await page.getByText('Errandi List', { exact: true }).last().waitFor();
   const add = page.getByText('Add to Errandi List', { exact: true }).last();
-  await page.waitForTimeout(800);
+  await waitForStill(add);
   await screenshot(page, 'floating-button-errandi-empty');
   assert.ok(disjoint(await boxOf(add), await boxOf(fab)), '"Add to Errandi List" covered');
 });

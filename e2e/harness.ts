@@ -2,7 +2,7 @@ import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach, beforeEach } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 // Shared set-up of the browser tests: the system Chromium at 375×812 with a position in Dhaka,
@@ -79,41 +79,20 @@ export async function setProbe(state: 'online' | 'offline'): Promise<void> {
   await fetch(`${baseUrl}/probe/${state}`, { method: 'POST' });
 }
 
-/** Pushes a named route on the root navigator through the test hook of the e2e build. */
-export async function pushRoute(page: Page, name: string, argument?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => {
-      const hooks = (
-        globalThis as unknown as {
-          __brisvane: {
-            navigator: () => { push: (name: string, arg?: unknown) => Promise<unknown> } | null;
-          };
-        }
-      ).__brisvane;
-      void hooks.navigator()?.push(n as string, a);
-    },
-    [name, argument] as const,
-  );
-}
+const probeCount = async (): Promise<number> =>
+  ((await (await fetch(`${baseUrl}/probe/count`)).json()) as { count: number }).count;
 
 /**
- * Pushes a named route on the innermost stack now shown (inside the home shell, the shown tab's
- * own stack), as a menu row of that tab would.
+ * Waits until the app's connectivity check has reached the probe `checks` more times, so that
+ * with `checks` of 2 or more it has handled at least one answer given after the call.
  */
-export async function pushInShownStack(
-  page: Page,
-  name: string,
-  argument?: unknown,
-): Promise<void> {
-  await page.evaluate(
-    ([n, a]) =>
-      (
-        globalThis as unknown as {
-          __brisvane: { pushInShownStack: (name: string, arg?: unknown) => void };
-        }
-      ).__brisvane.pushInShownStack(n as string, a),
-    [name, argument] as const,
-  );
+export async function probeChecks(checks = 2, timeoutMs = 10000): Promise<void> {
+  const want = (await probeCount()) + checks;
+  const end = Date.now() + timeoutMs;
+  while ((await probeCount()) < want) {
+    if (Date.now() > end) throw new Error(`fewer than ${checks} connectivity checks`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 /** Waits for a request matching `pattern` among those logged after the first `skip`. */
@@ -239,6 +218,27 @@ export async function waitForCount(page: Page, text: string, count: number, time
   while ((seen = await page.getByText(text, { exact: true }).count()) !== count) {
     if (Date.now() > end) throw new Error(`"${text}" stands ${seen} times, not ${count}`);
     await page.waitForTimeout(50);
+  }
+}
+
+/** Waits until `l` stands still: the same place and size over `frames` animation frames. */
+export async function waitForStill(l: Locator, frames = 6, timeoutMs = 10000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let last = '';
+  let same = 0;
+  while (same < frames) {
+    if (Date.now() > end) throw new Error('the element kept moving');
+    const now = await l.evaluate(
+      (el) =>
+        new Promise<string>((resolve) =>
+          requestAnimationFrame(() => {
+            const r = el.getBoundingClientRect();
+            resolve(`${r.x} ${r.y} ${r.width} ${r.height}`);
+          }),
+        ),
+    );
+    same = now === last ? same + 1 : 0;
+    last = now;
   }
 }
 

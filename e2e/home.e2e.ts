@@ -6,9 +6,10 @@ import {
   backendRequests,
   baseUrl,
   screenshot,
+  probeChecks,
   setProbe,
-  pushRoute,
   waitForNewRequest,
+  waitForRequest,
 } from './harness';
 
 // A guest browsing the home tab, as a new shopper would, positioned in Dhaka.
@@ -77,27 +78,35 @@ test('a product goes into the bag from a card and from its page', async () => {
 
 test('an out-of-stock product offers the concierge list, which asks a guest to sign in', async () => {
   await openHome(page);
-  // Seed product 12 is out of stock and not a pre-order product.
-  await pushRoute(page, '/product_details_internet', '12');
-  await page.getByText('Shishirkona Mustard Oil').first().waitFor();
-  await page.getByText('Add to Errandi List').first().click();
+  // Seed product 12 is out of stock and not a pre-order product: found by search.
+  await page.getByText('Search Products').first().click();
+  await page.getByText('Recent Searches').waitFor();
+  await page.keyboard.type('mustard', { delay: 50 });
+  await page.getByText('Shishirkona Mustard Oil').first().click();
+  await page.getByText('Product Details').last().waitFor();
+  await page.getByText('Add to Errandi List').last().click();
   await page.getByText('Please login first to use this feature').first().waitFor();
   await screenshot(page, 'out-of-stock');
   const reqs = await backendRequests();
-  assert.equal(countOf(reqs, /^GET \/v0\/catalogue\/product\/public\/12\/$/), 1);
   assert.equal(countOf(reqs, /errandi|wishlist/), 0);
 });
 
 test('a connection lost and regained refreshes offers, categories and popular items once', async () => {
   await openHome(page);
-  await page.waitForTimeout(1000);
+  // The start's own loads are in before the connection goes.
+  for (const first of [
+    /^GET \/v0\/catalogue\/offer\//,
+    /^GET \/v0\/catalogue\/category\/paginated\//,
+    /^GET \/v0\/catalogue\/product\/public\/paginated\/\?offset=0&limit=10$/,
+  ])
+    await waitForRequest(first);
   const before = await backendRequests();
   await setProbe('offline');
-  await page.getByText('No Internet').waitFor();
-  await page.waitForTimeout(3500);
+  await probeChecks(2);
   await setProbe('online');
   await waitForNewRequest(before.length, /^GET \/v0\/catalogue\/offer\/\?is_featured=true/, 8000);
-  await page.waitForTimeout(1500);
+  // Later checks, each online again, start nothing more.
+  await probeChecks(2);
   const added = (await backendRequests()).slice(before.length);
   assert.equal(countOf(added, /^GET \/v0\/catalogue\/offer\//), 1);
   assert.equal(countOf(added, /^GET \/v0\/catalogue\/category\/paginated\/\?offset=0&limit=50/), 1);

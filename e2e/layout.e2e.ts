@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { baseUrl, devSignIn, freshPageForEachTest, screenshot, storeSignIn } from './harness';
+import {
+  baseUrl,
+  devSignIn,
+  freshPageForEachTest,
+  screenshot,
+  storeSignIn,
+  waitForStill,
+} from './harness';
 
 // How screens sit on a 375 × 812 phone: centred illustrations, margins, nothing under a button.
 let context: BrowserContext;
@@ -52,13 +59,13 @@ test('the password and code illustrations stand centred', async () => {
   await page.keyboard.type('01711000001');
   await page.getByText('Next', { exact: true }).last().click();
   await page.getByText('Enter the password', { exact: true }).last().waitFor();
-  await page.waitForTimeout(600);
+  await waitForStill(picture('choose_password'));
   await screenshot(page, 'layout-password');
   await assertCentred(picture('choose_password'), 'the password picture');
 
   await page.getByText('Forgot Password?').click();
   await page.getByText('Enter Verification Code', { exact: true }).last().waitFor();
-  await page.waitForTimeout(600);
+  await waitForStill(picture('otp_mobile'));
   await screenshot(page, 'layout-code');
   await assertCentred(picture('otp_mobile'), 'the code picture');
 });
@@ -94,7 +101,7 @@ test('a picked photo shows whole above the Errandi form button', async () => {
   await (await chooser).setFiles(join(__dirname, '..', 'assets', 'images', 'done.png'));
   const photo = page.getByTestId('picked-photo');
   await photo.waitFor();
-  await page.waitForTimeout(800);
+  await waitForStill(photo);
   await screenshot(page, 'layout-errandi-photo');
   const shown = await boxOf(photo);
   const button = await boxOf(

@@ -10,6 +10,7 @@ import {
   storeSignIn,
   stored,
   waitForRequest,
+  waitForNewRequest,
 } from './harness';
 
 // Seed customer 1 signed in: twelve orders (101–104 under way, the rest complete or cancelled).
@@ -161,8 +162,11 @@ test('edits the name, changes the password, and logs out to a guest', async () =
     .filter((r) => r.method === 'PATCH' && r.url === '/v0/user/profile/1/');
   assert.equal(clears.length, 1);
   assert.equal(clears[0].auth, true);
-  // The guest's home tab asks nothing that needs a sign-in.
-  await page.waitForTimeout(1500);
+  // The guest's home tab, loaded anew, asks nothing that needs a sign-in.
+  await waitForNewRequest(
+    before,
+    /^GET \/v0\/catalogue\/product\/public\/paginated\/\?offset=0&limit=10$/,
+  );
   const unsigned = (await backendRequests())
     .slice(before)
     .filter((r) => r.url.startsWith('/v0/order/order/customer/') && !r.auth);

@@ -6,7 +6,6 @@ import {
   baseUrl,
   devSignIn,
   freshPageForEachTest,
-  pushRoute,
   rootRoutes,
   screenshot,
   storeSignIn,
@@ -135,7 +134,10 @@ test('moving an order on pushes by itself; the click opens that order', async ()
 
 test('a chat push reloads the open chat and shows nothing; with the chat closed it is shown', async () => {
   await signedInListening();
-  await pushRoute(page, '/chat');
+  // The general chat, from the More tab's "Talk to Us".
+  await page.getByText('More', { exact: true }).last().click();
+  await page.getByText('Talk to Us').waitFor();
+  await page.getByText('Chat', { exact: true }).last().click();
   await page.getByText('I want refund').waitFor();
   const before = (await backendRequests()).length;
   await devPost('/v0/__dev/chat/reply', { customer: 1, text: 'Your rider is 5 minutes away' });

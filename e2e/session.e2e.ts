@@ -7,7 +7,8 @@ import {
   baseUrl,
   devSignIn,
   failNext,
-  pushRoute,
+  probeChecks,
+  rootRoutes,
   setProbe,
   storeSignIn,
   stored,
@@ -61,11 +62,11 @@ test('after a token check without an answer the server cart is asked once when t
   await page.goto(baseUrl);
   await splashGone(page);
   await waitForRequest(/^POST \/v0\/user\/token\/verify\/$/);
-  await page.waitForTimeout(4000);
+  await probeChecks(2);
   await setProbe('online');
   await waitForRequest(/^GET \/v0\/order\/active_cart\//, 15000);
   // Later connectivity checks and the shell's refresh find the cart started.
-  await page.waitForTimeout(4000);
+  await probeChecks(3);
   const cart = (await backendRequests()).filter((r) => r.url.startsWith('/v0/order/active_cart/'));
   // One start: the cart's id, then its lines for the bag.
   assert.equal(cart.length, 2);
@@ -85,7 +86,7 @@ async function waitForBar(p: Page, done: (h: number) => boolean, timeoutMs: numb
   }
 }
 
-test('the red bar slides in within about 3 s of losing the probe host and leaves when it is back', async () => {
+test('the red bar slides in within a connectivity check of losing the probe host and leaves when it is back', async () => {
   await page.goto(baseUrl);
   await page.waitForSelector('text=No Internet', { state: 'attached' });
   assert.equal(await barHeight(page), 0);
@@ -100,24 +101,25 @@ test('the red bar slides in within about 3 s of losing the probe host and leaves
 test('pushed pages survive connectivity ticks without being drawn anew', async () => {
   await page.goto(baseUrl);
   await splashGone(page);
-  await pushRoute(page, '/a_page_nobody_has');
-  await page.waitForFunction(() =>
-    (globalThis as unknown as { __brisvane: { rootRoutes: () => string[] } }).__brisvane
-      .rootRoutes()
-      .includes('/a_page_nobody_has'),
-  );
-  await page.waitForTimeout(500);
-  // Mark every page's element; a remount would replace some with unmarked ones.
-  const pages = page.getByText('Unkown route,', { exact: true });
+  // A product page in the home tab's own stack, then the sign-in page over the whole shell.
+  await page.getByText('Dhulibali White Atta - 2 kg').first().click();
+  await page.getByText('Product Details').last().waitFor();
+  await page.getByText('More', { exact: true }).last().click();
+  await page.getByText('Login', { exact: true }).last().click();
+  await page.getByText('Enter your mobile number').waitFor();
+  assert.deepEqual(await rootRoutes(page), ['/home', '/login']);
+  // Mark the pushed pages' elements; a remount would replace some with unmarked ones. (The home
+  // tab's own sections load anew on a reconnect.)
+  const pages = page.getByText(/^(Product Details|Enter your mobile number)$/);
   const count = await pages.count();
-  assert.ok(count >= 1);
+  assert.ok(count >= 2);
   await pages.evaluateAll((els) =>
     els.forEach((el) => ((el as HTMLElement & { mark?: string }).mark = 'kept')),
   );
   await setProbe('offline');
-  await page.waitForTimeout(3500);
+  await probeChecks(2);
   await setProbe('online');
-  await page.waitForTimeout(3500);
+  await probeChecks(2);
   const marks = await pages.evaluateAll((els) =>
     els.map((el) => (el as HTMLElement & { mark?: string }).mark),
   );

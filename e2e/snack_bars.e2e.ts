@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, freshPageForEachTest, screenshot } from './harness';
+import { baseUrl, freshPageForEachTest, screenshot, waitForStill } from './harness';
 
 // The home shell's snack bars (the zone strip, the free-delivery note) as a guest meets them:
 // whole, above the tab bar, and only while the tab's own page is on top.
@@ -66,7 +66,7 @@ test('the notes show whole over the tab page and go when a page is pushed over i
   await page.getByText('1 Item Added').waitFor({ state: 'detached' });
   await page.getByLabel('Add one').first().click();
   await snack().waitFor();
-  await page.waitForTimeout(300);
+  await waitForStill(snack());
   await aboveTabBar();
   await screenshot(page, 'free-delivery-note');
   // The visible copy of each text is the last (an unseen copy measures the row).

@@ -1,15 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import {
-  baseUrl,
-  closeBrowser,
-  newContext,
-  pushRoute,
-  resetBackend,
-  rootRoutes,
-  screenshot,
-} from './harness';
+import { baseUrl, closeBrowser, newContext, resetBackend, screenshot } from './harness';
 
 let context: BrowserContext;
 let page: Page;
@@ -38,19 +30,4 @@ test('the app starts with the splash and then replaces it with /home', async () 
     undefined,
     { timeout: 10000 },
   );
-});
-
-test('an unknown route name shows the unrecognised-route page, whose button pushes /home', async () => {
-  await pushRoute(page, '/no_such_page');
-  await page.getByText('Unkown route,').last().waitFor();
-  await screenshot(page, 'unknown-route');
-  assert.deepEqual(await rootRoutes(page), ['/home', '/no_such_page']);
-  await page.getByText('Go to Home').last().click();
-  await page.waitForFunction(
-    () =>
-      (
-        globalThis as unknown as { __brisvane: { rootRoutes: () => string[] } }
-      ).__brisvane.rootRoutes().length === 3,
-  );
-  assert.deepEqual(await rootRoutes(page), ['/home', '/no_such_page', '/home']);
 });

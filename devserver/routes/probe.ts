@@ -1,11 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 // The connectivity probe: answers while "online"; while "offline" it drops the connection, as
-// an unreachable host would. Tests switch it with POST /probe/offline and /probe/online.
+// an unreachable host would. Tests switch it with POST /probe/offline and /probe/online, and
+// read how many probes came in (answered or dropped) with GET /probe/count.
 let online = true;
+let count = 0;
 
 export const probeRoutes: FastifyPluginAsync = async (app) => {
   app.get('/probe', async (_req, reply) => {
+    count += 1;
     if (!online) {
       reply.raw.destroy();
       return reply;
@@ -16,4 +19,5 @@ export const probeRoutes: FastifyPluginAsync = async (app) => {
     online = (req.params as { state: string }).state !== 'offline';
     return { online };
   });
+  app.get('/probe/count', async () => ({ count }));
 };

@@ -10,6 +10,8 @@ type Settings = {
   guestToken: string;
   /** Address the connectivity check requests; an answer means online. */
   probeUrl: string;
+  /** How often the connectivity check runs; browser test builds check more often. */
+  probeEveryMs: number;
   supportPhone: string;
   supportEmail: string;
   messengerUrl: string;
@@ -20,7 +22,7 @@ type Settings = {
   pushUrl: string;
   /** The browser build's map tiles, a {z}/{x}/{y} address template. */
   mapTileUrl: string;
-  /** Browser builds for end-to-end tests expose a navigation hook to the test driver. */
+  /** Browser builds for end-to-end tests let the test driver read the navigation state. */
   testHooks: boolean;
 };
 
@@ -29,6 +31,7 @@ const defaults: Settings = {
   apiScheme: 'https',
   guestToken: '',
   probeUrl: 'http://127.0.0.1:8080/probe',
+  probeEveryMs: 3000,
   supportPhone: '',
   supportEmail: '',
   messengerUrl: '',

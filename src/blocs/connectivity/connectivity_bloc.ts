@@ -1,5 +1,6 @@
 import { Bloc } from '../../platform/bloc';
 import { SocketError, checkProbe } from '../../platform/connectivity';
+import { settings } from '../../platform/settings';
 
 export abstract class ConnectivityEvent {}
 export class ConnectivityEventCheck extends ConnectivityEvent {}
@@ -8,15 +9,16 @@ export abstract class ConnectivityState {}
 export class ConnectivityStateHasInternet extends ConnectivityState {}
 export class ConnectivityStateNoInternet extends ConnectivityState {}
 
-const checkEveryMs = 3000;
-
-/** Checks every 3 s whether the internet can be reached; every check publishes a new state. */
+/**
+ * Checks every 3 s (the build's `probeEveryMs`) whether the internet can be reached; every check
+ * publishes a new state.
+ */
 export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState> {
   private timer: ReturnType<typeof setInterval> | null;
 
   constructor() {
     super(new ConnectivityStateHasInternet());
-    this.timer = setInterval(() => this.add(new ConnectivityEventCheck()), checkEveryMs);
+    this.timer = setInterval(() => this.add(new ConnectivityEventCheck()), settings().probeEveryMs);
   }
 
   protected async *mapEventToState(event: ConnectivityEvent): AsyncGenerator<ConnectivityState> {
