@@ -3,6 +3,8 @@ import { test } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import {
   baseUrl,
+  type Box,
+  boxOf,
   devSignIn,
   freshPageForEachTest,
   screenshot,
@@ -19,14 +21,6 @@ freshPageForEachTest((c, p) => {
   context = c;
   page = p;
 });
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function boxOf(l: Locator): Promise<Box> {
-  const box = await l.boundingBox();
-  assert.ok(box, 'not laid out');
-  return box;
-}
 
 const inside = (b: Box, x: number, y: number) =>
   x >= b.x && x <= b.x + b.width && y >= b.y && y <= b.y + b.height;

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -277,4 +278,13 @@ export function freshPageForEachTest(use: (context: BrowserContext, page: Page) 
     await context?.close();
   });
   after(closeBrowser);
+}
+
+export type Box = { x: number; y: number; width: number; height: number };
+
+/** Where `l` is drawn; fails the test when it is not laid out. */
+export async function boxOf(l: Locator): Promise<Box> {
+  const box = await l.boundingBox();
+  assert.ok(box, 'not laid out');
+  return box;
 }

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import {
   baseUrl,
+  boxOf,
   devSignIn,
   freshPageForEachTest,
   screenshot,
@@ -19,14 +20,6 @@ freshPageForEachTest((c, p) => {
   context = c;
   page = p;
 });
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function boxOf(l: Locator): Promise<Box> {
-  const box = await l.boundingBox();
-  assert.ok(box, 'not laid out');
-  return box;
-}
 
 const screenWidth = 375;
 

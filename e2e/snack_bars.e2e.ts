@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, freshPageForEachTest, screenshot, waitForStill } from './harness';
+import { baseUrl, boxOf, freshPageForEachTest, screenshot, waitForStill } from './harness';
 
 // The home shell's snack bars (the zone strip, the free-delivery note) as a guest meets them:
 // whole, above the tab bar, and only while the tab's own page is on top.
@@ -10,14 +10,6 @@ let page: Page;
 freshPageForEachTest((_context, p) => {
   page = p;
 });
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function boxOf(l: Locator): Promise<Box> {
-  const box = await l.boundingBox();
-  assert.ok(box, 'not laid out');
-  return box;
-}
 
 /** The part of `l` that no clipping ancestor cuts away, as a share of its height. */
 const shownShare = (l: Locator) =>
