@@ -8,12 +8,13 @@ import {
   devSignIn,
   failNext,
   freshPageForEachTest,
-  screenshot,
   probeChecks,
+  screenshot,
   setProbe,
   storeSignIn,
   waitForNewRequest,
   waitForRequest,
+  waitForStill,
 } from './harness';
 
 // The address book as a shopper uses it: the map picker, place search, choosing and deleting.
@@ -58,8 +59,8 @@ async function openPicker(): Promise<void> {
     { timeout: 15000 },
   );
   await waitForRequest(/^GET \/v0\/location\/geocode\/reverse\?lat=23\.7509&lng=90\.3935&/);
-  // Let the flight's last frames pass.
-  await page.waitForTimeout(300);
+  // The flight's last frames have passed.
+  await waitForStill(page.getByTestId('map').locator('.leaflet-map-pane'));
 }
 
 async function dragMap(dx: number, dy: number): Promise<void> {
@@ -82,18 +83,17 @@ test('a new address is picked on the map, named and listed', async () => {
   await dragMap(-120, 80);
   const lookup = await waitForNewRequest(seen, /^GET \/v0\/location\/geocode\/reverse\?/);
   assert.ok(lookup.auth && !lookup.guestKey, 'a signed-in lookup carries the token only');
-  // One lookup when the camera rests, none during the drag.
-  await page.waitForTimeout(500);
-  const lookups = (await backendRequests())
-    .slice(seen)
-    .filter((r) => r.url.startsWith('/v0/location/geocode/reverse'));
-  assert.equal(lookups.length, 1);
   await page.waitForFunction(
     (old) =>
       (document.querySelector('input[placeholder="Search for location"]') as HTMLInputElement)
         .value !== old,
     before,
   );
+  // One lookup when the camera rests, none during the drag.
+  const lookups = (await backendRequests())
+    .slice(seen)
+    .filter((r) => r.url.startsWith('/v0/location/geocode/reverse'));
+  assert.equal(lookups.length, 1);
   const dragged = await searchField(page).inputValue();
   assert.match(dragged, /^House \d+, Road \d+, near .+, Dhaka$/);
 

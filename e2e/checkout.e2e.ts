@@ -4,13 +4,14 @@ import type { BrowserContext, Page } from 'playwright-core';
 import {
   backendRequests,
   baseUrl,
+  customerFetch,
+  customerJson,
   devSignIn,
   freshPageForEachTest,
+  nextFrames,
   screenshot,
   storeSignIn,
   waitForNewRequest,
-  customerFetch,
-  customerJson,
 } from './harness';
 
 // A signed-in shopper with a bag on the server goes from the bag tab through checkout to a
@@ -249,7 +250,7 @@ test('back stays on checkout while the order is on its way; the order is then kn
   await busy.waitFor({ timeout: 10000 });
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.goBack({ waitUntil: 'commit' }).catch(() => null);
-  await page.waitForTimeout(300);
+  await nextFrames(page);
   assert.equal(await busy.isVisible(), true);
   release();
   await page.getByText('Success', { exact: true }).waitFor({ timeout: 15000 });

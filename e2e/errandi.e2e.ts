@@ -5,6 +5,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import {
   backendRequests,
   baseUrl,
+  customerFetch,
   devSignIn,
   failNext,
   freshPageForEachTest,
@@ -12,7 +13,7 @@ import {
   screenshot,
   storeSignIn,
   waitForNewRequest,
-  customerFetch,
+  waitUntil,
 } from './harness';
 
 // The Errandi list as a signed-in shopper: products from their cards, a typed request with a
@@ -196,9 +197,10 @@ test('the list from the cards and the form, counts, removal, sending, and the se
   await screenshot(page, 'errandi_order_contents');
   const orderCounts = async () =>
     (await ongoingOrders()).results[0].cart_items.map((i) => i.item_count);
-  for (let tries = 0; JSON.stringify(await orderCounts()) !== '[4,1]' && tries < 20; tries++) {
-    await page.waitForTimeout(100);
-  }
+  await waitUntil(
+    'the server to hold both counts',
+    async () => JSON.stringify(await orderCounts()) === '[4,1]',
+  );
   assert.deepEqual(await orderCounts(), [4, 1]);
   await inOrder.getByText('4', { exact: true }).waitFor();
 });

@@ -3,20 +3,16 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
   baseUrl,
+  customerFetch,
   devSignIn,
   failNext,
   freshPageForEachTest,
   screenshot,
   storeSignIn,
   waitForRequest,
-  customerFetch,
-} from './harness';
-import {
-  clickNotification,
-  recordNotifications,
-  shownNotifications,
   waitUntil,
-} from './notifications';
+} from './harness';
+import { clickNotification, recordNotifications, shownNotifications } from './notifications';
 
 // The inbox and the support chat of a signed-in shopper, reached through the tabs, the bell and
 // the order pages.
@@ -305,7 +301,7 @@ test('the chat fits the screen, sends no blank text and a double tap sends once'
   await page.keyboard.type('Is the fish fresh today?');
   await send.dblclick();
   await page.getByText('Is the fish fresh today?').waitFor();
-  await page.waitForTimeout(500);
+  await page.locator('[aria-label="Send"]:not([aria-disabled="true"])').waitFor();
   assert.deepEqual(
     (await storedMessages(104)).map((m) => m.text),
     ['Is the fish fresh today?', 'Hello! Your order BRV-000104 left the store at noon'],

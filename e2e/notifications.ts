@@ -37,12 +37,3 @@ export const clickNotification = (page: Page, index: number) =>
       ].dispatchEvent(new globalThis.Event('click')),
     index,
   );
-
-/** Polls `ok` every 100 ms until it holds, for at most `timeoutMs`. */
-export async function waitUntil(what: string, ok: () => Promise<boolean>, timeoutMs = 10000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await ok())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}

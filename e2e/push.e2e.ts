@@ -10,13 +10,9 @@ import {
   screenshot,
   storeSignIn,
   waitForNewRequest,
-} from './harness';
-import {
-  clickNotification,
-  recordNotifications,
-  shownNotifications,
   waitUntil,
-} from './notifications';
+} from './harness';
+import { clickNotification, recordNotifications, shownNotifications } from './notifications';
 
 // Push messages of the dev backend's push service, shown with the browser's notifications (the
 // permission granted). Headless Chromium draws no notification: the page records the ones it

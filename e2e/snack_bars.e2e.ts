@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, boxOf, freshPageForEachTest, screenshot, waitForStill } from './harness';
+import {
+  baseUrl,
+  boxOf,
+  freshPageForEachTest,
+  nextFrames,
+  screenshot,
+  waitForStill,
+} from './harness';
 
 // The home shell's snack bars (the zone strip, the free-delivery note) as a guest meets them:
 // whole, above the tab bar, and only while the tab's own page is on top.
@@ -50,7 +57,7 @@ test('the notes show whole over the tab page and go when a page is pushed over i
   // A bag change on that page shows no note over it.
   await page.getByText('Add to Bag').last().click();
   await page.getByText('1 Item Added').waitFor();
-  await page.waitForTimeout(600);
+  await nextFrames(page, 4);
   assert.equal(await snack().count(), 0);
 
   // Back on the tab page, the next change shows the whole note.
