@@ -300,13 +300,7 @@ export async function waitUntil(what: string, ok: () => Promise<boolean>, timeou
 
 /** Waits until the page has drawn `count` more frames: what a tap or a history step set off has run. */
 export async function nextFrames(page: Page, count = 2): Promise<void> {
-  await page.evaluate(
-    (n) =>
-      new Promise<void>((resolve) => {
-        const step = (left: number) =>
-          left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
-        step(n);
-      }),
-    count,
-  );
+  for (let i = 0; i < count; i++) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
 }
