@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  boxOf,
   freshPageForEachTest,
   backendRequests,
   baseUrl,
@@ -10,6 +11,7 @@ import {
   setProbe,
   waitForNewRequest,
   waitForRequest,
+  waitForStill,
 } from './harness';
 
 // A guest browsing the home tab, as a new shopper would, positioned in Dhaka.
@@ -114,4 +116,24 @@ test('a connection lost and regained refreshes offers, categories and popular it
     countOf(added, /^GET \/v0\/catalogue\/product\/public\/paginated\/\?offset=0&limit=10$/),
     1,
   );
+});
+
+test('the search box stays where it is while the delivery address arrives: a tap aimed at it as the home shows opens the search', async () => {
+  // The address waits for its reverse geocode; until then its chip is a placeholder.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/v0/location/geocode/reverse**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(baseUrl);
+  const search = page.getByText('Search Products', { exact: true }).first();
+  await waitForStill(search);
+  const before = await boxOf(search);
+  release();
+  await page.getByText('Tap to change address').first().waitFor();
+  assert.deepEqual(await boxOf(search), before);
+  // The tap goes where the box was first seen, as a shopper's would.
+  await page.mouse.click(before.x + before.width / 2, before.y + before.height / 2);
+  await page.getByText('Recent Searches').waitFor();
 });

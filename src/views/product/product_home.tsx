@@ -48,7 +48,7 @@ import { AppIcon } from '../../widgets/icons';
 import { Bone, Shimmer, shimmerGrey, shimmerPaleGrey } from '../../widgets/shimmer';
 import { CountBadge } from '../home/count_badge';
 import { useCloseAppOnBack } from '@/platform/navigation/close_app_on_back';
-import { AddressPickerWidget } from '../address/address_picker_widget';
+import { addressChipHeight, AddressPickerWidget } from '../address/address_picker_widget';
 import { selectDeliveryAddress } from '../address/select_address';
 import { showOutOfAreaDialog } from './outof_area';
 import { showRatingPrompt } from '../orders/rating_popup';
@@ -207,9 +207,11 @@ function DeliveryAddress() {
     content = <AddressPickerWidget addressText="Failed to get location" />;
   } else {
     content = (
-      <Shimmer base={shimmerGrey} highlight={shimmerPaleGrey}>
-        <Bone height={30} radius={4} />
-      </Shimmer>
+      <View style={[styles.addressPlaceholder, { height: addressChipHeight() }]}>
+        <Shimmer base={shimmerGrey} highlight={shimmerPaleGrey}>
+          <Bone height={30} radius={4} />
+        </Shimmer>
+      </View>
     );
   }
   return (
@@ -369,6 +371,7 @@ const styles = StyleSheet.create({
   signInText: { color: AppColors.white },
   loginText: { color: AppColors.white, fontWeight: '700' },
   deliveryAddress: { flex: 1 },
+  addressPlaceholder: { justifyContent: 'center' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
