@@ -1,14 +1,16 @@
 import type { Page } from 'playwright-core';
 import { newContext } from '../e2e/harness';
-import { countRenders, median, watchFrames } from './probes';
+import { countRenders, median, watchFirstFrame, watchFrames } from './probes';
 import type { Figure } from './run';
 import { appServer } from './servers';
 
 // The home tab as a guest sees it after a cold start: how soon the first product card is drawn
-// (past the splash's fixed 3.6 s), how many requests the start sends and how many of them twice;
-// what a tap on "Add to Bag" costs until its stepper is painted; and, while scrolling the popular
-// items' full list ("See All") 10 pages, the long tasks, the dropped frames and the heap after.
+// after the splash ends (its animation runs a fixed 3.6 s from the frame that first paints the
+// logo), how many requests the start sends and how many of them twice; what a tap on "Add to Bag"
+// costs until its stepper is painted; and, while scrolling the popular items' full list ("See
+// All") 10 pages, the long tasks, the dropped frames and the heap after.
 const splashMs = 3600;
+const taps = 10;
 
 const watchFirstCard = `
   window.__firstCard = null;
@@ -54,10 +56,12 @@ export default async function home(): Promise<Figure[]> {
     await fetch(`${server.baseUrl}/v0/__dev/reset`, { method: 'POST' });
     const context = await newContext();
     const page = await context.newPage();
+    await page.addInitScript({ content: watchFirstFrame('[data-testid="splash-logo"]') });
     await page.addInitScript({ content: watchFirstCard });
     await page.goto(server.baseUrl);
     await page.waitForFunction('window.__firstCard !== null', undefined, { timeout: 20000 });
-    firstCard.push(Number(await page.evaluate('window.__firstCard')) - splashMs);
+    const splashEnd = Number(await page.evaluate('window.__firstFrame')) + splashMs;
+    firstCard.push(Number(await page.evaluate('window.__firstCard')) - splashEnd);
     if (i === 0) {
       await page.waitForTimeout(5000);
       const log = await requestLog();
@@ -80,8 +84,8 @@ export default async function home(): Promise<Figure[]> {
   await page.goto(server.baseUrl);
   await page.getByText('Add to Bag').first().waitFor({ timeout: 20000 });
   await page.waitForTimeout(1500);
-  const taps: { ms: number; renders: number }[] = [];
-  for (let i = 0; i < 5; i++) taps.push(await tapAddToBag(page));
+  const tapped: { ms: number; renders: number }[] = [];
+  for (let i = 0; i < taps; i++) tapped.push(await tapAddToBag(page));
   // The popular items show one page; their "See All" list is the one that pages.
   await page.getByText('See All').last().click();
   await page.mouse.move(187, 420);
@@ -105,20 +109,25 @@ export default async function home(): Promise<Figure[]> {
   await context.close();
   return [
     {
-      name: 'cold start to first product card, past the splash (median of 5)',
+      name: 'splash end to the first product card (median of 5)',
       value: median(firstCard),
       unit: 'ms',
     },
     { name: 'requests sent by a guest cold start', value: requests, unit: 'requests' },
     { name: 'requests of that start sent more than once', value: repeated, unit: 'requests' },
     {
-      name: '"Add to Bag" tap to the painted stepper (median of 5)',
-      value: median(taps.map((t) => t.ms)),
+      name: `"Add to Bag" tap to the painted stepper (median of ${taps})`,
+      value: median(tapped.map((t) => t.ms)),
       unit: 'ms',
     },
     {
-      name: 'components drawn per "Add to Bag" tap (median of 5)',
-      value: median(taps.map((t) => t.renders)),
+      name: `"Add to Bag" tap to the painted stepper (worst of ${taps})`,
+      value: Math.max(...tapped.map((t) => t.ms)),
+      unit: 'ms',
+    },
+    {
+      name: `components drawn per "Add to Bag" tap (median of ${taps})`,
+      value: median(tapped.map((t) => t.renders)),
       unit: 'renders',
     },
     {

@@ -94,3 +94,38 @@ test('a signed-in start asks for the cart and the unread count only after the to
     assert.ok(reqs.find((r) => read.test(line(r)))!.at <= check.at, String(read));
   }
 });
+
+test('the other tabs are built, and the other screens fetched, after the home tab has drawn its popular items', async () => {
+  const page = await context.newPage();
+  // A tab being built shows the loading indicator of its screen, whose code comes on demand.
+  await page.addInitScript({
+    content: `
+      window.__popularDrawn = null;
+      window.__tabsBuiltEarly = false;
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('[data-testid="screen-loading"]')) window.__tabsBuiltEarly = true;
+        const text = document.body ? document.body.innerText : '';
+        const heading = text.indexOf('Popular Items');
+        if (heading < 0 || text.indexOf('Add to Bag', heading) < 0) return;
+        observer.disconnect();
+        requestAnimationFrame((t) => { window.__popularDrawn = t; });
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    `,
+  });
+  await page.goto(baseUrl);
+  await page.waitForFunction('window.__popularDrawn !== null', undefined, { timeout: 20000 });
+  // The More tab's screen is among the last fetched.
+  await page.waitForFunction(
+    `performance.getEntriesByType('resource').some((e) => /\\/profile_screen-[^/]*\\.js$/.test(e.name))`,
+    undefined,
+    { timeout: 10000 },
+  );
+  const scripts = (await page.evaluate(`
+    performance.getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js'))
+      .map((e) => ({ name: new URL(e.name).pathname.split('/').pop(), early: e.startTime < window.__popularDrawn }))
+  `)) as { name: string; early: boolean }[];
+  const early = scripts.filter((s) => s.early).map((s) => s.name.replace(/-[0-9a-f]+\.js$/, ''));
+  assert.deepEqual(early.sort(), ['__expo-metro-runtime', 'index']);
+  assert.equal(await page.evaluate('window.__tabsBuiltEarly'), false);
+});

@@ -21,7 +21,6 @@ import { installTestHooks } from './test_hooks';
 import { AppColors } from './styles/colors';
 import { poppins } from './styles/fonts';
 import { ConnectivityBar } from './widgets/connectivity_bar';
-import { preloadScreensWhenIdle } from './widgets/lazy_screen';
 import './route_table';
 import { MyRoute } from './routes';
 import { installRestSources } from './services/rest_sources';
@@ -131,11 +130,7 @@ function AppElement() {
             DynamicNavigator.navigatorReady();
             onPage(navigatorKey.getCurrentRoute()?.name);
           }}
-          onStateChange={(state) => {
-            onPage(navigatorKey.getCurrentRoute()?.name);
-            // Once the home shell has drawn its first tab, the other screens are fetched ahead.
-            if (state?.routes[state.index]?.name === '/home') preloadScreensWhenIdle();
-          }}
+          onStateChange={() => onPage(navigatorKey.getCurrentRoute()?.name)}
         >
           <View style={styles.fill}>
             <AppStack initialRouteName="/splash" routes={MyRoute} />

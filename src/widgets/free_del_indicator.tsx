@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { DataManipulator } from '../helpers/data_manipulator';
@@ -18,11 +19,23 @@ export interface FreeDelIndicatorProps {
   deliveryCharge: number;
 }
 
-/** Tells the shopper how far the bag is from free delivery. */
+/** Tells the shopper how far the bag is from free delivery; redrawn only when that changes. */
 export function FreeDelIndicator({ cartItems, compact, deliveryCharge }: FreeDelIndicatorProps) {
   const total = Math.trunc(DataManipulator.calculateTotalPrice(cartItems));
-  return FreeDelIndicator.selectWidget(total, compact, deliveryCharge);
+  return <FreeDelNote total={total} compact={compact} deliveryCharge={deliveryCharge} />;
 }
+
+const FreeDelNote = memo(function FreeDelNote({
+  total,
+  compact,
+  deliveryCharge,
+}: {
+  total: number;
+  compact: boolean;
+  deliveryCharge: number;
+}) {
+  return FreeDelIndicator.selectWidget(total, compact, deliveryCharge);
+});
 
 FreeDelIndicator.selectWidget = (total: number, compact: boolean, deliveryCharge: number) =>
   total >= freeFrom ? (

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { __reset } from '../../../jest/secure_store_mock';
 import { AddressInitialize, AddressUpdateBloc } from '../../blocs/address_update';
@@ -35,16 +36,24 @@ import { MyRoute } from '../../routes';
 import { scale } from '../../platform/scaling';
 import { FloatingButtonRoom } from '../../widgets/floating_button_room';
 import { HomeScreen, zoneNoteDelayMs } from './home';
+import { useMarkHomeTabDrawn } from './home_tab_drawn';
 import { snackBarMs } from './shell_snack_bar';
 
-// Tab roots that steer the shell the way real screens do.
+// Tab roots that steer the shell the way real screens do. The home root tells the shell when its
+// products have drawn, as the real one does: at once unless a test holds them back.
+let productsAtStart = true;
 function HomeRoot() {
   const tabs = useBloc(TabIndexBloc);
   const fab = useBloc(FabShowBloc);
   const nav = useAppNavigator();
+  const [productsShown, setProductsShown] = useState(productsAtStart);
+  useMarkHomeTabDrawn(productsShown);
   return (
     <View>
       <Text>HOME ROOT</Text>
+      <Pressable onPress={() => setProductsShown(true)}>
+        <Text>products arrive</Text>
+      </Pressable>
       <Pressable onPress={() => tabs.add(new TabIndexUpdate(2))}>
         <Text>see offers</Text>
       </Pressable>
@@ -207,6 +216,7 @@ const signIn = () =>
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  productsAtStart = true;
   requests = [];
   online = true;
   globalThis.fetch = (() =>
@@ -225,11 +235,30 @@ afterEach(() => {
 });
 
 describe('tabs', () => {
-  it('builds all five tabs at start and switches on updates sent from inside a tab', async () => {
+  const otherRoots = ['CATEGORIES ROOT', 'OFFERS ROOT', 'BAG ROOT', 'MORE ROOT'];
+  const built = (root: string) =>
+    screen.queryByText(root, { includeHiddenElements: true }) !== null;
+
+  it('builds the other four tabs once the home tab has drawn its products', async () => {
+    productsAtStart = false;
     await renderShell();
-    for (const root of ['HOME ROOT', 'CATEGORIES ROOT', 'OFFERS ROOT', 'BAG ROOT', 'MORE ROOT']) {
-      expect(screen.getByText(root, { includeHiddenElements: true })).toBeTruthy();
-    }
+    expect(shows('HOME ROOT')).toBe(true);
+    expect(otherRoots.filter(built)).toEqual([]);
+    await press('products arrive');
+    expect(otherRoots.filter(built)).toEqual(otherRoots);
+  });
+
+  it('builds a tab opened before the home tab has drawn at once, and keeps it', async () => {
+    productsAtStart = false;
+    await renderShell();
+    await tapTab('Category');
+    expect(shows('CATEGORIES ROOT')).toBe(true);
+    await tapTab('Home');
+    expect(otherRoots.filter(built)).toEqual(['CATEGORIES ROOT']);
+  });
+
+  it('switches on updates sent from inside a tab', async () => {
+    await renderShell();
     expect(selectedTab()).toBe('Home');
     await press('see offers');
     expect(selectedTab()).toBe('Offers');
@@ -374,6 +403,8 @@ describe('free-delivery snack bar', () => {
     ['1600 to 1400', 1600, 1400, true],
     ['1400 to 1600', 1400, 1600, true],
     ['1400 to 1300', 1400, 1300, true],
+    // The note would tell the same figure.
+    ['1400 to 1400.6', 1400, 1400.6, false],
   ])('a change from %s', async (_what, from, to, shown) => {
     const { localCart } = await renderShell();
     await fill(localCart, priced(from));

@@ -2,7 +2,17 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { TabActions, useIsFocused } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
-import { createRef, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createRef,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import {
@@ -48,11 +58,13 @@ import { copyStyle, MyTextStyles } from '../../styles/my_text_styles';
 import { DraggableWidget } from '../../widgets/draggable_widget';
 import { FloatingButtonRoomContext } from '../../widgets/floating_button_room';
 import { FreeDelIndicator } from '../../widgets/free_del_indicator';
+import { preloadScreensWhenIdle } from '../../widgets/lazy_screen';
 import { useDeliveryPoint } from '../address/use_delivery_point';
 import { BagFab } from './bag_fab';
 import { bagTab, HomeTabBar, homeTabs } from './home_tab_bar';
 import type { ShellFrame } from './shell_snack_bar';
 import { ShellSnackBarHost } from './shell_snack_bar';
+import { AfterHomeTabDrawn, HomeTabDrawnContext } from './home_tab_drawn';
 import { TabNavigator } from './tab_navigator';
 
 const defaultCharge = 49.0;
@@ -78,6 +90,12 @@ export const firstRoutes = [
 
 const wholeTotal = (lines: readonly CartItem[]) =>
   Math.trunc(DataManipulator.calculateTotalPrice(lines));
+
+/** What the free-delivery note tells of a bag: its whole-Taka total, or that delivery is free. */
+const freeDeliveryFigure = (state: LocalCartBlocState): number | null => {
+  if (!(state instanceof LocalCartHasData)) return null;
+  return Math.min(wholeTotal(state.items), freeFrom);
+};
 
 /** The charge as a fee: an out-of-zone answer (below 0) is no fee at all. */
 const feeOf = (charge: Deliverycharge) => Math.max(0, charge.deliveryCharge ?? defaultCharge);
@@ -151,15 +169,15 @@ const roomSpare = 8;
 const Tab = createBottomTabNavigator();
 const tabRouteName = (index: number) => `home-tab-${index}`;
 // One stable component per tab, so a redraw of the shell never remounts a tab's stack.
+// The tabs but the first build their content once the first has drawn.
 const tabScreens = firstRoutes.map((route, index) => {
-  const TabRoot = () =>
-    buttonFloatsOver(index) ? (
-      <TabNavigator initialRouteName={route} />
-    ) : (
-      <FloatingButtonRoomContext.Provider value={0}>
-        <TabNavigator initialRouteName={route} />
-      </FloatingButtonRoomContext.Provider>
-    );
+  const stack = <TabNavigator initialRouteName={route} />;
+  const content = buttonFloatsOver(index) ? (
+    stack
+  ) : (
+    <FloatingButtonRoomContext.Provider value={0}>{stack}</FloatingButtonRoomContext.Provider>
+  );
+  const TabRoot = () => (index === 0 ? content : <AfterHomeTabDrawn>{content}</AfterHomeTabDrawn>);
   TabRoot.displayName = `TabRoot(${route})`;
   return TabRoot;
 });
@@ -193,6 +211,19 @@ function HomeShell() {
   const buttonRoom = buttonReach > 0 ? Math.max(0, buttonReach - navHeight) + roomSpare : 0;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const started = useRef(false);
+
+  // Once the home tab has drawn its first page of products, the other tabs build theirs (as a
+  // transition, which gives way to the shopper's taps) and the other screens' code is fetched
+  // ahead while the app is idle.
+  const [homeTabDrawn, setHomeTabDrawn] = useState(false);
+  const markHomeTabDrawn = useCallback(() => startTransition(() => setHomeTabDrawn(true)), []);
+  const homeTab = useMemo(
+    () => ({ drawn: homeTabDrawn, markDrawn: markHomeTabDrawn }),
+    [homeTabDrawn, markHomeTabDrawn],
+  );
+  useEffect(() => {
+    if (homeTabDrawn) preloadScreensWhenIdle();
+  }, [homeTabDrawn]);
 
   const showTab = (index: number) => {
     // Only real tabs; an index out of range keeps the tab shown.
@@ -252,7 +283,8 @@ function HomeShell() {
     if (state instanceof TabIndexData) showTab(state.index);
   });
 
-  // A new free-delivery note whenever the bag changes below 1500 (or leaves or reaches it).
+  // A new free-delivery note whenever the figure it tells changes: the whole-Taka total below 1500,
+  // or reaching it.
   useBlocListener(
     localCartBloc,
     (state) => {
@@ -271,11 +303,7 @@ function HomeShell() {
         ),
       });
     },
-    (previous, next) =>
-      !(previous instanceof LocalCartHasData) ||
-      !(next instanceof LocalCartHasData) ||
-      wholeTotal(previous.items) < freeFrom ||
-      wholeTotal(next.items) < freeFrom,
+    (previous, next) => freeDeliveryFigure(previous) !== freeDeliveryFigure(next),
   );
 
   // Snack bars of the pages in the tabs (card actions among them) keep clear of the tab bar while
@@ -313,17 +341,19 @@ function HomeShell() {
 
   return (
     <View style={styles.frame}>
-      <FloatingButtonRoomContext.Provider value={buttonRoom}>
-        <Tab.Navigator
-          backBehavior="none"
-          tabBar={renderTabBar}
-          screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
-        >
-          {tabScreens.map((screen, index) => (
-            <Tab.Screen key={index} name={tabRouteName(index)} component={screen} />
-          ))}
-        </Tab.Navigator>
-      </FloatingButtonRoomContext.Provider>
+      <HomeTabDrawnContext.Provider value={homeTab}>
+        <FloatingButtonRoomContext.Provider value={buttonRoom}>
+          <Tab.Navigator
+            backBehavior="none"
+            tabBar={renderTabBar}
+            screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
+          >
+            {tabScreens.map((screen, index) => (
+              <Tab.Screen key={index} name={tabRouteName(index)} component={screen} />
+            ))}
+          </Tab.Navigator>
+        </FloatingButtonRoomContext.Provider>
+      </HomeTabDrawnContext.Provider>
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <FloatingBag
           currentTab={currentTab}

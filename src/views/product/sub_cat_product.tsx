@@ -3,7 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useOnReconnect } from '../../blocs/connectivity/use_on_reconnect';
 import { ProductBloc } from '../../blocs/product/product_bloc';
 import { ProductBlocFetch } from '../../blocs/product/product_event';
-import { ProductBlocHasData, ProductBlocLoading } from '../../blocs/product/product_state';
+import {
+  ProductBlocError,
+  ProductBlocHasData,
+  ProductBlocLoading,
+} from '../../blocs/product/product_state';
 import { useBlocState } from '../../platform/bloc';
 import { useAppNavigator } from '../../platform/navigation/AppStack';
 import { scale } from '../../platform/scaling';
@@ -12,6 +16,7 @@ import { ProductGrid } from '../../widgets/product_grid';
 import { ProductLoader } from '../../widgets/product_loader';
 import { useOwnedBloc } from '@/platform/bloc/owned_bloc';
 import { SectionHeading } from './section_heading';
+import { useMarkHomeTabDrawn } from '../home/home_tab_drawn';
 import { AppColors } from '../../styles/colors';
 
 const firstPage = () => new ProductBlocFetch({ offset: 0, limit: 10 });
@@ -26,6 +31,7 @@ export function SubCategoryPartial({ title }: { title: string }) {
   });
   const state = useBlocState(bloc);
   useOnReconnect(() => void bloc.add(firstPage()));
+  useMarkHomeTabDrawn(state instanceof ProductBlocHasData || state instanceof ProductBlocError);
 
   let content: React.ReactNode;
   if (state instanceof ProductBlocLoading) {
