@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -87,14 +87,37 @@ export interface ProductCartProps {
 
 /** The bag: its lines by kind of delivery, the money, and the way to checkout. */
 export function ProductCart({ showBack }: ProductCartProps) {
-  const nav = useAppNavigator();
   const bag = useBloc(LocalCartBloc);
-  const tabs = useBloc(TabIndexBloc);
-  const state = useBlocState(bag);
+  // Out of sight (its tab hidden, a page over it) the bag page follows the bag after the change
+  // has been drawn where the shopper made it.
+  const live = useBlocState(bag);
+  const deferred = useDeferredValue(live);
+  const state = useIsFocused() ? live : deferred;
   const charge = useBagCharge();
   useCloseAppOnBack();
+  return (
+    <BagPage
+      lines={state instanceof LocalCartHasData ? state.items : noLines}
+      charge={charge}
+      showBack={showBack}
+    />
+  );
+}
 
-  const lines = state instanceof LocalCartHasData ? state.items : [];
+const noLines: readonly CartItem[] = [];
+
+/** The bag page for these lines and this charge; drawn again only when they change. */
+const BagPage = memo(function BagPage({
+  lines,
+  charge,
+  showBack,
+}: {
+  lines: readonly CartItem[];
+  charge: number;
+  showBack: boolean;
+}) {
+  const nav = useAppNavigator();
+  const tabs = useBloc(TabIndexBloc);
   const subtotal = DataManipulator.calculateTotalPrice(lines);
   const shown = chargeShown(subtotal, charge);
   const total = subtotal + shown;
@@ -175,7 +198,7 @@ export function ProductCart({ showBack }: ProductCartProps) {
       ) : null}
     </View>
   );
-}
+});
 
 /** The bag tab's first page. */
 export function CartRedicretor() {
