@@ -38,14 +38,11 @@ async function signedInPage(server: Server): Promise<{ page: Page; close: () => 
   return { page, close: () => context.close() };
 }
 
-async function open(page: Page, route: string, firstRow: string): Promise<number> {
+/** Times the shopper's taps that open a page (the last one counted) until `firstRow` shows. */
+async function open(page: Page, taps: (() => Promise<void>)[], firstRow: string): Promise<number> {
+  for (const t of taps.slice(0, -1)) await t();
   const start = Date.now();
-  await page.evaluate((name) => {
-    const hooks = (
-      globalThis as unknown as { __brisvane: { navigator: () => { push: (n: string) => void } } }
-    ).__brisvane;
-    hooks.navigator().push(name);
-  }, route);
+  await taps[taps.length - 1]();
   await page.getByText(firstRow, { exact: true }).waitFor({ timeout: 20000 });
   return Date.now() - start;
 }
@@ -75,7 +72,16 @@ export default async function messaging(): Promise<Figure[]> {
   const token = (await chat.page.evaluate(() => localStorage.getItem('jwt_token')))!;
   await post(server, '/chat/thread/', { type: '2', customer: '1' }, token);
   await post(server, '/__dev/chat/reply', { customer: 1, text: 'Bench message', count: 500 });
-  const chatFirst = await open(chat.page, '/chat', 'Bench message 500');
+  // The general chat, from the More tab's "Talk to Us".
+  const chatFirst = await open(
+    chat.page,
+    [
+      () => chat.page.getByText('More', { exact: true }).last().click(),
+      () => chat.page.getByText('Talk to Us').waitFor(),
+      () => chat.page.getByText('Chat', { exact: true }).last().click(),
+    ],
+    'Bench message 500',
+  );
   await scrollTo(chat.page, 'Bench message 1', true);
   const chatHeap = await heapMiB(chat.page);
   await chat.close();
@@ -83,7 +89,11 @@ export default async function messaging(): Promise<Figure[]> {
   await post(server, '/__dev/reset', {});
   await post(server, '/__dev/notifications', { customer: 1, count: 188 });
   const inbox = await signedInPage(server);
-  const inboxFirst = await open(inbox.page, '/notifications', 'Notice 188');
+  const inboxFirst = await open(
+    inbox.page,
+    [() => inbox.page.getByLabel('Notifications').click()],
+    'Notice 188',
+  );
   await scrollTo(inbox.page, 'Welcome', false);
   const inboxHeap = await heapMiB(inbox.page);
   await inbox.close();

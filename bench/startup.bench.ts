@@ -10,9 +10,9 @@ import { appServer, minimalServer } from './servers';
 // The browser build against the minimal Expo web app, in one run: JavaScript size (all of it, and
 // split into what the page has loaded before its first frame and the rest, which loads later or
 // on demand), the time from navigation start to the first drawn frame (the splash logo; the
-// minimal app's text) and the bytes fetched before it, as medians of cold loads that alternate
-// between the two, on this machine and on a phone-like profile (CPU 4× slower, 10 Mbit/s down,
-// 40 ms latency).
+// minimal app's text), the browser's own first contentful paint, and the bytes fetched before the
+// first frame, as medians of cold loads that alternate between the two, on this machine and on a
+// phone-like profile (CPU 4× slower, 10 Mbit/s down, 40 ms latency).
 type Size = { raw: number; gz: number };
 
 function jsFiles(dir: string): string[] {
@@ -70,8 +70,11 @@ async function coldLoad(server: AppServer, selector: string, throttled: boolean)
   const frame = Number(await page.evaluate('window.__firstFrame'));
   const bytes = Number(await page.evaluate('window.__bytesBeforeFirstFrame'));
   const scripts = (await page.evaluate('window.__scriptsBeforeFirstFrame')) as string[];
+  const fcpEntry = "performance.getEntriesByName('first-contentful-paint')[0]";
+  await page.waitForFunction(`${fcpEntry} !== undefined`, undefined, { timeout: 60000 });
+  const fcp = Number(await page.evaluate(`${fcpEntry}.startTime`));
   await context.close();
-  return { frame, bytes, scripts };
+  return { frame, fcp, bytes, scripts };
 }
 
 function sizeFigures(label: string, app: Size, minimal: Size, files?: [number, number]): Figure[] {
@@ -107,14 +110,16 @@ export default async function startup(): Promise<Figure[]> {
   const scripts = { app: [] as string[][], minimal: [] as string[][] };
   for (const throttled of [false, true]) {
     const profile = throttled ? ', throttled' : '';
-    const a = { frame: [] as number[], bytes: [] as number[] };
-    const m = { frame: [] as number[], bytes: [] as number[] };
+    const a = { frame: [] as number[], fcp: [] as number[], bytes: [] as number[] };
+    const m = { frame: [] as number[], fcp: [] as number[], bytes: [] as number[] };
     for (let i = 0; i < loads; i++) {
       const x = await coldLoad(app, '[data-testid="splash-logo"]', throttled);
       const y = await coldLoad(minimal, '[data-testid="minimal-text"]', throttled);
       a.frame.push(x.frame);
+      a.fcp.push(x.fcp);
       a.bytes.push(x.bytes);
       m.frame.push(y.frame);
+      m.fcp.push(y.fcp);
       m.bytes.push(y.bytes);
       if (!throttled) {
         scripts.app.push(x.scripts);
@@ -130,6 +135,20 @@ export default async function startup(): Promise<Figure[]> {
       },
       { name: `minimal app, same${profile}`, value: mf, unit: 'ms' },
       { name: `first frame${profile}, ratio to the minimal app`, value: af / mf, unit: '×' },
+    );
+    const [ap, mp] = [median(a.fcp), median(m.fcp)];
+    figures.push(
+      {
+        name: `first contentful paint${profile} (median of ${loads})`,
+        value: ap,
+        unit: 'ms',
+      },
+      { name: `minimal app, same${profile}`, value: mp, unit: 'ms' },
+      {
+        name: `first contentful paint${profile}, ratio to the minimal app`,
+        value: ap / mp,
+        unit: '×',
+      },
     );
     if (!throttled) {
       const [ab, mb] = [median(a.bytes), median(m.bytes)];
