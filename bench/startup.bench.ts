@@ -48,7 +48,8 @@ function jsSplit(dir: string, beforeFirstFrame: string[][]) {
   };
 }
 
-const loads = 7;
+// Enough loads that the medians hold from one run to the next on a quiet machine.
+const loads = 15;
 
 async function coldLoad(server: AppServer, selector: string, throttled: boolean) {
   const context = await newContext();

@@ -291,16 +291,19 @@ function HomeShell() {
       if (!(state instanceof LocalCartHasData) || state.items.length === 0) return;
       if (currentTab === bagTab || currentTab === 4) return;
       const charge = dCharge.deliveryCharge ?? defaultCharge;
-      key.current?.hideCurrentSnackBar();
-      key.current?.showSnackBar({
-        content: (
-          <FreeDelIndicator
-            cartItems={state.items}
-            // Out of the zone there is no fee to tell.
-            compact={charge < 0}
-            deliveryCharge={charge}
-          />
-        ),
+      // Drawn after the control the shopper tapped has shown the change.
+      startTransition(() => {
+        key.current?.hideCurrentSnackBar();
+        key.current?.showSnackBar({
+          content: (
+            <FreeDelIndicator
+              cartItems={state.items}
+              // Out of the zone there is no fee to tell.
+              compact={charge < 0}
+              deliveryCharge={charge}
+            />
+          ),
+        });
       });
     },
     (previous, next) => freeDeliveryFigure(previous) !== freeDeliveryFigure(next),
