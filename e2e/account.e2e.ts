@@ -10,6 +10,7 @@ import {
   screenshot,
   stored,
   waitForRequest,
+  waitForRootRoutes,
 } from './harness';
 
 // A shopper signing in, signing up and setting a forgotten password from the home tab.
@@ -158,12 +159,7 @@ test('a forgotten password is set anew after the SMS code, then signs in', async
     .getByText('Changed password successfully, please use the new password to login.')
     .waitFor();
   await page.getByText('Okay', { exact: true }).click();
-  await page.waitForFunction(
-    () =>
-      (globalThis as unknown as { __brisvane: { rootRoutes: () => string[] } }).__brisvane
-        .rootRoutes()
-        .at(-1) === '/password',
-  );
+  await waitForRootRoutes(page, (routes) => routes.at(-1) === '/password');
   assert.ok((await backendRequests()).some((r) => r.url === '/v0/user/password/change/otp/'));
   await page.getByLabel('Password', { exact: true }).fill('fresh-pw');
   await page.getByText('Submit', { exact: true }).click();

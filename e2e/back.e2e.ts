@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, closeBrowser, newContext, resetBackend, rootRoutes } from './harness';
+import {
+  baseUrl,
+  closeBrowser,
+  newContext,
+  resetBackend,
+  rootRoutes,
+  waitForRootRoutes,
+} from './harness';
 
 // The browser's back button as the system back of the app.
 let context: BrowserContext;
@@ -19,13 +26,7 @@ after(async () => {
 });
 
 const waitForRootDepth = (depth: number) =>
-  page.waitForFunction(
-    (d) =>
-      (
-        globalThis as unknown as { __brisvane: { rootRoutes: () => string[] } }
-      ).__brisvane.rootRoutes().length === d,
-    depth,
-  );
+  waitForRootRoutes(page, (routes) => routes.length === depth);
 
 const back = () => page.goBack({ waitUntil: 'commit' }).catch(() => null);
 

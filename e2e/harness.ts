@@ -252,6 +252,15 @@ export async function rootRoutes(page: Page): Promise<string[]> {
   );
 }
 
+/** Waits until the root stack's route names, bottom first, satisfy `ok`. */
+export async function waitForRootRoutes(
+  page: Page,
+  ok: (routes: string[]) => boolean,
+  timeoutMs = 10000,
+): Promise<void> {
+  await waitUntil('the root pages', async () => ok(await rootRoutes(page)), timeoutMs);
+}
+
 /** Makes the next `times` API requests whose path starts with `path` fail with `status`. */
 export async function failNext(path: string, status = 500, times = 1): Promise<void> {
   await fetch(`${baseUrl}/v0/__dev/fail`, {

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, closeBrowser, newContext, resetBackend, screenshot } from './harness';
+import {
+  baseUrl,
+  closeBrowser,
+  newContext,
+  resetBackend,
+  screenshot,
+  waitForRootRoutes,
+} from './harness';
 
 let context: BrowserContext;
 let page: Page;
@@ -22,12 +29,5 @@ test('the app starts with the splash and then replaces it with /home', async () 
   await page.waitForSelector('[data-testid="splash-logo"]', { timeout: 15000 });
   await screenshot(page, 'splash');
   assert.equal(await page.title(), 'Brisvane');
-  await page.waitForFunction(
-    () =>
-      (globalThis as unknown as { __brisvane: { rootRoutes: () => string[] } }).__brisvane
-        .rootRoutes()
-        .join() === '/home',
-    undefined,
-    { timeout: 10000 },
-  );
+  await waitForRootRoutes(page, (routes) => routes.join() === '/home');
 });

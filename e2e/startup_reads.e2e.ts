@@ -11,6 +11,7 @@ import {
   resetBackend,
   rootRoutes,
   storeSignIn,
+  waitForRootRoutes,
 } from './harness';
 
 // The home tab's catalogue reads are asked while the splash plays, so the tab's sections are
@@ -59,14 +60,7 @@ test('a guest start asks the home tab its catalogue reads during the splash, eac
   await untilRequested(homeTabReads);
   assert.deepEqual(await rootRoutes(page), ['/splash']);
 
-  await page.waitForFunction(
-    () =>
-      (globalThis as unknown as { __brisvane: { rootRoutes: () => string[] } }).__brisvane
-        .rootRoutes()
-        .join() === '/home',
-    undefined,
-    { timeout: 10000 },
-  );
+  await waitForRootRoutes(page, (routes) => routes.join() === '/home');
   for (const heading of ['Daily Offers', 'Pre-order Products', 'Popular Items']) {
     await page.getByText(heading, { exact: true }).first().waitFor();
   }

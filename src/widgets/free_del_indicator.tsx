@@ -25,15 +25,10 @@ export function FreeDelIndicator({ cartItems, compact, deliveryCharge }: FreeDel
   return <FreeDelNote total={total} compact={compact} deliveryCharge={deliveryCharge} />;
 }
 
-const FreeDelNote = memo(function FreeDelNote({
-  total,
-  compact,
-  deliveryCharge,
-}: {
-  total: number;
-  compact: boolean;
-  deliveryCharge: number;
-}) {
+/** The note as drawn: the bag's whole-Taka total in place of its lines. */
+type NoteProps = Omit<FreeDelIndicatorProps, 'cartItems'> & { total: number };
+
+const FreeDelNote = memo(function FreeDelNote({ total, compact, deliveryCharge }: NoteProps) {
   return FreeDelIndicator.selectWidget(total, compact, deliveryCharge);
 });
 
@@ -60,15 +55,7 @@ FreeDelIndicator.freeDel = function FreeDel() {
   );
 };
 
-FreeDelIndicator.shopMoreWidget = function ShopMore({
-  total,
-  compact,
-  deliveryCharge,
-}: {
-  total: number;
-  compact: boolean;
-  deliveryCharge: number;
-}) {
+FreeDelIndicator.shopMoreWidget = function ShopMore({ total, compact, deliveryCharge }: NoteProps) {
   const plain = [MyTextStyles.text12, white];
   const highlight = copyStyle(MyTextStyles.text14w5, { weight: 600, color: AppColors.orange });
   const shopMore = (

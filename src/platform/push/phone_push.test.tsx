@@ -5,7 +5,7 @@ import { pushLibraries } from '../../../jest/push_libraries_mock';
 import { DynamicNavigator } from '../../services/app/dynamic_navigator';
 import { LocalNotificationManager } from '../../services/app/local_notification_manager';
 import { PushNotificationsManager } from '../../services/app/push_notifications_manager';
-import { IOspn, NotificationIos } from '../../models/push_notification';
+import { iosPush } from '../../../jest/push_fixtures';
 import { deviceNotifications as iosNotifications } from './device.ios';
 import { firebasePushService, installBackgroundHandler } from './firebase';
 import { notifeeNotifications } from './notifee';
@@ -139,19 +139,7 @@ describe('taps', () => {
 });
 
 describe('the picture of an iOS notification', () => {
-  const ios = (imageUrl: string) =>
-    new IOspn({
-      from: null,
-      orderId: '41',
-      notificationType: '8',
-      notification: new NotificationIos('Deal', '', 'Fresh'),
-      title: 'Deal',
-      collapseKey: '',
-      type: null,
-      body: 'Fresh',
-      clickAction: '',
-      imageUrl,
-    });
+  const ios = (imageUrl: string) => iosPush('8', imageUrl);
 
   it('is attached as a local file, each new picture replacing the last', async () => {
     const manager = new LocalNotificationManager(iosNotifications);

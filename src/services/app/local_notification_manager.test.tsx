@@ -1,10 +1,5 @@
-import {
-  AndroidNotification,
-  AndroidPn,
-  Data,
-  IOspn,
-  NotificationIos,
-} from '../../models/push_notification';
+import { iosPush } from '../../../jest/push_fixtures';
+import { AndroidNotification, AndroidPn, Data } from '../../models/push_notification';
 import type { LocalNotification } from '../../platform/push';
 import { DynamicNavigator } from './dynamic_navigator';
 import { LocalNotificationManager } from './local_notification_manager';
@@ -79,27 +74,13 @@ describe('the Android style', () => {
 });
 
 describe('iOS', () => {
-  const ios = (notificationType: string, imageUrl: string | null) =>
-    new IOspn({
-      from: null,
-      orderId: '41',
-      notificationType,
-      notification: new NotificationIos('Deal', '', 'Fresh'),
-      title: 'Deal',
-      collapseKey: '',
-      type: null,
-      body: 'Fresh',
-      clickAction: '',
-      imageUrl,
-    });
-
   it.each([
     ['attaches the picture of type 8', '8', 'https://img.test/a.jpg', true],
     ['attaches nothing without a picture', '8', null, false],
     ['attaches nothing to type 5', '5', 'https://img.test/a.jpg', false],
   ])('%s', async (_, type, url, attached) => {
     const m = await ready();
-    await m.showNotifcation(ios(type, url));
+    await m.showNotifcation(iosPush(type, url));
     expect(shown[0]!.iosAttachment).toBe(attached ? `file:${url}` : null);
     expect(shown[0]!.android).toEqual({ kind: 'bigText', text: '', title: '' });
   });

@@ -216,14 +216,14 @@ function HomeShell() {
   // transition, which gives way to the shopper's taps) and the other screens' code is fetched
   // ahead while the app is idle.
   const [homeTabDrawn, setHomeTabDrawn] = useState(false);
-  const markHomeTabDrawn = useCallback(() => startTransition(() => setHomeTabDrawn(true)), []);
+  const markHomeTabDrawn = useCallback(() => {
+    startTransition(() => setHomeTabDrawn(true));
+    preloadScreensWhenIdle();
+  }, []);
   const homeTab = useMemo(
     () => ({ drawn: homeTabDrawn, markDrawn: markHomeTabDrawn }),
     [homeTabDrawn, markHomeTabDrawn],
   );
-  useEffect(() => {
-    if (homeTabDrawn) preloadScreensWhenIdle();
-  }, [homeTabDrawn]);
 
   const showTab = (index: number) => {
     // Only real tabs; an index out of range keeps the tab shown.

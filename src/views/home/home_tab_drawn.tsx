@@ -7,7 +7,7 @@ import { useIsFocused } from '@react-navigation/native';
  * the call that says it has. The other tabs build their content after that, so that the home
  * tab's first page does not wait for them.
  */
-export type HomeTabDrawn = { drawn: boolean; markDrawn: () => void };
+type HomeTabDrawn = { drawn: boolean; markDrawn: () => void };
 
 export const HomeTabDrawnContext = createContext<HomeTabDrawn | null>(null);
 

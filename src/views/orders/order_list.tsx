@@ -46,6 +46,15 @@ const orderHistory: OrderListLook = {
       : 'No history found. You can order from home',
 };
 
+/** Which tab of an order list, and when it loads. */
+export type OrderTab = {
+  ongoing: boolean;
+  /** Loads when first shown. */
+  shown?: boolean;
+  /** Shown after this changed, it loads again. */
+  freshness?: number;
+};
+
 /**
  * One tab of an order list (the order history's by default): its own state machine. It loads
  * when first shown, and again when shown after `freshness` changed (an order was just made).
@@ -57,13 +66,10 @@ export function OrderList({
   look = orderHistory,
   shown = true,
   freshness = 0,
-}: {
-  ongoing: boolean;
+}: OrderTab & {
   isErrandi: boolean;
   isPreorder?: boolean;
   look?: OrderListLook;
-  shown?: boolean;
-  freshness?: number;
 }) {
   const { Row } = look;
   const bloc = useOwnedBloc(

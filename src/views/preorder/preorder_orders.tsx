@@ -1,5 +1,5 @@
 import { ListOrderRow } from '../orders/list_order_row';
-import type { OrderListLook } from '../orders/order_list';
+import type { OrderListLook, OrderTab } from '../orders/order_list';
 import { OrderList } from '../orders/order_list';
 
 // Placed pre-orders have the rows of sent concierge lists; the server pages them by tab.
@@ -14,23 +14,6 @@ const preorders: OrderListLook = {
  * The Ongoing or History tab of pre-orders, page by page; loaded when first shown and when shown
  * after `freshness` changed.
  */
-export function PreorderOrderList({
-  ongoing,
-  shown = true,
-  freshness = 0,
-}: {
-  ongoing: boolean;
-  shown?: boolean;
-  freshness?: number;
-}) {
-  return (
-    <OrderList
-      ongoing={ongoing}
-      isErrandi={false}
-      isPreorder
-      look={preorders}
-      shown={shown}
-      freshness={freshness}
-    />
-  );
+export function PreorderOrderList(tab: OrderTab) {
+  return <OrderList {...tab} isErrandi={false} isPreorder look={preorders} />;
 }

@@ -1,5 +1,5 @@
 import { ListOrderRow } from '../orders/list_order_row';
-import type { OrderListLook } from '../orders/order_list';
+import type { OrderListLook, OrderTab } from '../orders/order_list';
 import { OrderList } from '../orders/order_list';
 
 const errandiOrders: OrderListLook = {
@@ -13,22 +13,6 @@ const errandiOrders: OrderListLook = {
  * The Ongoing or History tab of the concierge list: the sent lists, page by page; loaded when
  * first shown and when shown after `freshness` changed.
  */
-export function WishlistOrderList({
-  ongoing,
-  shown = true,
-  freshness = 0,
-}: {
-  ongoing: boolean;
-  shown?: boolean;
-  freshness?: number;
-}) {
-  return (
-    <OrderList
-      ongoing={ongoing}
-      isErrandi
-      look={errandiOrders}
-      shown={shown}
-      freshness={freshness}
-    />
-  );
+export function WishlistOrderList(tab: OrderTab) {
+  return <OrderList {...tab} isErrandi look={errandiOrders} />;
 }
